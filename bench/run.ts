@@ -1,0 +1,18 @@
+// npm run bench: each benchmark measures against its own baseline in one run and prints ratios.
+import { run as validateToken } from './auth/validateToken.ts';
+
+const benchmarks: [string, () => Promise<string[]>][] = [['session check', validateToken]];
+
+const only = process.argv[2];
+let failed = false;
+for (const [name, run] of benchmarks) {
+  if (only && !name.includes(only)) continue;
+  console.log(`--- ${name}`);
+  try {
+    for (const line of await run()) console.log(line);
+  } catch (error) {
+    failed = true;
+    console.error(`${name} failed: ${(error as Error).message}`);
+  }
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,41 @@
+// Builds the web app into app/dist when it is missing or older than its sources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = join(root, 'app');
+export const webDir = join(appDir, 'dist');
+
+function newestMtime(path) {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry === 'dist' || entry === '.expo') continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+export function webBuildIsFresh() {
+  const index = join(webDir, 'index.html');
+  if (!existsSync(index)) return false;
+  const sources = ['src', 'index.ts', 'app.json', 'babel.config.js', 'package.json']
+    .map((name) => join(appDir, name))
+    .filter((path) => existsSync(path));
+  const newestSource = Math.max(...sources.map(newestMtime), statSync(join(root, 'package-lock.json')).mtimeMs);
+  return statSync(index).mtimeMs >= newestSource;
+}
+
+export function ensureWebBuild({ quiet = false } = {}) {
+  if (webBuildIsFresh()) return;
+  if (!quiet) console.log('Building the web app (app/dist)...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: appDir,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web build failed (npx expo export in app/).');
+}
