@@ -21,10 +21,14 @@ const chromium = findChromium();
 if (chromium) {
   run('Browser journeys', 'npm', ['test', '-w', 'e2e']);
 } else if (process.env.CI === 'true') {
-  console.error('\nNo Chromium found (CHROMIUM_PATH, /usr/bin/chromium or PATH): the browser journeys cannot run in CI.');
+  console.error(
+    '\nNo Chromium found (CHROMIUM_PATH, /usr/bin/chromium or PATH): the browser journeys cannot run in CI.',
+  );
   process.exit(1);
 } else {
   const line = '!'.repeat(78);
-  console.warn(`\n${line}\n  BROWSER JOURNEYS SKIPPED: no Chromium found.\n  Install it with: sudo apt-get install -y chromium\n  or point CHROMIUM_PATH at a Chromium binary, then run npm test again.\n${line}`);
+  console.warn(
+    `\n${line}\n  BROWSER JOURNEYS SKIPPED: no Chromium found.\n  Install it with: sudo apt-get install -y chromium\n  or point CHROMIUM_PATH at a Chromium binary, then run npm test again.\n${line}`,
+  );
 }
 console.log('\nAll tests passed.');

@@ -25,7 +25,10 @@ export function webBuildIsFresh() {
   const sources = ['src', 'index.ts', 'app.json', 'babel.config.js', 'package.json']
     .map((name) => join(appDir, name))
     .filter((path) => existsSync(path));
-  const newestSource = Math.max(...sources.map(newestMtime), statSync(join(root, 'package-lock.json')).mtimeMs);
+  const newestSource = Math.max(
+    ...sources.map(newestMtime),
+    statSync(join(root, 'package-lock.json')).mtimeMs,
+  );
   return statSync(index).mtimeMs >= newestSource;
 }
 

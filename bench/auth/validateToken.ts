@@ -9,7 +9,10 @@ export async function run(): Promise<string[]> {
   try {
     const headers = await signUpForBench(api.url, 'bench.validate@example.com');
     const bareRate = await requestsPerSecond({ url: bare.url });
-    const validateRate = await requestsPerSecond({ url: `${api.url}/auth/validate_token`, headers });
+    const validateRate = await requestsPerSecond({
+      url: `${api.url}/auth/validate_token`,
+      headers,
+    });
     return [ratioLine('validate_token / bare route', validateRate, bareRate)];
   } finally {
     await Promise.all([bare.stop(), api.stop()]);

@@ -33,6 +33,8 @@ export function startTarget(script: string, env: Record<string, string> = {}): P
           }),
       });
     });
-    child.once('exit', (code) => reject(new Error(`${script} exited with ${code} before it was ready`)));
+    child.once('exit', (code) =>
+      reject(new Error(`${script} exited with ${code} before it was ready`)),
+    );
   });
 }

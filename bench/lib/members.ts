@@ -1,5 +1,8 @@
 // Signs a member up on a running API and gives the session headers for load runs.
-export async function signUpForBench(apiUrl: string, email: string): Promise<Record<string, string>> {
+export async function signUpForBench(
+  apiUrl: string,
+  email: string,
+): Promise<Record<string, string>> {
   const password = 'bench-password-1';
   const response = await fetch(`${apiUrl}/auth`, {
     method: 'POST',

@@ -84,5 +84,7 @@ export function latestMail(outboxDir: string): string {
     .sort((a, b) => statSync(a).mtimeMs - statSync(b).mtimeMs);
   const newest = files.at(-1);
   if (!newest) throw new Error(`No mail in ${outboxDir}`);
-  return readFileSync(newest, 'utf8').replace(/=\r?\n/g, '').replace(/=3D/g, '=');
+  return readFileSync(newest, 'utf8')
+    .replace(/=\r?\n/g, '')
+    .replace(/=3D/g, '=');
 }
