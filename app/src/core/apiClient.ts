@@ -1,0 +1,151 @@
+import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { buildError } from './errors';
+import { camelKeys, snakeKeys } from './keyCase';
+import {
+  BASE_URL_KEY,
+  getAuthHeaders,
+  persistAuthHeaders,
+  retrieveAuthHeaders,
+  retrieveData,
+  persistData,
+} from './persistence';
+import type { ApiError, ResponseEnvelope } from './types';
+
+// An unanswered request would otherwise leave its screen busy for good.
+const REQUEST_TIMEOUT_MS = 30_000;
+
+type Options = { params?: Record<string, unknown>; headers?: Record<string, string> };
+type FailureListener = (error: ApiError) => void;
+
+const failureListeners = new Set<FailureListener>();
+
+/** Lets the session react to refusals of any request (e.g. a 401 on an expired session). */
+export function onApiFailure(listener: FailureListener): () => void {
+  failureListeners.add(listener);
+  return () => failureListeners.delete(listener);
+}
+
+function isFormData(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function joinPath(path: string): string {
+  return path.replace(/^\/+/, '');
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+export function getData(value: unknown): unknown {
+  if (value !== null && typeof value === 'object' && isSet((value as { data?: unknown }).data)) {
+    return (value as { data: unknown }).data;
+  }
+  return value;
+}
+
+async function prepareRequest(
+  config: InternalAxiosRequestConfig,
+): Promise<InternalAxiosRequestConfig> {
+  let baseUrl: string | null;
+  let session: Record<string, string | null> | null;
+  try {
+    baseUrl = await retrieveData(BASE_URL_KEY);
+    session = await retrieveAuthHeaders(retrieveData)();
+  } catch {
+    throw buildError();
+  }
+  if (baseUrl) config.baseURL = withTrailingSlash(baseUrl);
+  for (const name of getAuthHeaders()) {
+    const value = session?.[name];
+    if (value) config.headers.set(name, value);
+  }
+  if (config.data !== undefined && !isFormData(config.data)) config.data = snakeKeys(config.data);
+  if (config.params && Object.keys(config.params).length > 0)
+    config.params = snakeKeys(config.params);
+  else delete config.params;
+  return config;
+}
+
+function readHeaders(response: AxiosResponse): Record<string, string | undefined> {
+  const headers: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries(response.headers ?? {})) {
+    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
+  }
+  return headers;
+}
+
+function toEnvelope(response: AxiosResponse): ResponseEnvelope {
+  const headers = readHeaders(response);
+  const ok =
+    typeof response.status === 'number' && response.status >= 200 && response.status <= 299;
+  if (ok && headers['access-token']) {
+    persistAuthHeaders(persistData)(headers).catch(() => undefined);
+  }
+  const body = response.data;
+  const errors =
+    body !== null && typeof body === 'object' ? (body as { errors?: unknown }).errors : undefined;
+  const unwrap =
+    ok &&
+    (errors === undefined || errors === null) &&
+    !`${response.config.baseURL ?? ''}${response.config.url ?? ''}`.includes('/s3/sign');
+  const envelope: ResponseEnvelope = {
+    status: response.status,
+    headers,
+    ok,
+    data: body,
+    config: response.config,
+  };
+  if (unwrap) {
+    envelope.data = camelKeys(getData(body));
+    const pagination =
+      body !== null && typeof body === 'object'
+        ? (body as { pagination?: unknown }).pagination
+        : undefined;
+    if (pagination !== undefined) envelope.pagination = camelKeys(getData(pagination));
+    envelope.meta =
+      body !== null && typeof body === 'object' ? (body as { meta?: unknown }).meta : undefined;
+  }
+  return envelope;
+}
+
+function toApiError(error: unknown): unknown {
+  if (!(error instanceof AxiosError)) return error;
+  const apiError = buildError(error.response);
+  failureListeners.forEach((listener) => listener(apiError));
+  return apiError;
+}
+
+function createClient() {
+  const http = axios.create({ timeout: REQUEST_TIMEOUT_MS });
+  http.interceptors.request.use(prepareRequest);
+
+  const send = async (config: Parameters<typeof http.request>[0]): Promise<ResponseEnvelope> => {
+    try {
+      return toEnvelope(await http.request(config));
+    } catch (error) {
+      throw toApiError(error);
+    }
+  };
+
+  return {
+    get: (path: string, options: Options = {}) =>
+      send({ method: 'get', url: joinPath(path), ...options }),
+    post: (path: string, body?: unknown, options: Options = {}) =>
+      send({ method: 'post', url: joinPath(path), data: body, ...options }),
+    put: (path: string, body?: unknown) => send({ method: 'put', url: joinPath(path), data: body }),
+    patch: (path: string, body?: unknown) =>
+      send({ method: 'patch', url: joinPath(path), data: body }),
+    delete: (path: string, options: Options = {}) =>
+      send({ method: 'delete', url: joinPath(path), ...options }),
+  };
+}
+
+export type ApiClient = ReturnType<typeof createClient>;
+
+export const api: ApiClient = createClient();

@@ -1,0 +1,4 @@
+import { catalog } from '../modules';
+import { buildModuleStore } from './moduleStore';
+
+export const moduleStore = buildModuleStore(catalog);

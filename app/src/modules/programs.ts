@@ -1,0 +1,72 @@
+import { api } from '../core/apiClient';
+import type { ModuleDeclaration } from '../core/types';
+import { pagedWorker } from './pagedWorker';
+import { type Id, loadingPatch, type PageQuery, segment } from './patches';
+
+export const programsModule = 'programs';
+
+const keepProgram = { success: ['program'] };
+
+export interface FlipDay {
+  id: Id;
+  workout_id: Id;
+  week: number;
+  direction: string;
+}
+
+export const programs = {
+  state: { program: null, loading: false },
+  actions: {
+    getPrograms: {
+      api: (params: PageQuery) => api.get('programs', { params }),
+      worker: pagedWorker,
+      state: loadingPatch,
+    },
+    getProgram: {
+      api: (id: Id) => api.get(`programs/${segment(id)}`),
+      action: keepProgram,
+      state: loadingPatch,
+    },
+    getMinProgram: {
+      api: (id: Id) => api.get(`programs/${segment(id)}/min`),
+      action: keepProgram,
+      state: loadingPatch,
+    },
+    confirm: { api: (id: Id) => api.put(`programs/${segment(id)}/confirm`), state: loadingPatch },
+    restart: {
+      api: (id: Id) => api.put(`programs/${segment(id)}/restart`),
+      action: keepProgram,
+      state: loadingPatch,
+    },
+    create: {
+      api: (data: Record<string, unknown>) => api.post('programs', data),
+      state: loadingPatch,
+    },
+    delete: { api: (id: Id) => api.delete(`programs/${segment(id)}`), state: loadingPatch },
+    edit: {
+      api: ({ id, data }: { id: Id; data: Record<string, unknown> }) =>
+        api.put(`programs/${segment(id)}`, data),
+      state: loadingPatch,
+    },
+    getProgramsUsersRounds: {
+      api: (id: Id) => api.get(`programs/${segment(id)}/history`),
+      state: loadingPatch,
+    },
+    getProgramRoundHistory: {
+      api: (id: Id) => api.get(`programs/round_history/${segment(id)}`),
+      state: loadingPatch,
+    },
+    addWeekDay: {
+      api: ({ id, week }: { id: Id; week: number }) =>
+        api.get(`programs/addday/${segment(id)}/${segment(week)}`),
+      state: loadingPatch,
+    },
+    flipDay: {
+      api: ({ id, workout_id, week, direction }: FlipDay) =>
+        api.get(
+          `programs/${segment(id)}/flip/${segment(workout_id)}/${segment(week)}/${segment(direction)}`,
+        ),
+      state: loadingPatch,
+    },
+  },
+} satisfies ModuleDeclaration;

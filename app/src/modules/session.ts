@@ -1,0 +1,19 @@
+import { api } from '../core/apiClient';
+import { pushTokenHeader } from '../core/pushInfos';
+import type { ModuleDeclaration } from '../core/types';
+import { isLoadingPatch } from './patches';
+
+export const sessionModule = 'session';
+
+export const session = {
+  state: { isLoading: false },
+  actions: {
+    validateToken: { api: () => api.get('auth/validate_token') },
+    signIn: {
+      api: async ({ email, password }: { email: string; password: string }) =>
+        api.post('auth/sign_in', { email, password }, { headers: await pushTokenHeader() }),
+      state: isLoadingPatch,
+    },
+    signOut: { api: async () => api.delete('auth/sign_out', { headers: await pushTokenHeader() }) },
+  },
+} satisfies ModuleDeclaration;

@@ -1,0 +1,24 @@
+import { api } from '../core/apiClient';
+import type { ModuleDeclaration } from '../core/types';
+import { type Id, loadingPatch, segment } from './patches';
+
+export const ticketModule = 'ticket';
+
+export type NewTicket = { subject: string; body: string } | { ticketId: Id; body: string };
+
+export const ticket = {
+  state: { ticket: null, tickets: [], loading: false },
+  actions: {
+    getTickets: {
+      api: () => api.get('tickets'),
+      action: { success: ['tickets'] },
+      state: loadingPatch,
+    },
+    getTicket: {
+      api: ({ id }: { id: Id }) => api.get(`tickets/${segment(id)}`),
+      action: { success: ['ticket'] },
+      state: loadingPatch,
+    },
+    createTicket: { api: (data: NewTicket) => api.post('tickets', data), state: loadingPatch },
+  },
+} satisfies ModuleDeclaration;

@@ -1,0 +1,21 @@
+import { api } from '../core/apiClient';
+import { pushTokenHeader } from '../core/pushInfos';
+import type { ModuleDeclaration } from '../core/types';
+import { isLoadingPatch } from './patches';
+
+export const userModule = 'user';
+
+export const user = {
+  state: { isLoading: false },
+  actions: {
+    signUp: {
+      api: async (data: FormData) => api.post('auth', data, { headers: await pushTokenHeader() }),
+      state: isLoadingPatch,
+    },
+    editProfile: {
+      api: (data: FormData | Record<string, unknown>) => api.put('auth', data),
+      state: isLoadingPatch,
+    },
+    deleteAccount: { api: () => api.delete('auth'), state: isLoadingPatch },
+  },
+} satisfies ModuleDeclaration;

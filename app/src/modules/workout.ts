@@ -1,0 +1,38 @@
+import { api } from '../core/apiClient';
+import type { ModuleDeclaration } from '../core/types';
+import { pagedWorker } from './pagedWorker';
+import { type Id, loadingPatch, type PageQuery, segment } from './patches';
+
+export const workoutModule = 'workout';
+
+export const workout = {
+  state: { loading: false },
+  actions: {
+    getWorkouts: {
+      api: (params: PageQuery) => api.get('workouts', { params }),
+      worker: pagedWorker,
+      state: loadingPatch,
+    },
+    createWorkout: {
+      api: (data: Record<string, unknown>) => api.post('workouts', data),
+      state: loadingPatch,
+    },
+    getWorkout: { api: (id: Id) => api.get(`workouts/${segment(id)}`), state: loadingPatch },
+    getWorkoutsForImport: {
+      api: (params: PageQuery) => api.get('workouts/imports', { params }),
+      worker: pagedWorker,
+      state: loadingPatch,
+    },
+    updateWorkout: {
+      api: (data: { id: Id } & Record<string, unknown>) =>
+        api.patch(`workouts/${segment(data.id)}`, data),
+      state: loadingPatch,
+    },
+    restart: { api: (id: Id) => api.put(`workouts/${segment(id)}/restart`), state: loadingPatch },
+    finish: {
+      api: (data: { id: Id }) => api.put(`workouts/${segment(data.id)}/finish`, data),
+      state: loadingPatch,
+    },
+    destroyWorkout: { api: (id: Id) => api.delete(`workouts/${segment(id)}`) },
+  },
+} satisfies ModuleDeclaration;
