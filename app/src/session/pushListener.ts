@@ -1,0 +1,6 @@
+import * as Notifications from 'expo-notifications';
+
+export function addPushListener(onReceived: () => void): () => void {
+  const subscription = Notifications.addNotificationReceivedListener(() => onReceived());
+  return () => subscription.remove();
+}

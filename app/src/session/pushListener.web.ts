@@ -1,0 +1,4 @@
+// Browsers receive no pushes here.
+export function addPushListener(_onReceived: () => void): () => void {
+  return () => undefined;
+}
