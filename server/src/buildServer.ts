@@ -1,0 +1,84 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import swagger from '@fastify/swagger';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
+import { createDatabase } from './db/createDatabase.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import { notFound } from './domain/errors.ts';
+import { installErrorHandler } from './http/errorHandler.ts';
+import './http/fastifyTypes.ts';
+import { API_PREFIX, api } from './http/index.ts';
+import { loggerOptions } from './http/logging.ts';
+import { schemaController } from './http/validation.ts';
+import type { Settings } from './settings.ts';
+import { UPLOADS_PREFIX, localStorage } from './storage/localStorage.ts';
+
+export interface ServerOptions {
+  /** Where logs go; `false` turns them off. Standard output by default. */
+  log?: false | DestinationStream;
+}
+
+const SESSION_HEADERS = ['uid', 'access-token', 'client', 'expiry', 'token-type'];
+
+export async function buildServer(
+  settings: Settings,
+  options: ServerOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.log === false ? false : { ...loggerOptions, stream: options.log },
+    schemaController,
+    bodyLimit: 1024 * 1024,
+  });
+  const db = createDatabase(settings);
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('storage', localStorage(settings.uploadDir, settings.publicUrl));
+  app.decorateRequest('user', null as never);
+  app.decorateRequest('session', null);
+  app.addHook('onClose', async () => db.destroy());
+  installErrorHandler(app);
+
+  await migrateToLatest(db);
+  fs.mkdirSync(settings.uploadDir, { recursive: true });
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['content-type', 'accept', 'expo-push-token', ...SESSION_HEADERS],
+    exposedHeaders: [...SESSION_HEADERS, 'total', 'per-page', 'expo-push-token'],
+  });
+  await app.register(rateLimit, { global: false });
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: { title: 'Vantorix API', version: '1' },
+      servers: [{ url: settings.publicUrl }],
+    },
+  });
+
+  await app.register(api, { prefix: API_PREFIX });
+  await app.register(fastifyStatic, {
+    root: settings.uploadDir,
+    prefix: UPLOADS_PREFIX,
+    decorateReply: false,
+    index: false,
+    setHeaders: (reply) => void reply.header('x-content-type-options', 'nosniff'),
+  });
+  const indexHtml = path.join(settings.webDir, 'index.html');
+  const hasWeb = fs.existsSync(indexHtml);
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: settings.webDir, wildcard: false });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    const apiOrFile =
+      request.url.startsWith(`${API_PREFIX}/`) || request.url.startsWith('/uploads/');
+    if (hasWeb && isPage && !apiOrFile) return reply.sendFile('index.html');
+    throw notFound('No such route.');
+  });
+  return app;
+}

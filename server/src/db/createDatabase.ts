@@ -1,0 +1,51 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Settings } from '../settings.ts';
+import type { Database } from './schema.ts';
+
+// Counts and bigint ids come back as numbers, as they do from SQLite.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+
+function openSqlite(location: string): SQLite.Database {
+  const file = location === ':memory:' ? location : path.resolve(location);
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const sqlite = new SQLite(file);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return sqlite;
+}
+
+/**
+ * A `schema` query parameter on a postgres:// URL puts every table in that schema
+ * (tests use one fresh schema per server).
+ */
+function postgresPool(databaseUrl: string): pg.Pool {
+  const url = new URL(databaseUrl);
+  const schema = url.searchParams.get('schema');
+  url.searchParams.delete('schema');
+  if (schema !== null && !/^[a-z_][a-z0-9_]*$/.test(schema)) {
+    throw new Error(`DATABASE_URL: schema "${schema}" is not a plain lower-case name`);
+  }
+  return new pg.Pool({
+    connectionString: url.toString(),
+    max: 10,
+    ...(schema ? { options: `-c search_path=${schema}` } : {}),
+  });
+}
+
+export function createDatabase(settings: Pick<Settings, 'databaseUrl'>): Kysely<Database> {
+  const { databaseUrl } = settings;
+  if (databaseUrl.startsWith('sqlite:')) {
+    return new Kysely<Database>({
+      dialect: new SqliteDialect({ database: openSqlite(databaseUrl.slice('sqlite:'.length)) }),
+    });
+  }
+  return new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: postgresPool(databaseUrl) }),
+  });
+}

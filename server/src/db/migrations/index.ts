@@ -1,0 +1,11 @@
+import type { Migration, MigrationProvider } from 'kysely';
+import * as accounts from './001_accounts.ts';
+
+/** Every migration, in the order it runs. Add new ones at the end. */
+const migrations: Record<string, Migration> = {
+  '001_accounts': accounts,
+};
+
+export const migrationProvider: MigrationProvider = {
+  getMigrations: async () => migrations,
+};

@@ -1,0 +1,7 @@
+import type { AccountsTables } from './tables/accounts.ts';
+import type { ProgramsTables } from './tables/programs.ts';
+import type { SupportTables } from './tables/support.ts';
+import type { TrainingTables } from './tables/training.ts';
+
+/** Every table, assembled from the table file of each area. */
+export type Database = AccountsTables & ProgramsTables & TrainingTables & SupportTables;

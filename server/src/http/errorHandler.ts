@@ -1,0 +1,86 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Refusal, type FieldErrors } from '../domain/errors.ts';
+
+type ValidationIssue = NonNullable<FastifyError['validation']>[number];
+
+function humanize(field: string): string {
+  const words = field.replace(/[_.]+/g, ' ').trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+function fieldOf(issue: ValidationIssue, context: string): string {
+  const path = issue.instancePath.replace(/^\//, '').split('/').filter(Boolean).join('.');
+  const params = issue.params as Record<string, unknown>;
+  const child =
+    issue.keyword === 'required'
+      ? params.missingProperty
+      : issue.keyword === 'additionalProperties'
+        ? params.additionalProperty
+        : undefined;
+  const name = [path, typeof child === 'string' ? child : ''].filter(Boolean).join('.');
+  return name || context;
+}
+
+function messageOf(issue: ValidationIssue, field: string): string {
+  const params = issue.params as Record<string, unknown>;
+  const label = humanize(field);
+  switch (issue.keyword) {
+    case 'required':
+      return `${label} is required.`;
+    case 'additionalProperties':
+      return `${label} is not a known field.`;
+    case 'type':
+      return `${label} must be ${String(params.type).replace(',', ' or ')}.`;
+    case 'minLength':
+      return Number(params.limit) === 1
+        ? `${label} can't be blank.`
+        : `${label} is too short (minimum is ${String(params.limit)} characters).`;
+    case 'maxLength':
+      return `${label} is too long (maximum is ${String(params.limit)} characters).`;
+    case 'format':
+      return params.format === 'email'
+        ? `${label} is not a valid e-mail address.`
+        : `${label} is not a valid ${String(params.format)}.`;
+    default:
+      return `${label} ${issue.message ?? 'is invalid'}.`;
+  }
+}
+
+/** Turns schema failures into `{field: [messages]}`. */
+export function validationErrors(error: FastifyError): FieldErrors {
+  const errors: FieldErrors = {};
+  const context = error.validationContext ?? 'body';
+  for (const issue of error.validation ?? []) {
+    const field = fieldOf(issue, context);
+    (errors[field] ??= []).push(messageOf(issue, field));
+  }
+  return errors;
+}
+
+const clientFaults: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'This content type is not accepted.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The content length does not match the body.',
+};
+
+function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof Refusal) {
+    return reply.status(error.status).send({ errors: error.errors });
+  }
+  if (error.validation) {
+    return reply.status(422).send({ errors: validationErrors(error) });
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    const message = (error.code && clientFaults[error.code]) ?? error.message;
+    return reply.status(status).send({ errors: [message] });
+  }
+  request.log.error({ err: error }, 'request failed');
+  return reply.status(500).send({ errors: ['Something went wrong on our side.'] });
+}
+
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler(handleError);
+}

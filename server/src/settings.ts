@@ -1,0 +1,115 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  port: number;
+  host: string;
+  databaseUrl: string;
+  publicUrl: string;
+  smtpUrl: string | null;
+  pushUrl: string | null;
+  tokenTtlHours: number;
+  uploadDir: string;
+  timeZone: string;
+  demoPassword: string;
+  webDir: string;
+  outboxDir: string;
+  rateLimitPerMinute: number;
+  maxUploadBytes: number;
+}
+
+export class SettingError extends Error {
+  constructor(
+    readonly setting: string,
+    reason: string,
+  ) {
+    super(`Setting ${setting}: ${reason}`);
+    this.name = 'SettingError';
+  }
+}
+
+const serverPackageDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function optional(env: Env, name: string): string | null {
+  const value = env[name]?.trim();
+  return value ? value : null;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  if (!/^\d+$/.test(raw)) throw new SettingError(name, `"${raw}" is not a whole number`);
+  const value = Number(raw);
+  if (value < min || value > max) {
+    throw new SettingError(name, `${value} is outside ${min}..${max}`);
+  }
+  return value;
+}
+
+function url(name: string, value: string, protocols: string[]): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new SettingError(name, 'is not a valid URL');
+  }
+  if (!protocols.includes(parsed.protocol)) {
+    throw new SettingError(name, `must use ${protocols.join(' or ')}`);
+  }
+  return value;
+}
+
+function databaseUrl(value: string): string {
+  if (value.startsWith('sqlite:')) {
+    if (value.length === 'sqlite:'.length) throw new SettingError('DATABASE_URL', 'names no file');
+    return value;
+  }
+  if (value.startsWith('postgres://') || value.startsWith('postgresql://')) {
+    return url('DATABASE_URL', value, ['postgres:', 'postgresql:']);
+  }
+  throw new SettingError('DATABASE_URL', 'must be sqlite:PATH, sqlite::memory: or postgres://...');
+}
+
+function timeZone(value: string): string {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+  } catch {
+    throw new SettingError('TIME_ZONE', `"${value}" is not a known time zone`);
+  }
+  return value;
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const port = integer(env, 'PORT', 3000, 0, 65535);
+  const host = text(env, 'HOST', '127.0.0.1');
+  const publicUrl = url(
+    'PUBLIC_URL',
+    text(env, 'PUBLIC_URL', `http://${host.includes(':') ? `[${host}]` : host}:${port}`),
+    ['http:', 'https:'],
+  ).replace(/\/+$/, '');
+  const smtpUrl = optional(env, 'SMTP_URL');
+  const pushUrl = optional(env, 'PUSH_URL');
+  return {
+    port,
+    host,
+    databaseUrl: databaseUrl(text(env, 'DATABASE_URL', 'sqlite:./data/vantorix.db')),
+    publicUrl,
+    smtpUrl: smtpUrl && url('SMTP_URL', smtpUrl, ['smtp:', 'smtps:']),
+    pushUrl: pushUrl && url('PUSH_URL', pushUrl, ['http:', 'https:']),
+    tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 336, 1, 24 * 365 * 10),
+    uploadDir: path.resolve(text(env, 'UPLOAD_DIR', './data/uploads')),
+    timeZone: timeZone(text(env, 'TIME_ZONE', 'UTC')),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'vantorix-demo'),
+    webDir: path.resolve(optional(env, 'WEB_DIR') ?? path.join(serverPackageDir, '../app/dist')),
+    outboxDir: path.resolve(text(env, 'OUTBOX_DIR', './data/outbox')),
+    rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 10, 1, 1_000_000),
+    maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+  };
+}

@@ -1,0 +1,96 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { buildServer, type ServerOptions } from '../src/buildServer.ts';
+import { loadSettings, type Settings } from '../src/settings.ts';
+
+export type SessionHeaders = Record<'uid' | 'access-token' | 'client' | 'expiry', string>;
+
+const baseUrl = process.env.DATABASE_URL ?? '';
+const onPostgres = baseUrl.startsWith('postgres://') || baseUrl.startsWith('postgresql://');
+
+async function freshSchema(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: baseUrl });
+  await admin.connect();
+  await admin.query(`create schema ${schema}`);
+  await admin.end();
+  const url = new URL(baseUrl);
+  url.searchParams.set('schema', schema);
+  return {
+    url: url.toString(),
+    drop: async () => {
+      const client = new pg.Client({ connectionString: baseUrl });
+      await client.connect();
+      await client.query(`drop schema if exists ${schema} cascade`);
+      await client.end();
+    },
+  };
+}
+
+/**
+ * A server on a fresh, empty database (in-memory SQLite, or a new PostgreSQL schema when
+ * DATABASE_URL is postgres://), with its own upload and outbox folders. Close it when done;
+ * that also drops the schema and the folders.
+ */
+export async function makeApp(
+  overrides: Partial<Settings> = {},
+  options: ServerOptions = { log: false },
+): Promise<FastifyInstance> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantorix-test-'));
+  const database = onPostgres ? await freshSchema() : null;
+  const settings: Settings = {
+    ...loadSettings({}),
+    databaseUrl: database?.url ?? 'sqlite::memory:',
+    publicUrl: 'http://vantorix.test',
+    uploadDir: path.join(dir, 'uploads'),
+    outboxDir: path.join(dir, 'outbox'),
+    webDir: path.join(dir, 'web'),
+    ...overrides,
+  };
+  const app = await buildServer(settings, options);
+  app.addHook('onClose', async () => {
+    await database?.drop();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+  return app;
+}
+
+let accounts = 0;
+
+/** Signs up a new member and gives the answered record and the session headers. */
+export async function signUp(
+  app: FastifyInstance,
+  overrides: Record<string, string> = {},
+): Promise<{
+  user: Record<string, unknown> & { id: number; email: string };
+  headers: SessionHeaders;
+}> {
+  accounts += 1;
+  const body = {
+    first_name: 'Test',
+    last_name: 'Member',
+    email: `member${accounts}-${randomBytes(3).toString('hex')}@example.com`,
+    password: 'secret123',
+    password_confirm: 'secret123',
+    ...overrides,
+  };
+  const response = await app.inject({ method: 'POST', url: '/api/v1/auth', payload: body });
+  if (response.statusCode !== 200) {
+    throw new Error(`sign-up failed: ${response.statusCode} ${response.body}`);
+  }
+  return { user: response.json().data, headers: sessionHeaders(response.headers) };
+}
+
+export function sessionHeaders(headers: Record<string, unknown>): SessionHeaders {
+  const pick = (name: string) => String(headers[name] ?? '');
+  return {
+    uid: pick('uid'),
+    'access-token': pick('access-token'),
+    client: pick('client'),
+    expiry: pick('expiry'),
+  };
+}
