@@ -1,14 +1,9 @@
-import { PostgresAdapter, type Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { withId } from '../dialect.ts';
 
-function idType(db: Kysely<unknown>) {
-  return db.getExecutor().adapter instanceof PostgresAdapter ? 'serial' : 'integer';
-}
-
-export async function up(db: Kysely<unknown>): Promise<void> {
-  const id = idType(db);
-  await db.schema
-    .createTable('programs')
-    .addColumn('id', id, (c) => c.primaryKey())
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function up(db: Kysely<any>): Promise<void> {
+  await withId(db, db.schema.createTable('programs'))
     .addColumn('name', 'text', (c) => c.notNull())
     .addColumn('weeks', 'integer', (c) => c.notNull())
     .addColumn('days', 'integer', (c) => c.notNull())
@@ -25,9 +20,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .column('is_template')
     .execute();
 
-  await db.schema
-    .createTable('programs_rounds')
-    .addColumn('id', id, (c) => c.primaryKey())
+  await withId(db, db.schema.createTable('programs_rounds'))
     .addColumn('program_id', 'integer', (c) =>
       c.notNull().references('programs.id').onDelete('cascade'),
     )
@@ -39,10 +32,16 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on('programs_rounds')
     .column('program_id')
     .execute();
-
+  // At most one running round per program, even when two restarts race.
   await db.schema
-    .createTable('programs_rounds_workouts')
-    .addColumn('id', id, (c) => c.primaryKey())
+    .createIndex('programs_rounds_running_unique')
+    .on('programs_rounds')
+    .column('program_id')
+    .unique()
+    .where(sql.ref('end_at'), 'is', null)
+    .execute();
+
+  await withId(db, db.schema.createTable('programs_rounds_workouts'))
     .addColumn('round_id', 'integer', (c) =>
       c.notNull().references('programs_rounds.id').onDelete('cascade'),
     )
@@ -60,7 +59,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .execute();
 }
 
-export async function down(db: Kysely<unknown>): Promise<void> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function down(db: Kysely<any>): Promise<void> {
   await db.schema.dropTable('programs_rounds_workouts').execute();
   await db.schema.dropTable('programs_rounds').execute();
   await db.schema.dropTable('programs').execute();

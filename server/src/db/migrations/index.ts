@@ -1,9 +1,11 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as accounts from './001_accounts.ts';
+import * as programs from './002_programs.ts';
 
 /** Every migration, in the order it runs. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
+  '002_programs': programs,
 };
 
 export const migrationProvider: MigrationProvider = {
