@@ -1,0 +1,287 @@
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { Controller, useFieldArray, useForm, type Control } from 'react-hook-form';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, fontSizes } from '../components/colors';
+import { showAPIError } from '../core/errors';
+import { useActions } from '../core/hooks';
+import { exercises, workout as workoutActions } from '../modules';
+import { confirmDelete } from './confirmDelete';
+import type { DoExerciseParams } from './DoExercise';
+import { DoWorkoutContextProvider, useDoWorkout } from './DoWorkoutContext';
+import HeaderRight from './HeaderRight';
+import type { Id, Workout, WorkoutsExercise } from './records';
+import ScrollableInformations from './ScrollableInformations';
+import SettingsMenu, { type SettingsChoice } from './SettingsMenu';
+import WorkoutsExercisesList, { type WorkoutsExerciseRow } from './WorkoutsExercisesList';
+
+type WorkoutForm = Workout & { workoutsExercises: WorkoutsExercise[] };
+
+const asForm = (workout: Workout): WorkoutForm => ({
+  ...workout,
+  workoutsExercises: workout.workoutsExercises ?? [],
+});
+
+function NameField({ control, editable }: { control: Control<WorkoutForm>; editable: boolean }) {
+  return (
+    <Controller
+      control={control}
+      name="name"
+      render={({ field }) => (
+        <TextInput
+          testID="workout-name"
+          value={field.value}
+          onChangeText={field.onChange}
+          editable={editable}
+          numberOfLines={1}
+          style={[styles.name, editable && styles.nameEditable]}
+        />
+      )}
+    />
+  );
+}
+
+/** The member of the exercise's own catalog entry, 0 when the workout does not list it. */
+function exerciseOwner(workout: Workout, exerciseId: Id): Id {
+  const entries = (workout.minifiedExercises ?? []).filter((entry) => entry.id === exerciseId);
+  return entries.at(-1)?.userId ?? 0;
+}
+
+function WorkoutScreen() {
+  const route = useRoute<RouteProp<{ DoWorkout: { workout: Workout } }, 'DoWorkout'>>();
+  const navigation = useNavigation();
+  const routeWorkout = route.params.workout;
+  const { request } = useActions();
+  const { isInEditMode, setIsInEditMode, setIsDeleteSelected } = useDoWorkout();
+  const form = useForm<WorkoutForm>({ defaultValues: asForm(routeWorkout) });
+  const { fields, move } = useFieldArray({
+    control: form.control,
+    name: 'workoutsExercises',
+    keyName: 'key',
+  });
+  const lastLoaded = useRef<WorkoutForm>(asForm(routeWorkout));
+  const loading = useRef(false);
+  const pendingOpen = useRef<Id | null>(null);
+  const finishing = useRef(false);
+
+  const openExercise = useCallback(
+    (workoutsExerciseId: Id) => {
+      const current = form
+        .getValues('workoutsExercises')
+        .find((row) => row.id === workoutsExerciseId);
+      if (!current) return;
+      const params: DoExerciseParams = {
+        workoutsExercise: current,
+        allowEdit: routeWorkout.allowEdit,
+        isFromProgram: routeWorkout.programId !== null && routeWorkout.programId !== undefined,
+        readOnly: false,
+        eUserId: exerciseOwner(lastLoaded.current, current.exercise.id),
+      };
+      navigation.navigate('DoExercise', params);
+    },
+    [form, navigation, routeWorkout.allowEdit, routeWorkout.programId],
+  );
+
+  const replaceForm = useCallback(
+    (answer: Workout) => {
+      lastLoaded.current = asForm(answer);
+      form.reset(lastLoaded.current);
+    },
+    [form],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      loading.current = true;
+      request({
+        action: workoutActions.actions.getWorkout,
+        data: routeWorkout.id,
+        options: {
+          onSuccess: (answer: Workout) => {
+            loading.current = false;
+            replaceForm(answer);
+            const pending = pendingOpen.current;
+            pendingOpen.current = null;
+            if (pending !== null) openExercise(pending);
+          },
+          onError: (message: string) => {
+            loading.current = false;
+            pendingOpen.current = null;
+            showAPIError(message);
+          },
+        },
+      });
+    }, [request, routeWorkout.id, replaceForm, openExercise]),
+  );
+
+  // A card pressed while the workout reloads opens once the fresh record is in, so the
+  // exercise screen never starts from values older than the server's.
+  const onOpen = useCallback(
+    (row: WorkoutsExerciseRow) => {
+      if (loading.current) pendingOpen.current = row.id;
+      else openExercise(row.id);
+    },
+    [openExercise],
+  );
+
+  const save = useCallback(() => {
+    const values = form.getValues();
+    request({
+      action: workoutActions.actions.updateWorkout,
+      data: {
+        ...values,
+        workoutsExercisesAttributes: values.workoutsExercises.map((row, place) => ({
+          ...row,
+          position: place + 1,
+        })),
+      },
+      options: {
+        onSuccess: (answer: Workout) => {
+          replaceForm(answer);
+          setIsInEditMode(false);
+        },
+        onError: showAPIError,
+      },
+    });
+  }, [form, request, replaceForm, setIsInEditMode]);
+
+  const cancel = useCallback(() => {
+    form.reset(lastLoaded.current);
+    setIsInEditMode(false);
+  }, [form, setIsInEditMode]);
+
+  const leaveForDashboard = useCallback(() => navigation.navigate('Dashboard'), [navigation]);
+
+  const deleteWorkoutExercise = useCallback(
+    (workoutExerciseId: Id) =>
+      request({
+        action: exercises.actions.destroyWorkoutExercise,
+        data: workoutExerciseId,
+        options: { onSuccess: leaveForDashboard, onError: showAPIError },
+      }),
+    [request, leaveForDashboard],
+  );
+
+  const onDelete = useCallback(
+    (card: WorkoutsExercise) => {
+      for (const entry of lastLoaded.current.workoutsExercises) {
+        if (entry.exercise.id !== card.exercise.id) continue;
+        confirmDelete({
+          title: 'Delete Workout Exercise',
+          message: 'Are you sure you want to delete this workout exercise?',
+          onDelete: () => deleteWorkoutExercise(entry.id),
+        });
+      }
+    },
+    [deleteWorkoutExercise],
+  );
+
+  const onFinish = useCallback(() => {
+    if (finishing.current) return;
+    finishing.current = true;
+    request({
+      action: workoutActions.actions.finish,
+      data: { id: routeWorkout.id },
+      options: {
+        onSuccess: () => {
+          finishing.current = false;
+          if (routeWorkout.programId !== null && routeWorkout.programId !== undefined)
+            navigation.goBack();
+          else leaveForDashboard();
+        },
+        onError: (message: string) => {
+          finishing.current = false;
+          showAPIError(message);
+        },
+      },
+    });
+  }, [request, routeWorkout.id, routeWorkout.programId, navigation, leaveForDashboard]);
+
+  const onSettings = (choice: SettingsChoice) => {
+    switch (choice) {
+      case 'edit':
+        setIsInEditMode(true);
+        break;
+      case 'addExercise':
+        navigation.navigate('AddExercises', { workoutId: routeWorkout.id });
+        break;
+      case 'import':
+        navigation.navigate('ImportWorkout', { workoutId: routeWorkout.id });
+        break;
+      case 'deleteExercise':
+        setIsDeleteSelected(true);
+        break;
+      case 'deleteWorkout':
+        confirmDelete({
+          title: 'Delete Workout',
+          message: 'Are you sure you want to delete this workout?',
+          onDelete: () =>
+            request({
+              action: workoutActions.actions.destroyWorkout,
+              data: routeWorkout.id,
+              options: { onSuccess: leaveForDashboard, onError: showAPIError },
+            }),
+        });
+        break;
+    }
+  };
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <NameField control={form.control} editable={isInEditMode} />,
+      headerRight: routeWorkout.allowEdit
+        ? () => <HeaderRight isInEditMode={isInEditMode} onConfirm={save} onCancel={cancel} />
+        : undefined,
+    });
+  }, [navigation, form.control, isInEditMode, routeWorkout.allowEdit, save, cancel]);
+
+  return (
+    <View style={styles.screen} testID="do-workout">
+      <View style={styles.extraHeader}>
+        <View style={styles.chips}>
+          <ScrollableInformations workout={routeWorkout} />
+        </View>
+        <SettingsMenu onSelect={onSettings} />
+      </View>
+      <WorkoutsExercisesList
+        rows={fields as WorkoutsExerciseRow[]}
+        confirmed={routeWorkout.confirmed}
+        onMove={move}
+        onOpen={onOpen}
+        onDelete={onDelete}
+        onFinish={onFinish}
+      />
+    </View>
+  );
+}
+
+export default function DoWorkout() {
+  return (
+    <DoWorkoutContextProvider>
+      <WorkoutScreen />
+    </DoWorkoutContextProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  extraHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.black,
+  },
+  chips: { flex: 1 },
+  name: {
+    color: colors.white,
+    fontWeight: '700',
+    fontSize: fontSizes.title,
+    width: 240,
+    borderRadius: 6,
+    paddingHorizontal: 4,
+  },
+  nameEditable: { backgroundColor: colors.darkGrey },
+});

@@ -1,0 +1,95 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
+
+import Button from '../components/Button';
+import { colors } from '../components/colors';
+import Loader from '../components/Loader';
+import { useSelectors } from '../core/hooks';
+import { workoutModule } from '../modules';
+import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
+import { useDoWorkout } from './DoWorkoutContext';
+import type { WorkoutsExercise } from './records';
+import { cardStyles, workoutColors } from './theme';
+import WorkoutsExerciseCard from './WorkoutsExerciseCard';
+
+export type WorkoutsExerciseRow = WorkoutsExercise & { key: string };
+
+interface Props {
+  rows: WorkoutsExerciseRow[];
+  confirmed: boolean;
+  onMove: (from: number, to: number) => void;
+  onOpen: (row: WorkoutsExerciseRow) => void;
+  onDelete: (workoutsExercise: WorkoutsExercise) => void;
+  onFinish: () => void;
+}
+
+export default function WorkoutsExercisesList({
+  rows,
+  confirmed,
+  onMove,
+  onOpen,
+  onDelete,
+  onFinish,
+}: Props) {
+  const { isInEditMode } = useDoWorkout();
+  const { loading } = useSelectors<{ loading: boolean }>(workoutModule);
+  const { totalTabBarHeight } = useVtxBottomTabHeight();
+
+  const renderItem = useCallback(
+    ({ item, drag, isActive, getIndex }: RenderItemParams<WorkoutsExerciseRow>) => (
+      <Pressable
+        testID={`workout-exercise-${getIndex()}`}
+        accessibilityRole="button"
+        disabled={isActive}
+        onPress={() => onOpen(item)}
+        // Outside edit mode a long press must neither drag nor fall through to a press.
+        onLongPress={isInEditMode ? drag : () => undefined}
+        style={[cardStyles.row, isActive && cardStyles.dragged]}
+      >
+        <WorkoutsExerciseCard
+          testID={`workout-exercise-card-${getIndex()}`}
+          workoutsExercise={item}
+          containerStyle={cardStyles.transparent}
+          handleDeleteExcercise={onDelete}
+        />
+      </Pressable>
+    ),
+    [isInEditMode, onOpen, onDelete],
+  );
+
+  return (
+    <DraggableFlatList
+      testID="workout-exercises"
+      data={rows}
+      keyExtractor={(item) => item.key}
+      renderItem={renderItem}
+      onDragEnd={({ from, to }) => onMove(from, to)}
+      ItemSeparatorComponent={Separator}
+      containerStyle={styles.container}
+      contentContainerStyle={[styles.content, { paddingBottom: totalTabBarHeight + 16 }]}
+      ListEmptyComponent={<Loader size="large" loading={loading} />}
+      ListFooterComponent={
+        confirmed ? (
+          <Button
+            testID="finish-workout"
+            title="Finish"
+            onPress={onFinish}
+            style={styles.finish}
+            textStyle={styles.finishText}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  content: { padding: 16 },
+  separator: { height: 8 },
+  finish: { backgroundColor: workoutColors.green, marginTop: 16 },
+  finishText: { color: colors.white },
+});
