@@ -1,0 +1,149 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import type { DurationTextParts } from '../components/timeValues';
+import type { TimerConfig } from './timerConfig';
+import {
+  computeTimerValue,
+  deriveTimerSettings,
+  getTimeDisplay,
+  getTotalMilliseconds,
+  idleTimerValue,
+  isRunOver,
+  type TimerPhaseValue,
+} from './timerState';
+
+const TICK_MS = 1000;
+// Added on top of the measured lag when a run is put at a given elapsed time.
+const CATCH_UP_MS = 500;
+
+export type TimerClock = { time: number; start: number; isOn: boolean };
+
+export type TimerValue = TimerPhaseValue & {
+  start: number;
+  timeDisplay: DurationTextParts;
+  totalMilliseconds: number;
+  isInRest: boolean;
+  isInWork: boolean;
+  isInCountDown: boolean;
+};
+
+export type TimerControls = { start: () => void; stop: () => void; reset: () => void };
+
+export type NewTimer = {
+  timeValue: TimerValue;
+  controls: TimerControls;
+  setCurrentTimer: (elapsedMs: number, capturedAt: number) => void;
+  config: TimerConfig | undefined;
+  isRunning: boolean;
+};
+
+type EngineState = { clock: TimerClock; value: TimerPhaseValue & { start: number } };
+
+const initialState: EngineState = {
+  clock: { time: 0, start: 0, isOn: false },
+  value: { ...idleTimerValue, start: 0 },
+};
+
+// Every field in one text, so a config object rebuilt with the same values is not a change.
+const configKey = (config: unknown) =>
+  config && typeof config === 'object'
+    ? (['timerType', 'countType', 'countdown', 'rounds', 'work', 'rest'] as const)
+        .map((field) => String((config as Record<string, unknown>)[field]))
+        .join('|')
+    : String(config);
+
+export function useNewTimer({ config }: { config: TimerConfig | undefined }): NewTimer {
+  const [state, setState] = useState(initialState);
+  const stateRef = useRef(state);
+  const configRef = useRef(config);
+  configRef.current = config;
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const engine = useMemo(() => {
+    const commit = (next: EngineState) => {
+      stateRef.current = next;
+      setState(next);
+    };
+
+    const cancelTicks = () => {
+      if (ticker.current) clearInterval(ticker.current);
+      ticker.current = null;
+    };
+
+    const stop = () => {
+      cancelTicks();
+      const { clock, value } = stateRef.current;
+      commit({ clock: { ...clock, isOn: false }, value });
+    };
+
+    const reset = () => {
+      stop();
+      const { clock } = stateRef.current;
+      commit({
+        clock: { ...clock, time: 0, isOn: false },
+        value: { ...idleTimerValue, start: clock.start },
+      });
+    };
+
+    // Time comes from the wall clock, so a late or skipped tick never shifts the display.
+    const showTime = (clock: TimerClock) => {
+      const settings = deriveTimerSettings(configRef.current);
+      const value = computeTimerValue(settings, clock.time, clock.isOn);
+      if (isRunOver(settings, value, clock.time)) reset();
+      else commit({ clock, value: { ...value, start: clock.start } });
+    };
+
+    const tick = () => {
+      const { clock } = stateRef.current;
+      showTime({ ...clock, time: Date.now() - clock.start });
+    };
+
+    const beginTicking = () => {
+      const { clock, value } = stateRef.current;
+      commit({ clock: { time: clock.time, start: Date.now() - clock.time, isOn: true }, value });
+      cancelTicks();
+      ticker.current = setInterval(tick, TICK_MS);
+    };
+
+    const start = () => {
+      stop();
+      beginTicking();
+    };
+
+    const setCurrentTimer = (elapsedMs: number, capturedAt: number) => {
+      const now = Date.now();
+      const time = elapsedMs + CATCH_UP_MS + (now - capturedAt);
+      showTime({ ...stateRef.current.clock, time, start: now - time });
+      if (elapsedMs > 0) beginTicking();
+    };
+
+    return { controls: { start, stop, reset }, setCurrentTimer, cancelTicks };
+  }, []);
+
+  const key = configKey(config);
+  const shownKey = useRef(key);
+  useEffect(() => {
+    if (shownKey.current === key) return;
+    shownKey.current = key;
+    engine.controls.reset();
+  }, [engine, key]);
+
+  useEffect(() => engine.cancelTicks, [engine]);
+
+  const settings = deriveTimerSettings(config);
+  const { clock, value } = state;
+  return {
+    timeValue: {
+      ...value,
+      timeDisplay: getTimeDisplay(settings, value),
+      totalMilliseconds: getTotalMilliseconds(settings, clock.time),
+      isInRest: value.active === 'rest',
+      isInWork: value.active === 'work',
+      isInCountDown: value.active === 'countdown',
+    },
+    controls: engine.controls,
+    setCurrentTimer: engine.setCurrentTimer,
+    config,
+    isRunning: clock.isOn,
+  };
+}
