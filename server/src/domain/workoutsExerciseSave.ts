@@ -1,0 +1,191 @@
+import {
+  runWorkoutsExerciseSave,
+  type SaveReadState,
+  type SaveWrite,
+  type SavedRows,
+} from '../db/workoutsExerciseSaves.ts';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { notFound, unprocessable } from './errors.ts';
+import type { Viewer } from './programAccess.ts';
+import { entryIds, planScoreSave, type ScoreEntry } from './scoreSavePlan.ts';
+import { DEFAULT_UNIT, UNITS, parseScoreValue } from './scoreValues.ts';
+import { valueRecord, type WorkoutsExerciseRecord } from './trainingRecords.ts';
+
+export interface ScoreEntryBody {
+  id?: number | null;
+  score_id?: number;
+  kind?: string;
+  unit_score_type?: string | null;
+  score_value?: string | number | null;
+  set?: number;
+  _destroy?: boolean | string | number;
+}
+
+export interface WorkoutsExerciseSaveBody {
+  weight_unit_score_type?: string | null;
+  notes?: string | null;
+  reps?: number | string | null;
+  sets?: number | string | null;
+  save_seq?: number | null;
+  workouts_exercises_users_scores_attributes?: ScoreEntryBody[];
+}
+
+const ENTRIES = 'workouts_exercises_users_scores_attributes';
+export const MAX_COUNT = 1000;
+
+const isDestroy = (entry: ScoreEntryBody) =>
+  entry._destroy === true ||
+  entry._destroy === 1 ||
+  entry._destroy === '1' ||
+  entry._destroy === 'true';
+
+// Sets and reps arrive as numbers or, while the member types, as texts; an emptied field keeps
+// the stored count.
+export function parseCount(raw: number | string | null | undefined, field: string): number | null {
+  if (raw === null || raw === undefined || raw === '') return null;
+  const n = typeof raw === 'number' ? raw : /^\s*\d{1,4}\s*$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(n) || n < 0 || n > MAX_COUNT) {
+    throw unprocessable({ [field]: [`must be a whole number from 0 to ${MAX_COUNT}`] });
+  }
+  return n;
+}
+
+function validEntries(raw: ScoreEntryBody[], state: SaveReadState): ScoreEntry[] {
+  const errors: string[] = [];
+  const entries: ScoreEntry[] = [];
+  raw.forEach((entry, index) => {
+    const at = `entry ${index + 1}`;
+    const id = entry.id ?? null;
+    if (isDestroy(entry)) {
+      entries.push({
+        id,
+        scoreId: entry.score_id ?? 0,
+        set: entry.set ?? 0,
+        value: '',
+        unit: '',
+        destroy: true,
+      });
+      return;
+    }
+    const kind = entry.score_id === undefined ? undefined : state.scoreKinds.get(entry.score_id);
+    if (!kind) return void errors.push(`${at}: score_id is not a known score`);
+    if (entry.set === undefined) return void errors.push(`${at}: set is required`);
+    const unit = entry.unit_score_type ?? DEFAULT_UNIT[kind];
+    if (!UNITS[kind].includes(unit)) {
+      return void errors.push(`${at}: ${unit} is not a unit of ${kind}`);
+    }
+    const parsed = parseScoreValue(kind, entry.score_value);
+    if ('error' in parsed) return void errors.push(`${at}: score_value ${parsed.error}`);
+    entries.push({
+      id,
+      scoreId: entry.score_id!,
+      set: entry.set,
+      value: parsed.value,
+      unit,
+      destroy: false,
+    });
+  });
+  if (errors.length > 0) throw unprocessable({ [ENTRIES]: errors });
+  return entries;
+}
+
+function canPerform(state: SaveReadState, viewer: Viewer): boolean {
+  const t = state.target;
+  if (t.programId === null) return t.workoutUserId === viewer.id;
+  return t.programIsTemplate !== 1 && t.programUserId === viewer.id;
+}
+
+export function workoutsExerciseRecordFromRows(
+  viewer: Viewer,
+  rows: SavedRows,
+): WorkoutsExerciseRecord {
+  const { row, exercise } = rows;
+  return {
+    id: row.id,
+    workout_id: row.workout_id,
+    exercise_id: row.exercise_id,
+    exercise: {
+      id: exercise.id,
+      name: exercise.name,
+      body_part_id: exercise.body_part_id,
+      body_part: { id: exercise.body_part_id, name: exercise.body_part_name },
+      category_id: exercise.category_id,
+      category: { id: exercise.category_id, name: exercise.category_name },
+      scores: rows.scores,
+      video_id: exercise.video_id,
+      user_id: exercise.user_id,
+      allow_destroy: exercise.user_id !== null && exercise.user_id === viewer.id,
+    },
+    sets: row.sets,
+    reps: row.reps,
+    notes: row.notes,
+    position: row.position,
+    weight_unit_score_type: row.weight_unit_score_type,
+    workouts_exercises_users_scores: rows.values.map(valueRecord),
+  };
+}
+
+/**
+ * One save from the exercise screen. With `save_seq` the list is the whole truth for the open
+ * performance and an older save than one applied changes nothing; without it, entries merge.
+ */
+export async function saveWorkoutsExercise(
+  db: Kysely<Database>,
+  viewer: Viewer,
+  id: number,
+  body: WorkoutsExerciseSaveBody,
+  now = new Date(),
+): Promise<WorkoutsExerciseRecord> {
+  const raw = body[ENTRIES] ?? [];
+  const sets = parseCount(body.sets, 'sets');
+  const reps = parseCount(body.reps, 'reps');
+  const saveSeq = body.save_seq ?? null;
+  const decide = (state: SaveReadState): SaveWrite | null => {
+    if (!canPerform(state, viewer)) throw notFound('Workout exercise not found.');
+    const row = state.target.row;
+    const last = row.last_save_seq === null ? null : Number(row.last_save_seq);
+    if (saveSeq !== null && last !== null && saveSeq <= last) return null;
+    const entries = validEntries(raw, state);
+    const plan = planScoreSave(
+      {
+        memberId: viewer.id,
+        workoutsExerciseId: row.id,
+        openPerformanceId: state.openPerformanceId,
+        stored: state.stored,
+        owners: state.owners,
+      },
+      entries,
+      saveSeq !== null,
+    );
+    if (plan.kind === 'foreign') throw notFound('Recorded value not found.');
+    if (plan.kind === 'history') return null;
+    return {
+      fields: {
+        sets: sets ?? row.sets,
+        reps: reps ?? row.reps,
+        notes: body.notes === undefined ? row.notes : body.notes,
+        weight_unit_score_type:
+          body.weight_unit_score_type === undefined
+            ? row.weight_unit_score_type
+            : body.weight_unit_score_type,
+        last_save_seq: saveSeq ?? row.last_save_seq,
+      },
+      openPerformance: plan.openPerformance,
+      deleteIds: plan.deleteIds,
+      upserts: plan.upserts,
+    };
+  };
+  const rows = await runWorkoutsExerciseSave(
+    db,
+    {
+      workoutsExerciseId: id,
+      entryIds: entryIds(raw.map((e) => ({ id: e.id ?? null }))),
+      userId: viewer.id,
+      now: now.toISOString(),
+    },
+    decide,
+  );
+  if (!rows) throw notFound('Workout exercise not found.');
+  return workoutsExerciseRecordFromRows(viewer, rows);
+}
