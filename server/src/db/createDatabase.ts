@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings.ts';
 import type { Database } from './schema.ts';
+import { rememberSqliteHandle } from './sqliteHandle.ts';
 
 // Counts and bigint ids come back as numbers, as they do from SQLite.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -41,9 +42,10 @@ function postgresPool(databaseUrl: string): pg.Pool {
 export function createDatabase(settings: Pick<Settings, 'databaseUrl'>): Kysely<Database> {
   const { databaseUrl } = settings;
   if (databaseUrl.startsWith('sqlite:')) {
-    return new Kysely<Database>({
-      dialect: new SqliteDialect({ database: openSqlite(databaseUrl.slice('sqlite:'.length)) }),
-    });
+    const sqlite = openSqlite(databaseUrl.slice('sqlite:'.length));
+    const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+    rememberSqliteHandle(db, sqlite);
+    return db;
   }
   return new Kysely<Database>({
     dialect: new PostgresDialect({ pool: postgresPool(databaseUrl) }),
