@@ -1,14 +1,32 @@
-module.exports = {
+const path = require('node:path');
+
+// The workspace may hold a second React for hoisted packages; components and renderer must share one.
+const react = path.dirname(require.resolve('react/package.json', { paths: [__dirname] }));
+
+const base = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-  testTimeout: 15000,
-  // The workspace root holds a second React for hoisted packages; components and renderer must share one.
-  moduleNameMapper: {
-    '^react$': '<rootDir>/node_modules/react',
-    '^react/(.*)$': '<rootDir>/node_modules/react/$1',
-  },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|@redux-saga|redux-saga|dseg|react-native-popup-menu|react-native-flash-message|react-native-calendars|react-native-draggable-flatlist|react-native-youtube-iframe|react-native-webview)',
+  ],
+};
+
+// Files named *.server.test.ts(x) talk to a real back-end, started once for the run.
+module.exports = {
+  testTimeout: 15000,
+  projects: [
+    {
+      ...base,
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.server\\.test\\.tsx?$'],
+    },
+    {
+      ...base,
+      displayName: 'server-backed',
+      testMatch: ['<rootDir>/src/**/*.server.test.ts', '<rootDir>/src/**/*.server.test.tsx'],
+      globalSetup: '<rootDir>/test/globalSetup.js',
+      globalTeardown: '<rootDir>/test/globalTeardown.js',
+    },
   ],
 };
