@@ -2,8 +2,14 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { authenticate } from '../auth/hook.ts';
 import { notFound } from '../domain/errors.ts';
+import { authRoutes } from './auth.ts';
+import { deviceRoutes } from './devices.ts';
 import { healthRoutes } from './health.ts';
+import { messagesRoutes } from './messages.ts';
 import { openApiRoutes } from './openapi.ts';
+import { programsRoutes } from './programs.ts';
+import { programsTemplatesRoutes } from './programsTemplates.ts';
+import { ticketsRoutes } from './tickets.ts';
 import { multipartOptions } from './uploads.ts';
 
 export const API_PREFIX = '/api/v1';
@@ -18,4 +24,10 @@ export const api: FastifyPluginAsync = async (app) => {
 
   await app.register(healthRoutes);
   await app.register(openApiRoutes);
+  await app.register(authRoutes);
+  await app.register(deviceRoutes);
+  await app.register(ticketsRoutes);
+  await app.register(messagesRoutes);
+  await app.register(programsRoutes);
+  await app.register(programsTemplatesRoutes);
 };

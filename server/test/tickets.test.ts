@@ -1,0 +1,136 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeApp } from './helpers.ts';
+import { account, type Account } from './supportAccounts.ts';
+
+let app: FastifyInstance;
+let member: Account;
+let other: Account;
+let staff: Account;
+
+beforeAll(async () => {
+  app = await makeApp();
+  member = await account(app);
+  other = await account(app);
+  staff = await account(app, 'staff');
+});
+afterAll(() => app.close());
+
+function call(who: Account, method: 'GET' | 'POST', url: string, payload?: object) {
+  return app.inject({ method, url: `/api/v1/${url}`, headers: who.headers, payload });
+}
+
+async function newTicket(who: Account, payload: object) {
+  const response = await call(who, 'POST', 'tickets', payload);
+  expect(response.statusCode).toBe(200);
+  return response.json().data as { id: number; subject: string; body: string };
+}
+
+describe('tickets', () => {
+  it('opens a ticket whose body is its first message and carries the conversation', async () => {
+    const ticket = await newTicket(member, { subject: ' Locker key ', body: 'I lost my key.' });
+    expect(ticket).toMatchObject({ subject: 'Locker key', body: 'I lost my key.', status: 'open' });
+
+    const reply = await call(member, 'POST', 'tickets', {
+      ticket_id: ticket.id,
+      body: 'Still lost.',
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().data).toMatchObject({ body: 'Still lost.', created_by: { id: member.id } });
+
+    const detail = (await call(member, 'GET', `tickets/${ticket.id}`)).json().data;
+    expect(detail.subject).toBe('Locker key');
+    expect(detail.tickets.map((m: { body: string }) => m.body)).toEqual([
+      'I lost my key.',
+      'Still lost.',
+    ]);
+    expect(detail.tickets[0].created_by).toMatchObject({ id: member.id, staff: false });
+
+    const list = (await call(member, 'GET', 'tickets')).json().data;
+    expect(list[0]).toMatchObject({ id: ticket.id, body: 'I lost my key.' });
+  });
+
+  it('opens a ticket with a subject alone', async () => {
+    const ticket = await newTicket(member, { subject: 'Only a subject' });
+    const detail = (await call(member, 'GET', `tickets/${ticket.id}`)).json().data;
+    expect(detail).toMatchObject({ body: '', tickets: [] });
+  });
+
+  it.each([
+    ['a blank subject', { subject: '   ', body: 'x' }, 'subject'],
+    ['a missing subject', { body: 'x' }, 'subject'],
+    ['a subject over 120 characters', { subject: 's'.repeat(121) }, 'subject'],
+    ['a body over 10,000 characters', { subject: 'Long', body: 'b'.repeat(10_001) }, 'body'],
+    ['an unknown field', { subject: 'x', priority: 'high' }, 'priority'],
+  ])('refuses a new ticket with %s', async (_, payload, field) => {
+    const response = await call(member, 'POST', 'tickets', payload);
+    expect(response.statusCode).toBe(422);
+    expect(Object.keys(response.json().errors)).toEqual([field]);
+  });
+
+  it('takes a subject of exactly 120 characters and a body of exactly 10,000', async () => {
+    const ticket = await newTicket(member, { subject: 's'.repeat(120), body: 'b'.repeat(10_000) });
+    expect(ticket.body).toHaveLength(10_000);
+  });
+
+  it.each([
+    ['an empty reply', ''],
+    ['a reply of blanks', '  \n '],
+    ['a reply over 10,000 characters', 'r'.repeat(10_001)],
+  ])('refuses %s and keeps the conversation', async (_, body) => {
+    const ticket = await newTicket(member, { subject: 'Refused reply', body: 'first' });
+    const response = await call(member, 'POST', 'tickets', { ticket_id: ticket.id, body });
+    expect(response.statusCode).toBe(422);
+    expect(response.json().errors).toHaveProperty('body');
+    const detail = (await call(member, 'GET', `tickets/${ticket.id}`)).json().data;
+    expect(detail.tickets).toHaveLength(1);
+  });
+
+  it("keeps one member out of another's tickets", async () => {
+    const ticket = await newTicket(member, { subject: 'Private', body: 'mine' });
+    expect((await call(other, 'GET', `tickets/${ticket.id}`)).statusCode).toBe(404);
+    const reply = await call(other, 'POST', 'tickets', { ticket_id: ticket.id, body: 'hi' });
+    expect(reply.statusCode).toBe(404);
+    expect((await call(other, 'GET', 'tickets')).json().data).toEqual([]);
+    expect((await call(member, 'GET', 'tickets/999999')).statusCode).toBe(404);
+    const detail = (await call(member, 'GET', `tickets/${ticket.id}`)).json().data;
+    expect(detail.tickets).toHaveLength(1);
+  });
+
+  it('lets staff answer any ticket, marking it answered until the member writes again', async () => {
+    const ticket = await newTicket(member, { subject: 'Opening hours', body: 'When?' });
+    const answer = await call(staff, 'POST', 'tickets', { ticket_id: ticket.id, body: '6 to 22.' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().data.created_by).toMatchObject({ id: staff.id, staff: true });
+
+    const detail = (await call(member, 'GET', `tickets/${ticket.id}`)).json().data;
+    expect(detail.status).toBe('answered');
+    expect(detail.tickets.map((m: { body: string }) => m.body)).toEqual(['When?', '6 to 22.']);
+
+    await call(member, 'POST', 'tickets', { ticket_id: ticket.id, body: 'Thanks!' });
+    expect((await call(member, 'GET', `tickets/${ticket.id}`)).json().data.status).toBe('open');
+  });
+
+  it("puts a staff answer in the member's inbox, and a member's own reply does not", async () => {
+    const ticket = await newTicket(member, { subject: 'Towels', body: 'Are there towels?' });
+    const before = (await call(member, 'GET', 'messages/unread_messages')).json().data;
+    await call(member, 'POST', 'tickets', { ticket_id: ticket.id, body: 'Anyone?' });
+    expect((await call(member, 'GET', 'messages/unread_messages')).json().data).toEqual(before);
+
+    await call(staff, 'POST', 'tickets', { ticket_id: ticket.id, body: 'Yes, at the desk.' });
+    const unread = (await call(member, 'GET', 'messages/unread_messages')).json().data;
+    expect(unread).toHaveLength(before.length + 1);
+    const inbox = (await call(member, 'GET', 'messages')).json().data;
+    expect(inbox[0]).toMatchObject({
+      title: 'Support answered: Towels',
+      body: 'Yes, at the desk.',
+      readed: false,
+    });
+    expect((await call(other, 'GET', 'messages/unread_messages')).json().data).toEqual([]);
+  });
+
+  it('needs a session', async () => {
+    const response = await app.inject({ method: 'GET', url: '/api/v1/tickets' });
+    expect(response.statusCode).toBe(401);
+  });
+});
