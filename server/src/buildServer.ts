@@ -13,6 +13,7 @@ import { installErrorHandler } from './http/errorHandler.ts';
 import './http/fastifyTypes.ts';
 import { API_PREFIX, api } from './http/index.ts';
 import { loggerOptions } from './http/logging.ts';
+import { passwordPage } from './http/passwordPage.ts';
 import { schemaController } from './http/validation.ts';
 import type { Settings } from './settings.ts';
 import { UPLOADS_PREFIX, localStorage } from './storage/localStorage.ts';
@@ -61,6 +62,7 @@ export async function buildServer(
   });
 
   await app.register(api, { prefix: API_PREFIX });
+  await app.register(passwordPage);
   await app.register(fastifyStatic, {
     root: settings.uploadDir,
     prefix: UPLOADS_PREFIX,

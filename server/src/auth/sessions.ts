@@ -109,6 +109,13 @@ export async function endSession(db: Kysely<Database>, sessionId: number): Promi
   await db.deleteFrom('sessions').where('id', '=', sessionId).execute();
 }
 
-export async function endAllSessions(db: Kysely<Database>, userId: number): Promise<void> {
-  await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+/** Ends every session of the account, but the one given to keep. */
+export async function endAllSessions(
+  db: Kysely<Database>,
+  userId: number,
+  keepSessionId?: number,
+): Promise<void> {
+  let query = db.deleteFrom('sessions').where('user_id', '=', userId);
+  if (keepSessionId !== undefined) query = query.where('id', '!=', keepSessionId);
+  await query.execute();
 }

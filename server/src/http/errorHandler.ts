@@ -3,6 +3,16 @@ import { Refusal, type FieldErrors } from '../domain/errors.ts';
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number];
 
+const typeNames: Record<string, string> = {
+  string: 'a text',
+  integer: 'a whole number',
+  number: 'a number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+  null: 'empty',
+};
+
 function humanize(field: string): string {
   const words = field.replace(/[_.]+/g, ' ').trim();
   return words.charAt(0).toUpperCase() + words.slice(1);
@@ -30,7 +40,10 @@ function messageOf(issue: ValidationIssue, field: string): string {
     case 'additionalProperties':
       return `${label} is not a known field.`;
     case 'type':
-      return `${label} must be ${String(params.type).replace(',', ' or ')}.`;
+      return `${label} must be ${String(params.type)
+        .split(',')
+        .map((type) => typeNames[type] ?? type)
+        .join(' or ')}.`;
     case 'minLength':
       return Number(params.limit) === 1
         ? `${label} can't be blank.`

@@ -1,7 +1,12 @@
 import { AjvCompiler } from '@fastify/ajv-compiler';
 import type { FastifyServerOptions } from 'fastify';
 
-const shared = { useDefaults: true, removeAdditional: false, allErrors: true } as const;
+const shared = {
+  useDefaults: true,
+  removeAdditional: false,
+  allErrors: true,
+  allowUnionTypes: true,
+} as const;
 
 /**
  * Bodies are checked strictly (a number where a text belongs is refused); path and query

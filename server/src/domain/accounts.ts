@@ -1,0 +1,235 @@
+import type { Kysely } from 'kysely';
+import { hashPassword, passwordMatches, decoyHash } from '../auth/passwords.ts';
+import { normalizeEmail } from '../auth/sessions.ts';
+import { isUniqueViolation } from '../db/dialect.ts';
+import type { Database } from '../db/schema.ts';
+import type { User } from '../db/tables/accounts.ts';
+import type { Storage } from '../storage/storage.ts';
+import { Refusal, unprocessable, type FieldErrors } from './errors.ts';
+
+export const MIN_PASSWORD_LENGTH = 6;
+export const INVALID_LOGIN = 'Invalid login credentials. Please try again.';
+
+export interface ProfileFields {
+  first_name?: string;
+  last_name?: string;
+  order_number?: string | number | null;
+  phone?: string | null;
+  city?: string | null;
+  state?: string | null;
+  country?: string | null;
+}
+
+export interface SignUpInput extends ProfileFields {
+  first_name: string;
+  last_name: string;
+  email: string;
+  password: string;
+  password_confirm?: string;
+  password_confirmation?: string;
+}
+
+export interface ProfileChange extends ProfileFields {
+  email?: string;
+  current_password?: string;
+  password?: string;
+  password_confirm?: string;
+  password_confirmation?: string;
+}
+
+type Columns = Partial<
+  Pick<User, 'first_name' | 'last_name' | 'order_number' | 'phone' | 'city' | 'state' | 'country'>
+>;
+
+function addError(errors: FieldErrors, field: string, message: string): void {
+  (errors[field] ??= []).push(message);
+}
+
+function optionalText(value: string | null | undefined): string | null | undefined {
+  if (value === undefined) return undefined;
+  const trimmed = value?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+/** Checks and normalises the profile fields that are present. */
+function profileColumns(input: ProfileFields, errors: FieldErrors): Columns {
+  const columns: Columns = {};
+  for (const field of ['first_name', 'last_name'] as const) {
+    const value = input[field];
+    if (value === undefined) continue;
+    if (value.trim() === '') {
+      addError(errors, field, `${field === 'first_name' ? 'First' : 'Last'} name can't be blank.`);
+    } else columns[field] = value.trim();
+  }
+  const order = input.order_number;
+  if (order !== undefined) {
+    const text = order === null ? '' : String(order).trim();
+    if (text === '') columns.order_number = null;
+    else if (!/^\d{1,15}$/.test(text))
+      addError(errors, 'order_number', 'Order number must be a number.');
+    else columns.order_number = Number(text);
+  }
+  for (const field of ['phone', 'city', 'state', 'country'] as const) {
+    const value = optionalText(input[field]);
+    if (value !== undefined) columns[field] = value;
+  }
+  return columns;
+}
+
+function checkNewPassword(
+  input: { password?: string; password_confirm?: string; password_confirmation?: string },
+  errors: FieldErrors,
+): void {
+  const password = input.password ?? '';
+  const confirmation = input.password_confirm ?? input.password_confirmation;
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    addError(
+      errors,
+      'password',
+      `Password is too short (minimum is ${MIN_PASSWORD_LENGTH} characters).`,
+    );
+  }
+  if (confirmation === undefined) {
+    addError(errors, 'password_confirm', 'Password confirmation is required.');
+  } else if (confirmation !== password) {
+    addError(errors, 'password_confirm', "Passwords aren't the same.");
+  }
+}
+
+function emailTaken(): Refusal {
+  return unprocessable({ email: ['Email has already been taken.'] });
+}
+
+export async function createAccount(
+  db: Kysely<Database>,
+  input: SignUpInput,
+  imageKey: string | null,
+  now = new Date(),
+): Promise<User> {
+  const errors: FieldErrors = {};
+  const columns = profileColumns(input, errors);
+  checkNewPassword(input, errors);
+  if (Object.keys(errors).length > 0) throw unprocessable(errors);
+  const email = normalizeEmail(input.email);
+  const existing = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', email)
+    .executeTakeFirst();
+  if (existing) throw emailTaken();
+  const stamp = now.toISOString();
+  try {
+    return await db
+      .insertInto('users')
+      .values({
+        ...columns,
+        first_name: columns.first_name ?? '',
+        last_name: columns.last_name ?? '',
+        email,
+        password_hash: await hashPassword(input.password),
+        image: imageKey,
+        created_at: stamp,
+        updated_at: stamp,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw emailTaken();
+    throw error;
+  }
+}
+
+/** Checks the sign-up fields before any file is stored. */
+export function checkSignUp(input: SignUpInput): void {
+  const errors: FieldErrors = {};
+  profileColumns(input, errors);
+  checkNewPassword(input, errors);
+  if (Object.keys(errors).length > 0) throw unprocessable(errors);
+}
+
+export async function findUser(db: Kysely<Database>, id: number): Promise<User | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** The account for a login, or null; an unknown address costs as much as a wrong password. */
+export async function checkCredentials(
+  db: Kysely<Database>,
+  email: string,
+  password: string,
+): Promise<User | null> {
+  const user = await db
+    .selectFrom('users')
+    .selectAll()
+    .where('email', '=', normalizeEmail(email))
+    .executeTakeFirst();
+  if (!user) {
+    await passwordMatches(await decoyHash(), password);
+    return null;
+  }
+  return (await passwordMatches(user.password_hash, password)) ? user : null;
+}
+
+export interface ProfileUpdate {
+  user: User;
+  /** True when the password changed, so other sessions must end. */
+  passwordChanged: boolean;
+  /** The photo that the update replaced, to be removed from storage. */
+  replacedImage: string | null;
+}
+
+export async function updateProfile(
+  db: Kysely<Database>,
+  user: User,
+  change: ProfileChange,
+  imageKey: string | null,
+  now = new Date(),
+): Promise<ProfileUpdate> {
+  const errors: FieldErrors = {};
+  const columns = profileColumns(change, errors);
+  if (change.email !== undefined && normalizeEmail(change.email) !== user.email) {
+    addError(errors, 'email', 'Email cannot be changed.');
+  }
+  const wantsPassword =
+    change.password !== undefined ||
+    change.password_confirm !== undefined ||
+    change.password_confirmation !== undefined;
+  if (wantsPassword) {
+    checkNewPassword(change, errors);
+    if (change.current_password === undefined) {
+      addError(errors, 'current_password', 'Current password is required to change the password.');
+    } else if (!(await passwordMatches(user.password_hash, change.current_password))) {
+      addError(errors, 'current_password', 'Current password is not correct.');
+    }
+  }
+  if (Object.keys(errors).length > 0) throw unprocessable(errors);
+  const updated = await db
+    .updateTable('users')
+    .set({
+      ...columns,
+      ...(wantsPassword ? { password_hash: await hashPassword(change.password ?? '') } : {}),
+      ...(imageKey ? { image: imageKey } : {}),
+      updated_at: now.toISOString(),
+    })
+    .where('id', '=', user.id)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  return {
+    user: updated,
+    passwordChanged: wantsPassword,
+    replacedImage: imageKey && user.image && user.image !== imageKey ? user.image : null,
+  };
+}
+
+/** Removes the account; everything it owns goes with it through the foreign keys. */
+export async function deleteAccount(
+  db: Kysely<Database>,
+  storage: Storage,
+  userId: number,
+): Promise<void> {
+  const user = await db
+    .deleteFrom('users')
+    .where('id', '=', userId)
+    .returning('image')
+    .executeTakeFirst();
+  if (user?.image) await storage.remove(user.image);
+}

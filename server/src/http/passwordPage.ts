@@ -1,0 +1,115 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import {
+  completePasswordReset,
+  isResetTokenUsable,
+  RESET_PAGE_PATH,
+  type ResetOutcome,
+} from '../domain/passwordResets.ts';
+import { MIN_PASSWORD_LENGTH } from '../domain/accounts.ts';
+
+const escape = (value: string) => value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(title)} · Vantorix</title>
+<style>
+body{font-family:system-ui,sans-serif;background:#111;color:#eee;display:flex;justify-content:center;padding:2rem 1rem}
+main{max-width:22rem;width:100%}
+label{display:block;margin:1rem 0 .25rem}
+input{width:100%;box-sizing:border-box;padding:.6rem;border-radius:.4rem;border:1px solid #555;background:#222;color:#eee;font-size:1rem}
+button{margin-top:1.5rem;width:100%;padding:.7rem;border:0;border-radius:.4rem;background:#e8e8e8;color:#111;font-weight:700;font-size:1rem}
+.error{color:#ff6b6b}
+</style>
+</head>
+<body><main><h1>${escape(title)}</h1>${body}</main></body>
+</html>`;
+}
+
+function formPage(token: string, error?: string): string {
+  return page(
+    'Choose a new password',
+    `${error ? `<p class="error" role="alert">${escape(error)}</p>` : ''}
+<form method="post" action="${RESET_PAGE_PATH}">
+<input type="hidden" name="token" value="${escape(token)}">
+<label for="password">New password (at least ${MIN_PASSWORD_LENGTH} characters)</label>
+<input id="password" name="password" type="password" minlength="${MIN_PASSWORD_LENGTH}" autocomplete="new-password" required>
+<label for="password_confirmation">New password again</label>
+<input id="password_confirmation" name="password_confirmation" type="password" minlength="${MIN_PASSWORD_LENGTH}" autocomplete="new-password" required>
+<button type="submit">SET PASSWORD</button>
+</form>`,
+  );
+}
+
+const invalidLink = page(
+  'Link not valid',
+  '<p class="error">This reset link is not valid: it has been used already or has expired. Ask for a new one in the app.</p>',
+);
+
+const done = page(
+  'Password changed',
+  '<p>Your password has been changed. Sign in with it in the Vantorix app.</p>',
+);
+
+const formErrors: Record<Exclude<ResetOutcome, 'done' | 'invalid-token'>, string> = {
+  'too-short': `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`,
+  mismatch: 'The two passwords are not the same.',
+};
+
+function html(reply: FastifyReply, status: number, body: string) {
+  return reply
+    .status(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    )
+    .send(body);
+}
+
+const field = { type: 'string', maxLength: 256 } as const;
+
+/** The page that a reset mail links to, where the member sets a new password. */
+export const passwordPage: FastifyPluginAsync = async (app) => {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  app.get<{ Querystring: { token?: string } }>(
+    RESET_PAGE_PATH,
+    { schema: { hide: true, querystring: { type: 'object', properties: { token: field } } } },
+    async (request, reply) => {
+      const token = request.query.token ?? '';
+      if (!token || !(await isResetTokenUsable(app.db, token)))
+        return html(reply, 400, invalidLink);
+      return html(reply, 200, formPage(token));
+    },
+  );
+
+  app.post<{ Body: { token?: string; password?: string; password_confirmation?: string } }>(
+    RESET_PAGE_PATH,
+    {
+      schema: {
+        hide: true,
+        body: {
+          type: 'object',
+          properties: { token: field, password: field, password_confirmation: field },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { token = '', password = '', password_confirmation = '' } = request.body ?? {};
+      const outcome = await completePasswordReset(app.db, token, password, password_confirmation);
+      if (outcome === 'done') return html(reply, 200, done);
+      if (outcome === 'invalid-token') return html(reply, 400, invalidLink);
+      return html(reply, 422, formPage(token, formErrors[outcome]));
+    },
+  );
+};

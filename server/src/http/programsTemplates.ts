@@ -1,0 +1,40 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { listTemplates, startProgram } from '../domain/programTemplates.ts';
+import { pageOffset, pageQuery, setPageHeaders, type PageQuery } from './paging.ts';
+import { pathId, programRecord, programSummary } from './programSchemas.ts';
+import { envelope, errorResponses } from './schemas.ts';
+
+const tags = ['programs'];
+
+export const programsTemplatesRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: PageQuery }>(
+    '/programs_templates',
+    {
+      schema: {
+        tags,
+        querystring: pageQuery,
+        response: { 200: envelope({ type: 'array', items: programSummary }), ...errorResponses },
+      },
+    },
+    async (request, reply) => {
+      const { total, programs } = await listTemplates(app.db, pageOffset(request.query));
+      setPageHeaders(reply, total, request.query);
+      return { data: programs };
+    },
+  );
+
+  app.post<{ Params: { id: number } }>(
+    '/programs_templates/:id/start_program',
+    {
+      schema: {
+        tags,
+        params: { type: 'object', required: ['id'], properties: { id: pathId } },
+        response: { 201: envelope(programRecord), ...errorResponses },
+      },
+    },
+    async (request, reply) => {
+      const program = await startProgram(app.db, request.user, request.params.id, new Date());
+      return reply.status(201).send({ data: program });
+    },
+  );
+};
