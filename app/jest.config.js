@@ -1,8 +1,3 @@
-const path = require('node:path');
-
-// The workspace may hold a second React for hoisted packages; components and renderer must share one.
-const react = path.dirname(require.resolve('react/package.json', { paths: [__dirname] }));
-
 const base = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
