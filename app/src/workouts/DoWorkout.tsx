@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { Controller, useFieldArray, useForm, type Control } from 'react-hook-form';
 import { StyleSheet, TextInput, View } from 'react-native';
@@ -7,6 +8,7 @@ import { colors, fontSizes } from '../components/colors';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { exercises, workout as workoutActions } from '../modules';
+import type { RootParamList } from '../navigation/types';
 import { confirmDelete } from './confirmDelete';
 import type { DoExerciseParams } from './DoExercise';
 import { DoWorkoutContextProvider, useDoWorkout } from './DoWorkoutContext';
@@ -50,7 +52,7 @@ function exerciseOwner(workout: Workout, exerciseId: Id): Id {
 
 function WorkoutScreen() {
   const route = useRoute<RouteProp<{ DoWorkout: { workout: Workout } }, 'DoWorkout'>>();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const routeWorkout = route.params.workout;
   const { request } = useActions();
   const { isInEditMode, setIsInEditMode, setIsDeleteSelected } = useDoWorkout();
@@ -151,7 +153,7 @@ function WorkoutScreen() {
     setIsInEditMode(false);
   }, [form, setIsInEditMode]);
 
-  const leaveForDashboard = useCallback(() => navigation.navigate('Dashboard'), [navigation]);
+  const leaveForDashboard = useCallback(() => navigation.popTo('Dashboard'), [navigation]);
 
   const deleteWorkoutExercise = useCallback(
     (workoutExerciseId: Id) =>

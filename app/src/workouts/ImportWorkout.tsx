@@ -1,0 +1,72 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef } from 'react';
+
+import { showAPIError } from '../core/errors';
+import { useActions } from '../core/hooks';
+import { workout as workoutActions } from '../modules';
+import type { RootParamList } from '../navigation/types';
+import ModalPanel from './ModalPanel';
+import type { ChosenExercise, Id, Workout } from './records';
+import WorkoutsList from './WorkoutsList';
+
+/** The exercises of a workout as new entries: sets, reps and notes, never its recorded values. */
+export function exercisesToImport(workout: Workout): ChosenExercise[] {
+  return (workout.workoutsExercises ?? []).map(({ exercise, sets, reps, notes }) => ({
+    ...exercise,
+    sets,
+    reps,
+    notes,
+  }));
+}
+
+export default function ImportWorkout() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+  const route =
+    useRoute<RouteProp<{ ImportWorkout: { workoutId?: Id } | undefined }, 'ImportWorkout'>>();
+  const workoutId = route.params?.workoutId;
+  const { request } = useActions();
+  const importing = useRef(false);
+
+  const onImport = useCallback(
+    (picked: Workout) => {
+      const entries = exercisesToImport(picked);
+      if (workoutId === undefined) {
+        navigation.popTo('NewWorkout', { exercises: entries });
+        return;
+      }
+      if (importing.current) return;
+      importing.current = true;
+      request({
+        action: workoutActions.actions.updateWorkout,
+        data: {
+          id: workoutId,
+          workoutsExercisesAttributes: entries.map(({ id, sets, reps, notes }) => ({
+            exerciseId: id,
+            sets,
+            reps,
+            notes,
+          })),
+        },
+        options: {
+          onSuccess: () => navigation.goBack(),
+          onError: (message: string) => {
+            importing.current = false;
+            showAPIError(message);
+          },
+        },
+      });
+    },
+    [navigation, request, workoutId],
+  );
+
+  return (
+    <ModalPanel
+      title="Import Workout"
+      onClose={() => navigation.goBack()}
+      testID="import-workout-panel"
+    >
+      <WorkoutsList onImport={onImport} />
+    </ModalPanel>
+  );
+}

@@ -1,0 +1,190 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Controller, useFieldArray, useForm, type Control } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
+
+import Button from '../components/Button';
+import { colors, fontSizes } from '../components/colors';
+import { showAPIError } from '../core/errors';
+import { useActions } from '../core/hooks';
+import { workout as workoutActions } from '../modules';
+import type { RootParamList } from '../navigation/types';
+import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
+import ExerciseCard from './ExerciseCard';
+import type { ChosenExercise, Workout } from './records';
+import { cardStyles, workoutColors } from './theme';
+
+interface NewWorkoutForm {
+  name: string;
+  exercises: ChosenExercise[];
+}
+
+type Row = ChosenExercise & { key: string };
+
+function NameField({ control }: { control: Control<NewWorkoutForm> }) {
+  return (
+    <Controller
+      control={control}
+      name="name"
+      render={({ field }) => (
+        <TextInput
+          testID="new-workout-name"
+          value={field.value}
+          onChangeText={field.onChange}
+          numberOfLines={1}
+          style={styles.name}
+        />
+      )}
+    />
+  );
+}
+
+export default function NewWorkout() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+  const route =
+    useRoute<
+      RouteProp<{ NewWorkout: { exercises?: ChosenExercise[] } | undefined }, 'NewWorkout'>
+    >();
+  const { request } = useActions();
+  const { totalTabBarHeight } = useVtxBottomTabHeight();
+  const form = useForm<NewWorkoutForm>({ defaultValues: { name: 'New Workout', exercises: [] } });
+  const { fields, append, move } = useFieldArray({
+    control: form.control,
+    name: 'exercises',
+    keyName: 'key',
+  });
+  const creating = useRef(false);
+
+  const incoming = route.params?.exercises;
+  useEffect(() => {
+    if (incoming && incoming.length > 0) append(incoming);
+  }, [incoming, append]);
+
+  const create = useCallback(() => {
+    if (creating.current) return;
+    creating.current = true;
+    const { name, exercises } = form.getValues();
+    request({
+      action: workoutActions.actions.createWorkout,
+      data: {
+        name,
+        workoutsExercisesAttributes: exercises.map((exercise) => ({
+          exerciseId: exercise.id,
+          sets: exercise.sets,
+          reps: exercise.reps,
+          notes: exercise.notes ?? null,
+        })),
+      },
+      options: {
+        onSuccess: (workout: Workout) => navigation.replace('DoWorkout', { workout }),
+        onError: (message: string) => {
+          creating.current = false;
+          showAPIError(message);
+        },
+      },
+    });
+  }, [form, navigation, request]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <NameField control={form.control} />,
+      headerRight: () => (
+        <Pressable
+          testID="create-workout"
+          accessibilityRole="button"
+          hitSlop={4}
+          onPress={create}
+          style={styles.create}
+        >
+          <Text style={styles.createText}>Create</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation, form.control, create]);
+
+  const renderItem = useCallback(
+    ({ item, drag, isActive, getIndex }: RenderItemParams<Row>) => (
+      <Pressable
+        testID={`new-workout-exercise-${getIndex()}`}
+        onLongPress={drag}
+        disabled={isActive}
+        style={[cardStyles.row, isActive && cardStyles.dragged]}
+      >
+        <ExerciseCard exercise={item} containerStyle={cardStyles.transparent} />
+      </Pressable>
+    ),
+    [],
+  );
+
+  return (
+    <View style={styles.screen} testID="new-workout">
+      <DraggableFlatList
+        data={fields as Row[]}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        onDragEnd={({ from, to }) => move(from, to)}
+        ItemSeparatorComponent={Separator}
+        containerStyle={styles.flex}
+        contentContainerStyle={[styles.content, { paddingBottom: totalTabBarHeight + 16 }]}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Ionicons name="information-circle-outline" size={32} color={colors.midGrey} />
+            <Text style={styles.emptyText}>
+              Press the button below to add some exercises to your workout!
+            </Text>
+          </View>
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <Button
+              testID="add-exercises"
+              title="Add exercises"
+              onPress={() => navigation.navigate('AddExercises')}
+              style={{ backgroundColor: colors.blue }}
+              textStyle={styles.buttonText}
+            />
+            <Button
+              testID="import-workout"
+              title="Import Workout"
+              onPress={() => navigation.navigate('ImportWorkout')}
+              style={{ backgroundColor: workoutColors.orange }}
+              textStyle={styles.buttonText}
+            />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  flex: { flex: 1 },
+  content: { padding: 16 },
+  separator: { height: 8 },
+  name: {
+    color: colors.white,
+    fontWeight: '700',
+    fontSize: fontSizes.title,
+    backgroundColor: colors.darkGrey,
+    borderRadius: 6,
+    paddingHorizontal: 4,
+    width: 220,
+  },
+  create: {
+    backgroundColor: workoutColors.green,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  createText: { color: colors.white, fontWeight: '700' },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
+  emptyText: { color: colors.midGrey, textAlign: 'center', fontSize: fontSizes.body },
+  footer: { gap: 8, marginTop: 16 },
+  buttonText: { color: colors.white },
+});
