@@ -1,0 +1,30 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import ShowCalendar from '../calendar/ShowCalendar';
+import ShowScores from '../calendar/ShowScores';
+import { sheetHeader } from './stackOptions';
+import type { CalendarParamList } from './types';
+import { withBackground } from './withBackground';
+import { withBottomTab } from './withBottomTab';
+
+const Stack = createNativeStackNavigator<CalendarParamList>();
+
+const ShowCalendarScreen = withBackground(withBottomTab(ShowCalendar));
+
+export default function CalendarRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="ShowCalendar" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="ShowCalendar" component={ShowCalendarScreen} />
+      <Stack.Screen
+        name="ShowScores"
+        component={ShowScores}
+        options={({ route }) => ({
+          ...sheetHeader,
+          headerShown: true,
+          headerTitleStyle: undefined,
+          title: route.params.workout.name,
+        })}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,24 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { placeholderScreen } from './placeholderScreen';
+import ProgramRoutes from './ProgramRoutes';
+import type { GymParamList } from './types';
+import { withBackground } from './withBackground';
+import { withBottomTab } from './withBottomTab';
+import WorkoutRoutes from './WorkoutRoutes';
+
+const Dashboard = placeholderScreen('Dashboard');
+
+const Stack = createNativeStackNavigator<GymParamList>();
+
+const DashboardScreen = withBackground(withBottomTab(Dashboard));
+
+export default function GymRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Dashboard" component={DashboardScreen} />
+      <Stack.Screen name="Workout" component={WorkoutRoutes} />
+      <Stack.Screen name="Program" component={ProgramRoutes} />
+    </Stack.Navigator>
+  );
+}

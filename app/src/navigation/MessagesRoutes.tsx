@@ -1,0 +1,24 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import ReadMessage from '../support/ReadMessage';
+import ShowMessages from '../support/ShowMessages';
+import { translucentHeader, transparentModal } from './stackOptions';
+import type { MessagesParamList } from './types';
+import { withBackground } from './withBackground';
+
+const Stack = createNativeStackNavigator<MessagesParamList>();
+
+const ShowMessagesScreen = withBackground(ShowMessages);
+
+export default function MessagesRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="ShowMessages" screenOptions={translucentHeader}>
+      <Stack.Screen
+        name="ShowMessages"
+        component={ShowMessagesScreen}
+        options={{ title: 'Messages' }}
+      />
+      <Stack.Screen name="ReadMessage" component={ReadMessage} options={transparentModal} />
+    </Stack.Navigator>
+  );
+}

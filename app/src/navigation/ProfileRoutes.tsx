@@ -1,0 +1,29 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import DeleteAccount from '../profile/DeleteAccount';
+import EditProfile from '../profile/EditProfile';
+import { translucentHeader } from './stackOptions';
+import type { ProfileParamList } from './types';
+import { withBackground } from './withBackground';
+
+const Stack = createNativeStackNavigator<ProfileParamList>();
+
+const EditProfileScreen = withBackground(EditProfile);
+const DeleteAccountScreen = withBackground(DeleteAccount);
+
+export default function ProfileRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="EditProfile" screenOptions={translucentHeader}>
+      <Stack.Screen
+        name="EditProfile"
+        component={EditProfileScreen}
+        options={{ title: 'My Profile' }}
+      />
+      <Stack.Screen
+        name="DeleteAccount"
+        component={DeleteAccountScreen}
+        options={{ title: 'Delete my account' }}
+      />
+    </Stack.Navigator>
+  );
+}

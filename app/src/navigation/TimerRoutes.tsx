@@ -1,0 +1,35 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { colors } from '../components/colors';
+import { placeholderScreen } from './placeholderScreen';
+import type { TimerParamList } from './types';
+import { withBackground } from './withBackground';
+import { withBottomTab } from './withBottomTab';
+
+const SelectTimer = placeholderScreen('SelectTimer');
+const DoTimer = placeholderScreen('DoTimer');
+
+const Stack = createNativeStackNavigator<TimerParamList>();
+
+const SelectTimerScreen = withBackground(withBottomTab(SelectTimer));
+const DoTimerScreen = withBottomTab(DoTimer);
+
+export default function TimerRoutes() {
+  return (
+    <Stack.Navigator initialRouteName="SelectTimer" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="SelectTimer" component={SelectTimerScreen} />
+      <Stack.Screen
+        name="DoTimer"
+        component={DoTimerScreen}
+        options={{
+          headerShown: true,
+          headerTransparent: true,
+          title: '',
+          headerTintColor: colors.white,
+          headerBackButtonDisplayMode: 'minimal',
+          headerShadowVisible: false,
+        }}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,68 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import DoExercise from '../workouts/DoExercise';
+import DoWorkout from '../workouts/DoWorkout';
+import { placeholderScreen } from './placeholderScreen';
+import { sheetHeader, transparentModal } from './stackOptions';
+import type { WorkoutParamList } from './types';
+import { withBottomTab } from './withBottomTab';
+
+const NewWorkout = placeholderScreen('NewWorkout');
+const ShowWorkouts = placeholderScreen('ShowWorkouts');
+const AddExercises = placeholderScreen('AddExercises');
+const ChangeSetsReps = placeholderScreen('ChangeSetsReps');
+const ImportWorkout = placeholderScreen('ImportWorkout');
+
+const Stack = createNativeStackNavigator<WorkoutParamList>();
+
+const AddExercisesScreen = withBottomTab(AddExercises);
+const ChangeSetsRepsScreen = withBottomTab(ChangeSetsReps);
+const ImportWorkoutScreen = withBottomTab(ImportWorkout);
+
+export default function WorkoutRoutes() {
+  return (
+    <Stack.Navigator
+      initialRouteName="NewWorkout"
+      screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
+    >
+      <Stack.Screen
+        name="NewWorkout"
+        component={NewWorkout}
+        options={{ title: 'New Workout', headerTitleAlign: 'left' }}
+      />
+      <Stack.Screen
+        name="DoWorkout"
+        component={DoWorkout}
+        options={({ route }) => ({
+          title: route.params.workout.name,
+          headerTitleAlign: 'left',
+          headerShadowVisible: false,
+        })}
+      />
+      <Stack.Screen
+        name="ShowWorkouts"
+        component={ShowWorkouts}
+        options={{ title: 'My Workouts' }}
+      />
+      <Stack.Screen name="AddExercises" component={AddExercisesScreen} options={transparentModal} />
+      <Stack.Screen
+        name="ChangeSetsReps"
+        component={ChangeSetsRepsScreen}
+        options={transparentModal}
+      />
+      <Stack.Screen
+        name="ImportWorkout"
+        component={ImportWorkoutScreen}
+        options={transparentModal}
+      />
+      <Stack.Screen
+        name="DoExercise"
+        component={DoExercise}
+        options={({ route }) => ({
+          ...sheetHeader,
+          title: route.params.workoutsExercise.exercise.name,
+        })}
+      />
+    </Stack.Navigator>
+  );
+}
