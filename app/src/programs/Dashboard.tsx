@@ -1,0 +1,234 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import AppHeader from '../components/AppHeader';
+import { colors, fontSizes } from '../components/colors';
+import Loader from '../components/Loader';
+import { useActions, useSelectors } from '../core/hooks';
+import {
+  programs as programActions,
+  programsModule,
+  programsTemplates,
+  programsTemplatesModule,
+  workout as workoutActions,
+  workoutModule,
+} from '../modules';
+import type { ActionDeclaration } from '../core/types';
+import type { RootParamList } from '../navigation/types';
+import type { Workout } from '../workouts/records';
+import WorkoutCard from '../workouts/WorkoutCard';
+import ProgramCard from './ProgramCard';
+import type { ProgramSummary } from './records';
+
+const FIRST_PAGE = { page: 1, perPage: 6 };
+const CARD_WIDTH = 176;
+
+function useStrip<T>(action: ActionDeclaration): T[] {
+  const { request } = useActions();
+  const [records, setRecords] = useState<T[]>([]);
+  useFocusEffect(
+    useCallback(() => {
+      request({
+        action,
+        data: FIRST_PAGE,
+        options: { onSuccess: (received: T[]) => setRecords(received) },
+      });
+    }, [request, action]),
+  );
+  return records;
+}
+
+interface StripProps<T> {
+  title: string;
+  moduleName: string;
+  testID: string;
+  records: T[];
+  height: number;
+  keyOf: (record: T, index: number) => string;
+  renderCard: (record: T) => ReactNode;
+  onViewAll: () => void;
+  onCreate?: () => void;
+  emptyText?: [string, string];
+}
+
+function Strip<T>({
+  title,
+  moduleName,
+  testID,
+  records,
+  height,
+  keyOf,
+  renderCard,
+  onViewAll,
+  onCreate,
+  emptyText,
+}: StripProps<T>) {
+  const { loading } = useSelectors<{ loading: boolean }>(moduleName);
+  return (
+    <View testID={testID}>
+      <View style={styles.stripHeader}>
+        <View style={styles.stripTitle}>
+          <Text style={styles.title}>{title}</Text>
+          {onCreate ? (
+            <Pressable
+              testID={`${testID}-create`}
+              accessibilityRole="button"
+              accessibilityLabel={`New ${title}`}
+              hitSlop={4}
+              onPress={onCreate}
+              style={styles.plus}
+            >
+              <Ionicons name="add" size={22} color={colors.black} />
+            </Pressable>
+          ) : null}
+          <Loader loading={loading} />
+        </View>
+        <Pressable
+          testID={`${testID}-view-all`}
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={onViewAll}
+        >
+          <Text style={styles.viewAll}>View all</Text>
+        </Pressable>
+      </View>
+      {records.length === 0 && emptyText && onCreate ? (
+        <Pressable
+          testID={`${testID}-empty`}
+          onPress={onCreate}
+          style={[styles.emptyCard, { height }]}
+        >
+          <Ionicons name="barbell-outline" size={28} color={colors.white} />
+          <Text style={styles.emptyText}>{emptyText[0]}</Text>
+          <Text style={styles.emptyText}>{emptyText[1]}</Text>
+        </Pressable>
+      ) : (
+        <FlatList
+          horizontal
+          data={records}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => (
+            <View style={{ width: CARD_WIDTH, height }}>{renderCard(item)}</View>
+          )}
+          ItemSeparatorComponent={Separator}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.stripContent}
+          style={{ height }}
+        />
+      )}
+    </View>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+export default function Dashboard() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+  const workouts = useStrip<Workout>(workoutActions.actions.getWorkouts);
+  const programs = useStrip<ProgramSummary>(programActions.actions.getPrograms);
+  const templates = useStrip<ProgramSummary>(programsTemplates.actions.getProgramsTemplates);
+  const openProgram = (program: ProgramSummary) =>
+    navigation.navigate('Program', { screen: 'DoProgram', params: { programId: program.id } });
+
+  return (
+    <View style={styles.screen} testID="dashboard">
+      <AppHeader />
+      <ScrollView contentContainerStyle={styles.sections}>
+        <Strip
+          title="Workouts"
+          testID="dashboard-workouts"
+          moduleName={workoutModule}
+          records={workouts}
+          height={160}
+          keyOf={(_, index) => String(index)}
+          renderCard={(workout) => (
+            <WorkoutCard
+              workout={workout}
+              containerStyle={styles.fill}
+              onPress={() =>
+                navigation.navigate('Workout', { screen: 'DoWorkout', params: { workout } })
+              }
+            />
+          )}
+          onCreate={() => navigation.navigate('Workout')}
+          onViewAll={() => navigation.navigate('Workout', { screen: 'ShowWorkouts' })}
+          emptyText={["You don't have any workouts yet. ", ' how about creating a new one?']}
+        />
+        <Strip
+          title="Programs"
+          testID="dashboard-programs"
+          moduleName={programsModule}
+          records={programs}
+          height={80}
+          keyOf={(program) => String(program.id)}
+          renderCard={(program) => (
+            <ProgramCard
+              program={program}
+              containerStyle={styles.fill}
+              onPress={() => openProgram(program)}
+            />
+          )}
+          onCreate={() => navigation.navigate('CreateProgram')}
+          onViewAll={() => navigation.navigate('Program', { screen: 'ShowPrograms' })}
+          emptyText={["You don't have any programs yet. ", ' how about creating a new one?']}
+        />
+        <Strip
+          title="Programs Templates"
+          testID="dashboard-templates"
+          moduleName={programsTemplatesModule}
+          records={templates}
+          height={80}
+          keyOf={(program) => String(program.id)}
+          renderCard={(program) => (
+            <ProgramCard
+              program={program}
+              containerStyle={styles.fill}
+              onPress={() => openProgram(program)}
+            />
+          )}
+          onViewAll={() =>
+            navigation.navigate('Program', { screen: 'ShowPrograms', params: { templates: true } })
+          }
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  sections: { paddingVertical: 8, gap: 24 },
+  stripHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginBottom: 8,
+  },
+  stripTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { color: colors.white, fontWeight: '700', fontSize: fontSizes.title },
+  plus: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  viewAll: { color: colors.white, fontWeight: '700', fontSize: fontSizes.small },
+  stripContent: { paddingHorizontal: 16 },
+  separator: { width: 8 },
+  fill: { flex: 1 },
+  emptyCard: {
+    marginHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  emptyText: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
+});
