@@ -1,13 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { colors } from '../components/colors';
-import { placeholderScreen } from './placeholderScreen';
+import DoTimer from '../timers/DoTimer';
+import SelectTimer from '../timers/SelectTimer';
 import type { TimerParamList } from './types';
 import { withBackground } from './withBackground';
 import { withBottomTab } from './withBottomTab';
-
-const SelectTimer = placeholderScreen('SelectTimer');
-const DoTimer = placeholderScreen('DoTimer');
 
 const Stack = createNativeStackNavigator<TimerParamList>();
 
