@@ -26,11 +26,8 @@ export function caller(app: FastifyInstance, headers: SessionHeaders): Call {
   };
 }
 
-/**
- * A service-owned template of one week and two days; day 1 holds one exercise with a weight
- * score, day 2 none.
- */
-export async function insertTemplate(app: FastifyInstance) {
+/** A shared catalog exercise measured by weight. */
+export async function insertExercise(app: FastifyInstance) {
   const db = app.db;
   const at = new Date().toISOString();
   const bodyPart = await db
@@ -43,11 +40,13 @@ export async function insertTemplate(app: FastifyInstance) {
     .values({ name: 'Strength' })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const score = await db
-    .insertInto('scores')
-    .values({ kind: 'weight' })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const score =
+    (await db.selectFrom('scores').select('id').where('kind', '=', 'weight').executeTakeFirst()) ??
+    (await db
+      .insertInto('scores')
+      .values({ kind: 'weight' })
+      .returning('id')
+      .executeTakeFirstOrThrow());
   const exercise = await db
     .insertInto('exercises')
     .values({
@@ -65,6 +64,17 @@ export async function insertTemplate(app: FastifyInstance) {
     .insertInto('exercises_scores')
     .values({ exercise_id: exercise.id, score_id: score.id, position: 1 })
     .execute();
+  return { exerciseId: exercise.id, scoreId: score.id };
+}
+
+/**
+ * A service-owned template of one week and two days; day 1 holds one exercise with a weight
+ * score, day 2 none.
+ */
+export async function insertTemplate(app: FastifyInstance) {
+  const db = app.db;
+  const at = new Date().toISOString();
+  const { exerciseId, scoreId } = await insertExercise(app);
   const template = await db
     .insertInto('programs')
     .values({
@@ -99,7 +109,7 @@ export async function insertTemplate(app: FastifyInstance) {
     .insertInto('workouts_exercises')
     .values({
       workout_id: workouts[0].id,
-      exercise_id: exercise.id,
+      exercise_id: exerciseId,
       sets: 3,
       reps: 5,
       notes: 'Deep',
@@ -108,5 +118,5 @@ export async function insertTemplate(app: FastifyInstance) {
       last_save_seq: null,
     })
     .execute();
-  return { templateId: template.id, exerciseId: exercise.id, scoreId: score.id };
+  return { templateId: template.id, exerciseId, scoreId };
 }

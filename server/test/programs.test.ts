@@ -4,7 +4,7 @@ import { markWorkoutComplete } from '../src/domain/programProgress.ts';
 import type { ProgramRecord, ProgramSummary } from '../src/domain/programRecord.ts';
 import type { ProgramRoundsRecord, RoundHistoryRecord } from '../src/domain/programRounds.ts';
 import { makeApp, signUp } from './helpers.ts';
-import { caller, insertTemplate, type Call } from './programFixtures.ts';
+import { caller, insertExercise, insertTemplate, type Call } from './programFixtures.ts';
 
 let app: FastifyInstance;
 let call: Call;
@@ -357,5 +357,86 @@ describe('templates', () => {
     const template = (await call('GET', `programs/${templateId}`)).body.data;
     expect(template).toMatchObject({ name: 'Strong Legs', template: true });
     expect(template.workouts).toHaveLength(2);
+  });
+});
+
+describe('a round history', () => {
+  it('shows each workout with the values of its last performance finished in that round', async () => {
+    const { exerciseId, scoreId } = await insertExercise(app);
+    const program = await create(1, 2, 'Recorded');
+    await call('PUT', `programs/${program.id}/confirm`);
+    const [day1] = program.workouts;
+    const we = await app.db
+      .insertInto('workouts_exercises')
+      .values({
+        workout_id: day1.id,
+        exercise_id: exerciseId,
+        sets: 2,
+        reps: 5,
+        notes: null,
+        position: 1,
+        weight_unit_score_type: null,
+        last_save_seq: null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const userId = (
+      await app.db
+        .selectFrom('programs')
+        .select('user_id')
+        .where('id', '=', program.id)
+        .executeTakeFirstOrThrow()
+    ).user_id!;
+    const perform = async (value: string, finishedAt: Date) => {
+      const performance = await app.db
+        .insertInto('performances')
+        .values({
+          workout_id: day1.id,
+          user_id: userId,
+          started_at: finishedAt.toISOString(),
+          finished_at: finishedAt.toISOString(),
+          day: finishedAt.toISOString().slice(0, 10),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await app.db
+        .insertInto('workouts_exercises_users_scores')
+        .values({
+          performance_id: performance.id,
+          workouts_exercise_id: we.id,
+          score_id: scoreId,
+          set: 1,
+          value,
+          unit: 'pounds',
+        })
+        .execute();
+    };
+    // The first round started long ago, so its performances come before the restart.
+    await app.db
+      .updateTable('programs_rounds')
+      .set({ start_at: '2020-01-01T00:00:00.000Z' })
+      .where('program_id', '=', program.id)
+      .execute();
+    await perform('80', new Date('2019-12-31T10:00:00Z'));
+    await perform('100', new Date('2020-01-03T10:00:00Z'));
+    await perform('90', new Date('2020-01-02T10:00:00Z'));
+    await call('PUT', `programs/${program.id}/restart`);
+    await perform('120', new Date(Date.now() + 60_000));
+
+    const rounds = (await call<ProgramRoundsRecord>('GET', `programs/${program.id}/history`)).body
+      .data.programs_users_rounds;
+    const valuesOf = async (roundId: number) => {
+      const history = await call<RoundHistoryRecord>('GET', `programs/round_history/${roundId}`);
+      expect(history.status).toBe(200);
+      return history.body.data.workouts.map((w) =>
+        w.workouts_exercises.map((e) =>
+          e.workouts_exercises_users_scores.map((v) => [v.set, v.score_value, v.unit_score_type]),
+        ),
+      );
+    };
+    const ended = rounds.find((r) => r.end_at !== null)!;
+    const running = rounds.find((r) => r.end_at === null)!;
+    expect(await valuesOf(ended.id)).toEqual([[[[1, '100', 'pounds']]], []]);
+    expect(await valuesOf(running.id)).toEqual([[[[1, '120', 'pounds']]], []]);
   });
 });
