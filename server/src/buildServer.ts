@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
-import { createDatabase } from './db/createDatabase.ts';
+import { createDatabase, databaseSchema } from './db/createDatabase.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { notFound } from './domain/errors.ts';
 import { installErrorHandler } from './http/errorHandler.ts';
@@ -43,7 +43,12 @@ export async function buildServer(
   app.addHook('onClose', async () => db.destroy());
   installErrorHandler(app);
 
-  await migrateToLatest(db);
+  try {
+    await migrateToLatest(db, databaseSchema(settings.databaseUrl));
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   fs.mkdirSync(settings.uploadDir, { recursive: true });
 
   await app.register(cors, {

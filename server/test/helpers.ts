@@ -51,11 +51,18 @@ export async function makeApp(
     webDir: path.join(dir, 'web'),
     ...overrides,
   };
-  const app = await buildServer(settings, options);
-  app.addHook('onClose', async () => {
+  const cleanUp = async () => {
     await database?.drop();
     fs.rmSync(dir, { recursive: true, force: true });
-  });
+  };
+  let app: FastifyInstance;
+  try {
+    app = await buildServer(settings, options);
+  } catch (error) {
+    await cleanUp();
+    throw error;
+  }
+  app.addHook('onClose', cleanUp);
   return app;
 }
 
@@ -94,3 +101,38 @@ export function sessionHeaders(headers: Record<string, unknown>): SessionHeaders
     expiry: pick('expiry'),
   };
 }
+
+/** A multipart body for `app.inject`: text fields and at most one file. */
+export async function multipartBody(
+  fields: Record<string, string>,
+  file?: { field: string; name: string; type: string; data: Buffer },
+): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  if (file) {
+    form.append(file.field, new Blob([new Uint8Array(file.data)], { type: file.type }), file.name);
+  }
+  const encoded = new Response(form);
+  return {
+    payload: Buffer.from(await encoded.arrayBuffer()),
+    headers: { 'content-type': encoded.headers.get('content-type') ?? '' },
+  };
+}
+
+/** Tiny image files, recognised by their content. */
+export const images = {
+  png: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+  jpeg: Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+    Buffer.from('JFIF\0', 'latin1'),
+    Buffer.alloc(32),
+  ]),
+  heic: Buffer.concat([
+    Buffer.from([0x00, 0x00, 0x00, 0x18]),
+    Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'),
+    Buffer.alloc(32),
+  ]),
+};

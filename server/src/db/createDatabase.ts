@@ -25,13 +25,19 @@ function openSqlite(location: string): SQLite.Database {
  * A `schema` query parameter on a postgres:// URL puts every table in that schema
  * (tests use one fresh schema per server).
  */
-function postgresPool(databaseUrl: string): pg.Pool {
-  const url = new URL(databaseUrl);
-  const schema = url.searchParams.get('schema');
-  url.searchParams.delete('schema');
+export function databaseSchema(databaseUrl: string): string | null {
+  if (databaseUrl.startsWith('sqlite:')) return null;
+  const schema = new URL(databaseUrl).searchParams.get('schema');
   if (schema !== null && !/^[a-z_][a-z0-9_]*$/.test(schema)) {
     throw new Error(`DATABASE_URL: schema "${schema}" is not a plain lower-case name`);
   }
+  return schema;
+}
+
+function postgresPool(databaseUrl: string): pg.Pool {
+  const schema = databaseSchema(databaseUrl);
+  const url = new URL(databaseUrl);
+  url.searchParams.delete('schema');
   return new pg.Pool({
     connectionString: url.toString(),
     max: 10,
