@@ -215,6 +215,8 @@ describe('days of a week', () => {
 });
 
 describe('progress and rounds', () => {
+  const finish = async (id: number) =>
+    expect((await call('PUT', `workouts/${id}/finish`, { id })).status).toBe(200);
   const percent = async (id: number) =>
     (await call('GET', `programs/${id}`)).body.data.current_progress.percent;
 
@@ -223,10 +225,10 @@ describe('progress and rounds', () => {
     await call('PUT', `programs/${program.id}/confirm`);
     const [a, b, c] = program.workouts.map((w) => w.id);
 
-    await markWorkoutComplete(app.db, a, new Date());
-    await markWorkoutComplete(app.db, a, new Date());
+    await finish(a);
+    await finish(a);
     expect(await percent(program.id)).toBe(33);
-    await markWorkoutComplete(app.db, b, new Date());
+    await finish(b);
     const two = (await call('GET', `programs/${program.id}`)).body.data;
     expect(two.current_progress).toEqual({ percent: 66, completed: 2, total: 3 });
     expect(two.workouts.map((w) => w.current_score_complete)).toEqual([true, true, false]);
@@ -236,7 +238,7 @@ describe('progress and rounds', () => {
     expect(restarted.body.data.current_progress.percent).toBe(0);
     expect(restarted.body.data.current_round_id).not.toBe(program.current_round_id);
 
-    await markWorkoutComplete(app.db, c, new Date());
+    await finish(c);
     expect(await percent(program.id)).toBe(33);
 
     const history = (await call<ProgramRoundsRecord>('GET', `programs/${program.id}/history`)).body

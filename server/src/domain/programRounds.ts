@@ -95,7 +95,7 @@ export async function ownRound(db: Db, viewer: Viewer, roundId: number) {
   return round;
 }
 
-/** The last performance of each workout finished while the round ran. */
+/** The last performance of each workout finished while the round ran (its end belongs to the next). */
 async function roundPerformanceIds(
   db: Db,
   userId: number,
@@ -110,7 +110,7 @@ async function roundPerformanceIds(
     .where('workout_id', 'in', workoutIds)
     .where('finished_at', 'is not', null)
     .where('finished_at', '>=', round.start_at);
-  if (round.end_at !== null) query = query.where('finished_at', '<=', round.end_at);
+  if (round.end_at !== null) query = query.where('finished_at', '<', round.end_at);
   const rows = await query.orderBy('finished_at').orderBy('id').execute();
   const last = new Map<number, number>();
   for (const row of rows) last.set(row.workout_id, row.id);
