@@ -41,7 +41,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.cjs', 'app/jest.setup.js', 'app/jest.config.js', 'app/scripts/**', 'app/test/**'],
+    files: ['**/*.cjs', 'app/jest.setup.js', 'app/jest.config.js', 'app/scripts/**', 'app/test/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -20,3 +20,24 @@ jest.mock('expo-secure-store', () => {
     __reset: () => items.clear(),
   };
 });
+
+// Push is native too: a granted permission, a fixed token, and `__receive(notification)` to deliver one.
+jest.mock('expo-notifications', () => {
+  const listeners = new Set();
+  return {
+    AndroidImportance: { DEFAULT: 3 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getExpoPushTokenAsync: jest.fn(async () => ({
+      type: 'expo',
+      data: 'ExponentPushToken[test-device]',
+    })),
+    addNotificationReceivedListener: (listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    __receive: (notification) => listeners.forEach((listener) => listener(notification)),
+  };
+});

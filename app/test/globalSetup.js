@@ -1,5 +1,5 @@
-// Starts the real back-end on a free port with an in-memory database for the tests that talk to it.
-const { spawn } = require('node:child_process');
+// Starts the real back-end on a free port with a freshly seeded database for the tests that talk to it.
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
@@ -41,7 +41,9 @@ module.exports = async function globalSetup() {
     ...process.env,
     PORT: String(port),
     HOST: '127.0.0.1',
-    DATABASE_URL: 'sqlite::memory:',
+    // A file rather than memory, so the shared catalog can be seeded before the server starts.
+    DATABASE_URL: `sqlite:${path.join(scratch, 'vantorix.db')}`,
+    DEMO_PASSWORD: 'demo-password-jest',
     UPLOAD_DIR: path.join(scratch, 'uploads'),
     OUTBOX_DIR: path.join(scratch, 'outbox'),
     // Many sign-ups from one address: the per-minute limit would refuse them.
@@ -49,6 +51,12 @@ module.exports = async function globalSetup() {
   };
   delete env.WEB_DIR;
   const tsx = path.join(appDir, '..', 'node_modules', '.bin', 'tsx');
+  const seeded = spawnSync(tsx, [path.join(appDir, '..', 'server', 'src', 'seed', 'cli.ts')], {
+    cwd: path.join(appDir, '..', 'server'),
+    env,
+    encoding: 'utf8',
+  });
+  if (seeded.status !== 0) throw new Error(`Seeding failed:\n${seeded.stdout}${seeded.stderr}`);
   const child = spawn(tsx, [path.join(appDir, '..', 'server', 'src', 'main.ts')], {
     cwd: path.join(appDir, '..', 'server'),
     env,

@@ -80,13 +80,16 @@ function readHeaders(response: AxiosResponse): Record<string, string | undefined
   return headers;
 }
 
+/** Stores the session headers of a response, but only of one that brings an access token. */
+export async function keepSession(headers: Record<string, string | undefined>): Promise<void> {
+  if (headers['access-token']) await persistAuthHeaders(persistData)(headers);
+}
+
 function toEnvelope(response: AxiosResponse): ResponseEnvelope {
   const headers = readHeaders(response);
   const ok =
     typeof response.status === 'number' && response.status >= 200 && response.status <= 299;
-  if (ok && headers['access-token']) {
-    persistAuthHeaders(persistData)(headers).catch(() => undefined);
-  }
+  if (ok) keepSession(headers).catch(() => undefined);
   const body = response.data;
   const errors =
     body !== null && typeof body === 'object' ? (body as { errors?: unknown }).errors : undefined;

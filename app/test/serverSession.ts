@@ -1,0 +1,41 @@
+// Helpers for tests that talk to the server started by globalSetup.
+import * as SecureStore from 'expo-secure-store';
+
+import { api } from '../src/core/apiClient';
+import { retrieveAuthHeaders, retrieveData, setApiBaseUrl } from '../src/core/persistence';
+import type { User } from '../src/session/types';
+
+export const testApiUrl = (): string => {
+  const url = process.env.VANTORIX_TEST_API_URL;
+  if (!url)
+    throw new Error(
+      'VANTORIX_TEST_API_URL is unset: run this file through the server-backed jest project',
+    );
+  return url;
+};
+
+/** A device with nothing stored but the base URL. */
+export async function freshDevice(): Promise<void> {
+  (SecureStore as unknown as { __reset(): void }).__reset();
+  await setApiBaseUrl(testApiUrl());
+}
+
+let members = 0;
+
+export const PASSWORD = 'correct-horse-9';
+
+/** Signs up a new member through the app's client; its session headers are then stored. */
+export async function signUpMember(): Promise<{ user: User; email: string }> {
+  members += 1;
+  const email = `member${members}.${process.pid}.${Date.now()}@example.com`;
+  const response = await api.post('auth', {
+    firstName: 'Test',
+    lastName: 'Member',
+    email,
+    password: PASSWORD,
+    passwordConfirm: PASSWORD,
+  });
+  return { user: response.data as User, email };
+}
+
+export const storedSession = () => retrieveAuthHeaders(retrieveData)();
