@@ -134,7 +134,7 @@ export default function Dashboard() {
     navigation.navigate('Program', { screen: 'DoProgram', params: { programId: program.id } });
 
   return (
-    <View style={styles.screen} testID="dashboard">
+    <View style={styles.screen} testID="dashboard-screen">
       <AppHeader />
       <ScrollView contentContainerStyle={styles.sections}>
         <Strip
