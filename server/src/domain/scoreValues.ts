@@ -21,7 +21,7 @@ export const DEFAULT_UNIT: Record<ScoreKind, string> = {
 // 99:59:59, the most the HH:MM:SS field can show.
 export const MAX_SECONDS = 99 * 3600 + 59 * 60 + 59;
 const MAX_NUMBER = 1_000_000;
-const NUMBER_TEXT = /^\d{1,7}([.,]\d{1,3})?$/;
+const NUMBER_TEXT = /^\d{1,7}(\.\d{1,3})?$/;
 const HHMMSS = /^(\d{1,2}):([0-5]\d):([0-5]\d)$/;
 
 type Parsed = { value: string } | { error: string };
@@ -47,7 +47,7 @@ function parseNumber(raw: unknown): Parsed {
     return { error: 'must be a number from 0 to 1000000' };
   }
   const trimmed = text.trim();
-  if (Number(trimmed.replace(',', '.')) > MAX_NUMBER) {
+  if (Number(trimmed) > MAX_NUMBER) {
     return { error: 'must be a number from 0 to 1000000' };
   }
   return { value: trimmed };

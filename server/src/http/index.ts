@@ -11,6 +11,14 @@ import { programsRoutes } from './programs.ts';
 import { programsTemplatesRoutes } from './programsTemplates.ts';
 import { ticketsRoutes } from './tickets.ts';
 import { multipartOptions } from './uploads.ts';
+import { bodyPartsRoutes } from './bodyParts.ts';
+import { categoriesRoutes } from './categories.ts';
+import { dashboardRoutes } from './dashboard.ts';
+import { exercisesRoutes } from './exercises.ts';
+import { historyRoutes } from './history.ts';
+import { scoresRoutes } from './scores.ts';
+import { workoutsRoutes } from './workouts.ts';
+import { workoutsExercisesRoutes } from './workoutsExercises.ts';
 
 export const API_PREFIX = '/api/v1';
 
@@ -30,4 +38,12 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(messagesRoutes);
   await app.register(programsRoutes);
   await app.register(programsTemplatesRoutes);
+  await app.register(exercisesRoutes);
+  await app.register(bodyPartsRoutes);
+  await app.register(categoriesRoutes);
+  await app.register(scoresRoutes);
+  await app.register(workoutsRoutes);
+  await app.register(workoutsExercisesRoutes);
+  await app.register(historyRoutes);
+  await app.register(dashboardRoutes);
 };

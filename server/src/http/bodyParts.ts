@@ -1,0 +1,17 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { listBodyParts } from '../domain/catalog.ts';
+import { envelope, errorResponses } from './schemas.ts';
+import { named } from './trainingSchemas.ts';
+
+export const bodyPartsRoutes: FastifyPluginAsync = async (app) => {
+  app.get(
+    '/body_parts',
+    {
+      schema: {
+        tags: ['catalog'],
+        response: { 200: envelope({ type: 'array', items: named }), ...errorResponses },
+      },
+    },
+    async () => ({ data: await listBodyParts(app.db) }),
+  );
+};

@@ -1,0 +1,17 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { scoresRecords } from '../domain/scoreRecords.ts';
+import { envelope, errorResponses } from './schemas.ts';
+import { scoreRecordEntry } from './trainingSchemas.ts';
+
+export const dashboardRoutes: FastifyPluginAsync = async (app) => {
+  app.get(
+    '/dashboard/scores_records',
+    {
+      schema: {
+        tags: ['history'],
+        response: { 200: envelope({ type: 'array', items: scoreRecordEntry }), ...errorResponses },
+      },
+    },
+    async (request) => ({ data: await scoresRecords(app.db, request.user) }),
+  );
+};

@@ -1,0 +1,67 @@
+import type { FastifyPluginAsync } from 'fastify';
+import {
+  createExercise,
+  deleteExercise,
+  getExercise,
+  listExercises,
+  updateExercise,
+  type ExerciseFields,
+} from '../domain/catalog.ts';
+import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
+import { exercise, exerciseBody, idParams } from './trainingSchemas.ts';
+
+interface IdParams {
+  id: number;
+}
+
+const tags = ['catalog'];
+const one = { 200: envelope(exercise), ...errorResponses } as const;
+
+export const exercisesRoutes: FastifyPluginAsync = async (app) => {
+  app.get(
+    '/exercises',
+    {
+      schema: {
+        tags,
+        response: { 200: envelope({ type: 'array', items: exercise }), ...errorResponses },
+      },
+    },
+    async (request) => ({ data: await listExercises(app.db, request.user) }),
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/exercises/:id',
+    { schema: { tags, params: idParams, response: one } },
+    async (request) => ({ data: await getExercise(app.db, request.user, request.params.id) }),
+  );
+
+  app.post<{ Body: ExerciseFields }>(
+    '/exercises',
+    {
+      schema: {
+        tags,
+        body: exerciseBody,
+        response: { 201: envelope(exercise), ...errorResponses },
+      },
+    },
+    async (request, reply) =>
+      reply.status(201).send({ data: await createExercise(app.db, request.user, request.body) }),
+  );
+
+  app.put<{ Params: IdParams; Body: ExerciseFields }>(
+    '/exercises/:id',
+    { schema: { tags, params: idParams, body: exerciseBody, response: one } },
+    async (request) => ({
+      data: await updateExercise(app.db, request.user, request.params.id, request.body),
+    }),
+  );
+
+  app.delete<{ Params: IdParams }>(
+    '/exercises/:id',
+    { schema: { tags, params: idParams, response: { 200: emptyEnvelope, ...errorResponses } } },
+    async (request) => {
+      await deleteExercise(app.db, request.user, request.params.id);
+      return { data: null };
+    },
+  );
+};

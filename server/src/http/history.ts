@@ -1,0 +1,63 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { trainedDays, workoutExercisesOnDay, workoutsOnDay } from '../domain/history.ts';
+import { envelope, errorResponses } from './schemas.ts';
+import { pathId, workout, workoutsExercise } from './trainingSchemas.ts';
+
+const tags = ['history'];
+const day = { type: 'string', maxLength: 10 } as const;
+
+export const historyRoutes: FastifyPluginAsync = async (app) => {
+  const clock = () => ({ timeZone: app.settings.timeZone, now: new Date() });
+
+  app.get(
+    '/history',
+    {
+      schema: {
+        tags,
+        response: {
+          200: envelope({ type: 'array', items: { type: 'string' } }),
+          ...errorResponses,
+        },
+      },
+    },
+    async (request) => ({ data: await trainedDays(app.db, request.user, clock()) }),
+  );
+
+  app.get<{ Querystring: { date: string } }>(
+    '/history/workouts',
+    {
+      schema: {
+        tags,
+        querystring: { type: 'object', required: ['date'], properties: { date: day } },
+        response: { 200: envelope({ type: 'array', items: workout }), ...errorResponses },
+      },
+    },
+    async (request) => ({
+      data: await workoutsOnDay(app.db, request.user, request.query.date, clock()),
+    }),
+  );
+
+  app.get<{ Params: { workout_id: number; date: string } }>(
+    '/history/workout/:workout_id/:date',
+    {
+      schema: {
+        tags,
+        params: {
+          type: 'object',
+          required: ['workout_id', 'date'],
+          properties: { workout_id: pathId, date: day },
+        },
+        response: { 200: envelope({ type: 'array', items: workoutsExercise }), ...errorResponses },
+      },
+    },
+    async (request) => ({
+      data: await workoutExercisesOnDay(
+        app.db,
+        request.user,
+        request.params.workout_id,
+        request.params.date,
+        clock(),
+      ),
+    }),
+  );
+};

@@ -1,0 +1,255 @@
+/** Wire records and bodies of the catalog, workouts, recorded values and history. */
+import { SCORE_KINDS } from '../db/tables/training.ts';
+import { MAX_COUNT } from '../domain/workoutsExerciseSave.ts';
+
+const id = { type: 'integer' } as const;
+const nullableId = { type: ['integer', 'null'] } as const;
+const nullableInteger = { type: ['integer', 'null'] } as const;
+const text = { type: 'string' } as const;
+
+// Ids stay within the integer columns, so huge numbers are refused before any query.
+export const bodyId = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
+export const pathId = bodyId;
+// The app's select lists send ids as texts.
+const idOrText = { anyOf: [bodyId, { type: 'string', pattern: '^[1-9][0-9]{0,8}$' }] } as const;
+export const NAME_MAX = 120;
+export const TEXT_MAX = 10_000;
+const name = { type: 'string', minLength: 1, maxLength: NAME_MAX } as const;
+const notes = { type: ['string', 'null'], maxLength: TEXT_MAX } as const;
+// Counts arrive as numbers or, while being typed, as texts.
+const count = {
+  anyOf: [
+    { type: 'integer', minimum: 0, maximum: MAX_COUNT },
+    { type: 'string', maxLength: 6 },
+    { type: 'null' },
+  ],
+} as const;
+
+export const named = {
+  type: 'object',
+  required: ['id', 'name'],
+  properties: { id, name: text },
+} as const;
+
+export const score = {
+  type: 'object',
+  required: ['id', 'kind'],
+  properties: { id, kind: { type: 'string', enum: SCORE_KINDS } },
+} as const;
+
+export const exercise = {
+  type: 'object',
+  required: [
+    'id',
+    'name',
+    'body_part_id',
+    'body_part',
+    'category_id',
+    'category',
+    'scores',
+    'video_id',
+    'user_id',
+    'allow_destroy',
+  ],
+  properties: {
+    id,
+    name: text,
+    body_part_id: id,
+    body_part: named,
+    category_id: id,
+    category: named,
+    scores: { type: 'array', items: score },
+    video_id: { type: ['string', 'null'] },
+    user_id: nullableId,
+    allow_destroy: { type: 'boolean' },
+  },
+} as const;
+
+export const recordedValue = {
+  type: 'object',
+  required: [
+    'id',
+    'workouts_exercise_id',
+    'set',
+    'score_id',
+    'score',
+    'score_value',
+    'unit_score_type',
+  ],
+  properties: {
+    id,
+    workouts_exercise_id: id,
+    set: { type: 'integer' },
+    score_id: id,
+    score,
+    score_value: text,
+    unit_score_type: text,
+  },
+} as const;
+
+export const workoutsExercise = {
+  type: 'object',
+  required: [
+    'id',
+    'workout_id',
+    'exercise_id',
+    'exercise',
+    'sets',
+    'reps',
+    'notes',
+    'position',
+    'weight_unit_score_type',
+    'workouts_exercises_users_scores',
+  ],
+  properties: {
+    id,
+    workout_id: id,
+    exercise_id: id,
+    exercise,
+    sets: { type: 'integer' },
+    reps: { type: 'integer' },
+    notes: { type: ['string', 'null'] },
+    position: { type: 'integer' },
+    weight_unit_score_type: { type: ['string', 'null'] },
+    workouts_exercises_users_scores: { type: 'array', items: recordedValue },
+  },
+} as const;
+
+const minifiedExercise = {
+  type: 'object',
+  required: ['id', 'name', 'quantity', 'user_id', 'workout_exercise_id'],
+  properties: {
+    id,
+    name: text,
+    quantity: { type: 'integer' },
+    user_id: nullableId,
+    workout_exercise_id: id,
+  },
+} as const;
+
+const workoutProperties = {
+  id,
+  name: text,
+  user_id: nullableId,
+  program_id: nullableId,
+  program: { anyOf: [named, { type: 'null' }] },
+  week: nullableInteger,
+  day: nullableInteger,
+  order_by: nullableInteger,
+  exercises_count: { type: 'integer' },
+  minified_exercises: { type: 'array', items: minifiedExercise },
+  allow_edit: { type: 'boolean' },
+  confirmed: { type: 'boolean' },
+  current_score_complete: { type: 'boolean' },
+  created_at: text,
+  updated_at: text,
+} as const;
+
+const workoutRequired = Object.keys(workoutProperties) as (keyof typeof workoutProperties)[];
+
+export const workout = {
+  type: 'object',
+  required: workoutRequired,
+  properties: workoutProperties,
+} as const;
+
+export const workoutDetail = {
+  type: 'object',
+  required: [...workoutRequired, 'workouts_exercises'],
+  properties: {
+    ...workoutProperties,
+    workouts_exercises: { type: 'array', items: workoutsExercise },
+  },
+} as const;
+
+export const scoreRecordEntry = {
+  type: 'object',
+  required: ['exercise', 'score', 'unit_score_type', 'score_value'],
+  properties: { exercise: named, score, unit_score_type: text, score_value: text },
+} as const;
+
+export const exerciseBody = {
+  type: 'object',
+  required: ['name', 'body_part_id', 'category_id', 'score_ids'],
+  properties: {
+    name,
+    body_part_id: idOrText,
+    category_id: idOrText,
+    score_ids: { type: 'array', minItems: 1, maxItems: 20, items: idOrText },
+    video_id: { type: ['string', 'null'], maxLength: 64 },
+  },
+} as const;
+
+const workoutsExerciseEntry = {
+  type: 'object',
+  properties: {
+    id: { anyOf: [bodyId, { type: 'null' }] },
+    exercise_id: bodyId,
+    sets: count,
+    reps: count,
+    notes,
+    position: { anyOf: [{ type: 'integer', minimum: 1, maximum: MAX_COUNT }, { type: 'null' }] },
+    _destroy: { type: 'boolean' },
+  },
+} as const;
+
+const workoutsExercisesAttributes = {
+  type: 'array',
+  maxItems: 200,
+  items: workoutsExerciseEntry,
+} as const;
+
+export const createWorkoutBody = {
+  type: 'object',
+  required: ['name'],
+  properties: { name, workouts_exercises_attributes: workoutsExercisesAttributes },
+} as const;
+
+// The workout screen sends the whole record back; only these fields are read.
+export const updateWorkoutBody = {
+  type: 'object',
+  properties: { name, workouts_exercises_attributes: workoutsExercisesAttributes },
+} as const;
+
+const scoreEntry = {
+  type: 'object',
+  properties: {
+    id: { anyOf: [bodyId, { type: 'null' }] },
+    score_id: bodyId,
+    kind: { type: 'string', maxLength: 20 },
+    unit_score_type: { type: ['string', 'null'], maxLength: 20 },
+    score_value: {
+      anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }, { type: 'null' }],
+    },
+    set: { type: 'integer', minimum: 1, maximum: MAX_COUNT },
+    _destroy: { type: ['boolean', 'string', 'integer'] },
+  },
+} as const;
+
+export const workoutsExerciseSaveBody = {
+  type: 'object',
+  properties: {
+    weight_unit_score_type: { enum: ['kilograms', 'pounds', null] },
+    notes,
+    reps: count,
+    sets: count,
+    save_seq: { type: ['integer', 'null'], minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+    workouts_exercises_users_scores_attributes: {
+      type: 'array',
+      maxItems: 2000,
+      items: scoreEntry,
+    },
+  },
+} as const;
+
+export const positionBody = {
+  type: 'object',
+  required: ['position'],
+  properties: { position: { type: 'integer', minimum: 1, maximum: MAX_COUNT } },
+} as const;
+
+export const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: pathId },
+} as const;

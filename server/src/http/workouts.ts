@@ -1,0 +1,120 @@
+import type { FastifyPluginAsync } from 'fastify';
+import {
+  createWorkout,
+  deleteWorkout,
+  finishWorkout,
+  getWorkout,
+  listImports,
+  listWorkouts,
+  restartWorkout,
+  updateWorkout,
+  type WorkoutFields,
+} from '../domain/workouts.ts';
+import { pageOffset, pageQuery, setPageHeaders, type PageQuery } from './paging.ts';
+import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
+import {
+  createWorkoutBody,
+  idParams,
+  updateWorkoutBody,
+  workout,
+  workoutDetail,
+} from './trainingSchemas.ts';
+
+interface IdParams {
+  id: number;
+}
+
+const tags = ['workouts'];
+const detailAnswer = { 200: envelope(workoutDetail), ...errorResponses } as const;
+
+export const workoutsRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: PageQuery }>(
+    '/workouts',
+    {
+      schema: {
+        tags,
+        querystring: pageQuery,
+        response: { 200: envelope({ type: 'array', items: workout }), ...errorResponses },
+      },
+    },
+    async (request, reply) => {
+      const { total, workouts } = await listWorkouts(
+        app.db,
+        request.user,
+        pageOffset(request.query),
+      );
+      setPageHeaders(reply, total, request.query);
+      return { data: workouts };
+    },
+  );
+
+  app.get<{ Querystring: PageQuery }>(
+    '/workouts/imports',
+    {
+      schema: {
+        tags,
+        querystring: pageQuery,
+        response: { 200: envelope({ type: 'array', items: workoutDetail }), ...errorResponses },
+      },
+    },
+    async (request, reply) => {
+      const { total, workouts } = await listImports(
+        app.db,
+        request.user,
+        pageOffset(request.query),
+      );
+      setPageHeaders(reply, total, request.query);
+      return { data: workouts };
+    },
+  );
+
+  app.post<{ Body: WorkoutFields }>(
+    '/workouts',
+    {
+      schema: {
+        tags,
+        body: createWorkoutBody,
+        response: { 201: envelope(workoutDetail), ...errorResponses },
+      },
+    },
+    async (request, reply) =>
+      reply.status(201).send({ data: await createWorkout(app.db, request.user, request.body) }),
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/workouts/:id',
+    { schema: { tags, params: idParams, response: detailAnswer } },
+    async (request) => ({ data: await getWorkout(app.db, request.user, request.params.id) }),
+  );
+
+  app.patch<{ Params: IdParams; Body: WorkoutFields }>(
+    '/workouts/:id',
+    { schema: { tags, params: idParams, body: updateWorkoutBody, response: detailAnswer } },
+    async (request) => ({
+      data: await updateWorkout(app.db, request.user, request.params.id, request.body),
+    }),
+  );
+
+  app.put<{ Params: IdParams }>(
+    '/workouts/:id/restart',
+    { schema: { tags, params: idParams, response: detailAnswer } },
+    async (request) => ({ data: await restartWorkout(app.db, request.user, request.params.id) }),
+  );
+
+  app.put<{ Params: IdParams }>(
+    '/workouts/:id/finish',
+    { schema: { tags, params: idParams, response: detailAnswer } },
+    async (request) => ({
+      data: await finishWorkout(app.db, request.user, request.params.id, app.settings.timeZone),
+    }),
+  );
+
+  app.delete<{ Params: IdParams }>(
+    '/workouts/:id',
+    { schema: { tags, params: idParams, response: { 200: emptyEnvelope, ...errorResponses } } },
+    async (request) => {
+      await deleteWorkout(app.db, request.user, request.params.id);
+      return { data: null };
+    },
+  );
+};

@@ -1,0 +1,52 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { deleteWorkoutsExercise, reorderWorkoutsExercise } from '../domain/workoutsExercises.ts';
+import {
+  saveWorkoutsExercise,
+  type WorkoutsExerciseSaveBody,
+} from '../domain/workoutsExerciseSave.ts';
+import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
+import {
+  idParams,
+  positionBody,
+  workoutsExercise,
+  workoutsExerciseSaveBody,
+} from './trainingSchemas.ts';
+
+interface IdParams {
+  id: number;
+}
+
+const tags = ['workouts'];
+const answer = { 200: envelope(workoutsExercise), ...errorResponses } as const;
+
+export const workoutsExercisesRoutes: FastifyPluginAsync = async (app) => {
+  app.put<{ Params: IdParams; Body: WorkoutsExerciseSaveBody }>(
+    '/workouts_exercises/:id',
+    { schema: { tags, params: idParams, body: workoutsExerciseSaveBody, response: answer } },
+    async (request) => ({
+      data: await saveWorkoutsExercise(app.db, request.user, request.params.id, request.body),
+    }),
+  );
+
+  app.put<{ Params: IdParams; Body: { position: number } }>(
+    '/workouts_exercises/:id/reorder_position',
+    { schema: { tags, params: idParams, body: positionBody, response: answer } },
+    async (request) => ({
+      data: await reorderWorkoutsExercise(
+        app.db,
+        request.user,
+        request.params.id,
+        request.body.position,
+      ),
+    }),
+  );
+
+  app.delete<{ Params: IdParams }>(
+    '/workouts_exercises/:id',
+    { schema: { tags, params: idParams, response: { 200: emptyEnvelope, ...errorResponses } } },
+    async (request) => {
+      await deleteWorkoutsExercise(app.db, request.user, request.params.id);
+      return { data: null };
+    },
+  );
+};
