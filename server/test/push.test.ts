@@ -73,10 +73,10 @@ describe('push sender', () => {
   });
 
   it.each([
-    ['refuses', async () => service.setStatus(500), () => url],
-    ['cannot be reached', async () => undefined, () => 'http://127.0.0.1:1/push'],
-  ])('settles and logs when the service %s', async (_, arrange, target) => {
-    await arrange();
+    ['refuses', 500, (): string => url],
+    ['cannot be reached', 200, (): string => 'http://127.0.0.1:1/push'],
+  ])('settles and logs when the service %s', async (_, status, target) => {
+    service.setStatus(status);
     const log = recordingLog();
     await expect(createPushSender(target(), log)([note('tok')])).resolves.toBeUndefined();
     expect(log.lines).toHaveLength(1);

@@ -32,7 +32,7 @@ export async function account(
     .returning('id')
     .executeTakeFirstOrThrow();
   const headers = await createSession(app.db, { id: user.id, email }, 24);
-  return { id: user.id, email, headers: sessionHeaders(headers) };
+  return { id: user.id, email, headers: sessionHeaders({ ...headers }) };
 }
 
 export async function addDevice(app: FastifyInstance, userId: number | null, token: string) {
