@@ -49,6 +49,8 @@ export async function makeApp(
     uploadDir: path.join(dir, 'uploads'),
     outboxDir: path.join(dir, 'outbox'),
     webDir: path.join(dir, 'web'),
+    // Tests sign in often from one address; the attempt limit has its own test.
+    rateLimitPerMinute: 1000,
     ...overrides,
   };
   const cleanUp = async () => {

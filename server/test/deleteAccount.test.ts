@@ -1,0 +1,122 @@
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { isPostgres } from '../src/db/dialect.ts';
+import { images, makeApp, multipartBody, signUp } from './helpers.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await makeApp();
+});
+afterAll(() => app.close());
+
+interface ForeignKey {
+  table: string;
+  column: string;
+  on_delete: string;
+}
+
+/** Every foreign key that points at users, on either dialect. */
+async function keysToUsers(): Promise<ForeignKey[]> {
+  if (isPostgres(app.db)) {
+    const { rows } = await sql<ForeignKey>`
+      select kcu.table_name as "table", kcu.column_name as "column", rc.delete_rule as on_delete
+      from information_schema.referential_constraints rc
+      join information_schema.key_column_usage kcu
+        on kcu.constraint_name = rc.constraint_name and kcu.constraint_schema = rc.constraint_schema
+      join information_schema.constraint_column_usage ccu
+        on ccu.constraint_name = rc.constraint_name and ccu.constraint_schema = rc.constraint_schema
+      where ccu.table_name = 'users' and rc.constraint_schema = current_schema()`.execute(app.db);
+    return rows;
+  }
+  const { rows: tables } = await sql<{ name: string }>`
+    select name from sqlite_master where type = 'table' and name not like 'sqlite_%'`.execute(
+    app.db,
+  );
+  const keys: ForeignKey[] = [];
+  for (const { name } of tables) {
+    const { rows } = await sql<{ table: string; from: string; on_delete: string }>`
+      select * from pragma_foreign_key_list(${name})`.execute(app.db);
+    for (const row of rows.filter((key) => key.table === 'users')) {
+      keys.push({ table: name, column: row.from, on_delete: row.on_delete });
+    }
+  }
+  return keys;
+}
+
+describe('account deletion', () => {
+  it('leaves no table holding on to a deleted account', async () => {
+    const keys = await keysToUsers();
+    expect(keys.map((key) => key.table)).toEqual(expect.arrayContaining(['sessions', 'devices']));
+    for (const key of keys) {
+      expect([`${key.table}.${key.column}`, key.on_delete.toUpperCase()]).toEqual([
+        `${key.table}.${key.column}`,
+        expect.stringMatching(/^(CASCADE|SET NULL)$/),
+      ]);
+    }
+  });
+
+  it('removes the account, its sessions, devices, reset links and photo; others stay', async () => {
+    const other = await signUp(app);
+    const photo = await multipartBody(
+      {
+        first_name: 'Gone',
+        last_name: 'Soon',
+        email: 'gone@example.com',
+        password: 'secret123',
+        password_confirm: 'secret123',
+      },
+      { field: 'image', name: 'me.png', type: 'image/png', data: images.png },
+    );
+    const created = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth',
+      headers: { ...photo.headers, 'expo-push-token': 'ExponentPushToken[gone]' },
+      payload: photo.payload,
+    });
+    const id = created.json().data.id as number;
+    const headers = {
+      uid: String(created.headers.uid),
+      'access-token': String(created.headers['access-token']),
+      client: String(created.headers.client),
+      expiry: String(created.headers.expiry),
+    };
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/password',
+      payload: { email: 'gone@example.com' },
+    });
+    expect(fs.readdirSync(app.settings.uploadDir)).toHaveLength(1);
+
+    const response = await app.inject({ method: 'DELETE', url: '/api/v1/auth', headers });
+    expect(response.statusCode).toBe(200);
+
+    for (const table of ['sessions', 'devices', 'password_resets'] as const) {
+      const rows = await app.db.selectFrom(table).select('id').where('user_id', '=', id).execute();
+      expect([table, rows]).toEqual([table, []]);
+    }
+    expect(await app.db.selectFrom('users').select('id').where('id', '=', id).execute()).toEqual(
+      [],
+    );
+    expect(fs.readdirSync(app.settings.uploadDir)).toEqual([]);
+    const validated = await app.inject({
+      method: 'GET',
+      url: '/api/v1/auth/validate_token',
+      headers,
+    });
+    expect(validated.statusCode).toBe(401);
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/sign_in',
+      payload: { email: 'gone@example.com', password: 'secret123' },
+    });
+    expect(signedIn.statusCode).toBe(401);
+    const kept = await app.inject({
+      method: 'GET',
+      url: '/api/v1/auth/validate_token',
+      headers: other.headers,
+    });
+    expect(kept.statusCode).toBe(200);
+  });
+});
