@@ -5,15 +5,13 @@ import CreateProgram from '../programs/CreateProgram';
 import UpdateProgram from '../programs/UpdateProgram';
 import HomeRoutes from './HomeRoutes';
 import MessagesRoutes from './MessagesRoutes';
-import { placeholderScreen } from './placeholderScreen';
+import CreateExercise from '../exercises/CreateExercise';
+import UpdateExercise from '../exercises/UpdateExercise';
+import Video from '../exercises/Video';
 import ProfileRoutes from './ProfileRoutes';
 import { transparentModal } from './stackOptions';
 import SupportRoutes from './SupportRoutes';
 import type { AppParamList } from './types';
-
-const CreateExercise = placeholderScreen('CreateExercise');
-const UpdateExercise = placeholderScreen('UpdateExercise');
-const Video = placeholderScreen('Video');
 
 const Stack = createNativeStackNavigator<AppParamList>();
 

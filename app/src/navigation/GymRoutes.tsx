@@ -1,13 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { placeholderScreen } from './placeholderScreen';
+import Dashboard from '../programs/Dashboard';
 import ProgramRoutes from './ProgramRoutes';
 import type { GymParamList } from './types';
 import { withBackground } from './withBackground';
 import { withBottomTab } from './withBottomTab';
 import WorkoutRoutes from './WorkoutRoutes';
-
-const Dashboard = placeholderScreen('Dashboard');
 
 const Stack = createNativeStackNavigator<GymParamList>();
 

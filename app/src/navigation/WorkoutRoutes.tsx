@@ -2,16 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import DoExercise from '../workouts/DoExercise';
 import DoWorkout from '../workouts/DoWorkout';
-import { placeholderScreen } from './placeholderScreen';
+import NewWorkout from '../workouts/NewWorkout';
+import ShowWorkouts from '../workouts/ShowWorkouts';
+import AddExercises from '../workouts/AddExercises';
+import ChangeSetsReps from '../workouts/ChangeSetsReps';
+import ImportWorkout from '../workouts/ImportWorkout';
 import { sheetHeader, transparentModal } from './stackOptions';
 import type { WorkoutParamList } from './types';
 import { withBottomTab } from './withBottomTab';
-
-const NewWorkout = placeholderScreen('NewWorkout');
-const ShowWorkouts = placeholderScreen('ShowWorkouts');
-const AddExercises = placeholderScreen('AddExercises');
-const ChangeSetsReps = placeholderScreen('ChangeSetsReps');
-const ImportWorkout = placeholderScreen('ImportWorkout');
 
 const Stack = createNativeStackNavigator<WorkoutParamList>();
 
