@@ -1,18 +1,15 @@
+import { Asset } from 'expo-asset';
 import { Image, StyleSheet, View } from 'react-native';
 
 import logo from '../assets/logo.png';
 
-const { width, height } = Image.resolveAssetSource(logo) ?? { width: 200, height: 80 };
+const { width, height } = Asset.fromModule(logo);
+const size = { width: (width ?? 0) * 1.2, height: (height ?? 0) * 1.2, maxWidth: '100%' as const };
 
 export default function Logo() {
   return (
     <View style={styles.box}>
-      <Image
-        testID="logo"
-        source={logo}
-        style={{ width: width * 1.2, height: height * 1.2 }}
-        resizeMode="contain"
-      />
+      <Image testID="logo" source={logo} style={size} resizeMode="contain" />
     </View>
   );
 }

@@ -1,0 +1,29 @@
+import { applyMask, masks } from './masks';
+
+describe('USAPhone', () => {
+  it.each([
+    ['1', '+1', '1'],
+    ['12125550199', '+1 (212) 555-0199', '12125550199'],
+    ['+1 (212) 555-0199', '+1 (212) 555-0199', '12125550199'],
+    ['10', '+1', '1'],
+    ['11212', '+1 (212', '1212'],
+    ['1212555', '+1 (212) 555', '1212555'],
+    ['12121', '+1 (212', '1212'],
+    ['121255501999', '+1 (212) 555-0199', '12125550199'],
+    ['1a2b1c2', '+1 (212', '1212'],
+    ['', '', ''],
+  ])('%j shows %j and keeps %j', (typed, masked, unmasked) => {
+    expect(applyMask(masks.USAPhone, typed)).toEqual({ masked, unmasked });
+  });
+});
+
+describe('HHMMSS', () => {
+  it.each([
+    ['123456', '12:34:56', '123456'],
+    ['12:34', '12:34', '1234'],
+    ['12', '12', '12'],
+    ['1234567', '12:34:56', '123456'],
+  ])('%j shows %j', (typed, masked, unmasked) => {
+    expect(applyMask(masks.HHMMSS, typed)).toEqual({ masked, unmasked });
+  });
+});
