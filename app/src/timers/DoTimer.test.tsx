@@ -105,12 +105,12 @@ describe('DoTimer', () => {
     [2, '1/2 rounds'],
   ])('shows the round line for %d rounds from the start', async (rounds, line) => {
     await openTimer({ ...interval, rounds });
-    expect(screen.getByTestId('timer-rounds').props.children).toBe(line);
+    expect(screen.getByTestId('timer-round-line').props.children).toBe(line);
   });
 
   it.each([0, 1])('hides the round line for %d rounds', async (rounds) => {
     await openTimer({ ...interval, rounds });
-    expect(screen.queryByTestId('timer-rounds')).toBeNull();
+    expect(screen.queryByTestId('timer-round-line')).toBeNull();
   });
 
   it('runs, pauses in a yellow rest, resumes and resets', async () => {
@@ -121,7 +121,7 @@ describe('DoTimer', () => {
 
     await advance(43000);
     expect([title(), digits()]).toEqual(['REST', '00:00:03']);
-    expect(screen.getByTestId('timer-rounds').props.children).toBe('1/3 rounds');
+    expect(screen.getByTestId('timer-round-line').props.children).toBe('1/3 rounds');
     expect(digitStyle().color).toBe('#ffd600');
 
     await press('timer-toggle');
@@ -133,7 +133,7 @@ describe('DoTimer', () => {
     await press('timer-toggle');
     await advance(8000);
     expect([title(), digits()]).toEqual(['WORK', '00:00:01']);
-    expect(screen.getByTestId('timer-rounds').props.children).toBe('2/3 rounds');
+    expect(screen.getByTestId('timer-round-line').props.children).toBe('2/3 rounds');
     expect(digitStyle().color).toBe('#ffffff');
 
     await press('timer-reset');
@@ -146,7 +146,7 @@ describe('DoTimer', () => {
     await press('timer-toggle');
     await advance(24000);
     expect([title(), digits()]).toEqual(['WORK', '00:00:04']);
-    expect(screen.getByTestId('timer-rounds').props.children).toBe('3/3 rounds');
+    expect(screen.getByTestId('timer-round-line').props.children).toBe('3/3 rounds');
     await advance(1000);
     expect([title(), digits()]).toEqual(['EMOM', '00:00:00']);
     expect(screen.getByLabelText('Start')).toBeTruthy();

@@ -48,7 +48,7 @@ export default function DoTimer() {
           textStyle={timeValue.isInRest ? styles.rest : undefined}
         />
         {typeof rounds === 'number' && rounds > 1 ? (
-          <Text testID="timer-rounds" style={styles.rounds}>
+          <Text testID="timer-round-line" style={styles.rounds}>
             {`${timeValue.round}/${rounds} rounds`}
           </Text>
         ) : null}
