@@ -19,6 +19,8 @@ module.exports = {
     {
       ...base,
       displayName: 'server-backed',
+      // Real sockets: the React Native environment has no working HTTP transport.
+      testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.server.test.ts', '<rootDir>/src/**/*.server.test.tsx'],
       globalSetup: '<rootDir>/test/globalSetup.js',
       globalTeardown: '<rootDir>/test/globalTeardown.js',

@@ -2,7 +2,12 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { api } from '../src/core/apiClient';
-import { retrieveAuthHeaders, retrieveData, setApiBaseUrl } from '../src/core/persistence';
+import {
+  persistData,
+  retrieveAuthHeaders,
+  retrieveData,
+  setApiBaseUrl,
+} from '../src/core/persistence';
 import type { User } from '../src/session/types';
 
 export const testApiUrl = (): string => {
@@ -39,3 +44,7 @@ export async function signUpMember(): Promise<{ user: User; email: string }> {
 }
 
 export const storedSession = () => retrieveAuthHeaders(retrieveData)();
+
+export async function restoreSession(session: Record<string, string | null> | null): Promise<void> {
+  for (const [name, value] of Object.entries(session ?? {})) await persistData(name, value);
+}

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import { freshDevice, PASSWORD, signUpMember, storedSession } from '../../test/serverSession';
 import { api, keepSession, onApiFailure } from './apiClient';
 import { getErrorMessage } from './errors';

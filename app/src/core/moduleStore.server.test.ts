@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import { freshDevice, PASSWORD, signUpMember } from '../../test/serverSession';
 import { catalog, programs, programsTemplates, session, ticket } from '../modules';
 import { buildModuleStore, type ModuleStore } from './moduleStore';
