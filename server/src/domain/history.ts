@@ -71,7 +71,10 @@ async function performancesOnDay(
     .where('day', '=', day);
   if (workoutId !== undefined) finished = finished.where('workout_id', '=', workoutId);
   const rows = await finished.orderBy('finished_at').orderBy('id').execute();
-  if (day !== calendarDay(clock.now, clock.timeZone)) return rows;
+  // A workout's own day shows what was finished; the one under way only until then.
+  if (day !== calendarDay(clock.now, clock.timeZone) || (workoutId && rows.length > 0)) {
+    return rows;
+  }
   let open = openWithValues(db, viewer);
   if (workoutId !== undefined) open = open.where('p.workout_id', '=', workoutId);
   return [...rows, ...(await open.execute())];
