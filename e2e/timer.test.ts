@@ -32,8 +32,6 @@ async function pickSeconds(page: Page, field: string, seconds: number) {
     element.scrollTop = top;
   }, seconds * 40);
   await expect.poll(() => wheel.evaluate((element) => element.scrollTop)).toBe(seconds * 40);
-  // Lets the wheel see that the scroll has come to rest.
-  await page.clock.runFor(500);
   await page.getByTestId(`${field}-save`).click();
   await expect
     .poll(() => page.getByTestId(field).textContent())
@@ -60,6 +58,13 @@ describe('the timer', () => {
     await page.getByTestId('timer-kind-emom').click();
     await page.getByTestId('timer-rounds').fill('3');
     await pickSeconds(page, 'timer-work', 5);
+    // Reopening the wheels and saving untouched keeps the time.
+    await page.getByTestId('timer-work').click();
+    const seconds = page.getByTestId('timer-work-seconds');
+    await expect.poll(() => seconds.evaluate((element) => element.scrollTop)).toBe(5 * 40);
+    await page.clock.runFor(500);
+    await page.getByTestId('timer-work-save').click();
+    await expect.poll(() => page.getByTestId('timer-work').textContent()).toBe('00:00:05');
     await page.getByTestId('timer-create').click();
 
     await page.getByTestId('timer-display').waitFor();

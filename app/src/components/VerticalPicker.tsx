@@ -15,7 +15,7 @@ export const PICKER_ROW_HEIGHT = 40;
 export const PICKER_WIDTH = 80;
 export const PICKER_HEIGHT = PICKER_ROW_HEIGHT * 3;
 
-// The browser has no momentum events: a scroll counts as settled once it has been still this long.
+// How long a browser scroll stays still before the wheel snaps onto a row.
 const WEB_SETTLE_MS = 150;
 
 export const hoursData = Array.from({ length: 25 }, (_, index) => index);
@@ -82,16 +82,16 @@ export default function VerticalPicker({ data, value = 0, onChange, testID }: Ve
     [report],
   );
 
+  // The browser has no coasting to wait for: the row in the middle band counts as soon as it is
+  // there, so a quick Save after a scroll keeps it, and the wheel snaps onto it once still.
   const onWebScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offsetY = event.nativeEvent.contentOffset.y;
+      const index = clampIndex(event.nativeEvent.contentOffset.y / PICKER_ROW_HEIGHT, data.length);
+      if (index !== shownIndex.current) report(index * PICKER_ROW_HEIGHT);
       if (settleTimer.current) clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(() => {
         settleTimer.current = null;
-        const index = clampIndex(offsetY / PICKER_ROW_HEIGHT, data.length);
         listRef.current?.scrollToOffset({ offset: index * PICKER_ROW_HEIGHT, animated: true });
-        // The initial positioning lands on the shown entry and so reports nothing.
-        if (index !== shownIndex.current) report(offsetY);
       }, WEB_SETTLE_MS);
     },
     [data.length, report],
