@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
-import { createDatabase, databaseSchema } from './db/createDatabase.ts';
+import { createDatabase } from './db/createDatabase.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { notFound } from './domain/errors.ts';
 import { installErrorHandler } from './http/errorHandler.ts';
@@ -44,7 +44,7 @@ export async function buildServer(
   installErrorHandler(app);
 
   try {
-    await migrateToLatest(db, databaseSchema(settings.databaseUrl));
+    await migrateToLatest(db);
   } catch (error) {
     await app.close();
     throw error;

@@ -12,36 +12,39 @@ export type SessionHeaders = Record<'uid' | 'access-token' | 'client' | 'expiry'
 const baseUrl = process.env.DATABASE_URL ?? '';
 const onPostgres = baseUrl.startsWith('postgres://') || baseUrl.startsWith('postgresql://');
 
-async function freshSchema(): Promise<{ url: string; drop: () => Promise<void> }> {
-  const schema = `t_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: baseUrl });
-  await admin.connect();
-  await admin.query(`create schema ${schema}`);
-  await admin.end();
+async function adminQuery(text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: baseUrl });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+/** A new, empty PostgreSQL database beside the one DATABASE_URL names. */
+async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `vantorix_t_${randomBytes(6).toString('hex')}`;
+  await adminQuery(`create database ${name}`);
   const url = new URL(baseUrl);
-  url.searchParams.set('schema', schema);
+  url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: async () => {
-      const client = new pg.Client({ connectionString: baseUrl });
-      await client.connect();
-      await client.query(`drop schema if exists ${schema} cascade`);
-      await client.end();
-    },
+    drop: () => adminQuery(`drop database if exists ${name} with (force)`),
   };
 }
 
 /**
- * A server on a fresh, empty database (in-memory SQLite, or a new PostgreSQL schema when
+ * A server on a fresh, empty database (in-memory SQLite, or a new PostgreSQL database when
  * DATABASE_URL is postgres://), with its own upload and outbox folders. Close it when done;
- * that also drops the schema and the folders.
+ * that also drops the database and the folders.
  */
 export async function makeApp(
   overrides: Partial<Settings> = {},
   options: ServerOptions = { log: false },
 ): Promise<FastifyInstance> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantorix-test-'));
-  const database = onPostgres ? await freshSchema() : null;
+  const database = onPostgres ? await freshDatabase() : null;
   const settings: Settings = {
     ...loadSettings({}),
     databaseUrl: database?.url ?? 'sqlite::memory:',
@@ -64,7 +67,11 @@ export async function makeApp(
     await cleanUp();
     throw error;
   }
-  app.addHook('onClose', cleanUp);
+  app.addHook('onClose', async () => {
+    // The pool must be gone before its database is dropped.
+    await app.db.destroy();
+    await cleanUp();
+  });
   return app;
 }
 

@@ -115,11 +115,19 @@ describe('logs', () => {
       url: '/api/v1/auth/sign_in',
       payload: { email: 'log@example.com', password },
     });
-    await app.inject({ method: 'POST', url: '/api/v1/auth/password', payload: { email: 'log@example.com' } });
-    const mail = fs.readdirSync(app.settings.outboxDir).map((file) =>
-      fs.readFileSync(path.join(app.settings.outboxDir, file), 'utf8'),
-    )[0];
-    const token = mail.replace(/=\r?\n/g, '').match(/token=3D([\w-]+)|token=([\w-]+)/)?.slice(1).find(Boolean);
+    await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/password',
+      payload: { email: 'log@example.com' },
+    });
+    const mail = fs
+      .readdirSync(app.settings.outboxDir)
+      .map((file) => fs.readFileSync(path.join(app.settings.outboxDir, file), 'utf8'))[0];
+    const token = mail
+      .replace(/=\r?\n/g, '')
+      .match(/token=3D([\w-]+)|token=([\w-]+)/)
+      ?.slice(1)
+      .find(Boolean);
     expect(token).toBeTruthy();
     await app.inject({ method: 'GET', url: `/password/edit?token=${token}` });
 

@@ -53,9 +53,9 @@ describe('settings', () => {
     const run = promisify(execFile);
     const main = path.resolve(import.meta.dirname, '../src/main.ts');
     const tsx = path.resolve(import.meta.dirname, '../../node_modules/.bin/tsx');
-    const failure = await run(tsx, [main], { env: { ...process.env, TIME_ZONE: 'Nowhere/City' } }).catch(
-      (error: { code: number; stderr: string }) => error,
-    );
+    const failure = await run(tsx, [main], {
+      env: { ...process.env, TIME_ZONE: 'Nowhere/City' },
+    }).catch((error: { code: number; stderr: string }) => error);
     expect(failure).toMatchObject({ code: 1, stderr: expect.stringContaining('TIME_ZONE') });
   });
 });

@@ -21,30 +21,6 @@ function openSqlite(location: string): SQLite.Database {
   return sqlite;
 }
 
-/**
- * A `schema` query parameter on a postgres:// URL puts every table in that schema
- * (tests use one fresh schema per server).
- */
-export function databaseSchema(databaseUrl: string): string | null {
-  if (databaseUrl.startsWith('sqlite:')) return null;
-  const schema = new URL(databaseUrl).searchParams.get('schema');
-  if (schema !== null && !/^[a-z_][a-z0-9_]*$/.test(schema)) {
-    throw new Error(`DATABASE_URL: schema "${schema}" is not a plain lower-case name`);
-  }
-  return schema;
-}
-
-function postgresPool(databaseUrl: string): pg.Pool {
-  const schema = databaseSchema(databaseUrl);
-  const url = new URL(databaseUrl);
-  url.searchParams.delete('schema');
-  return new pg.Pool({
-    connectionString: url.toString(),
-    max: 10,
-    ...(schema ? { options: `-c search_path=${schema}` } : {}),
-  });
-}
-
 export function createDatabase(settings: Pick<Settings, 'databaseUrl'>): Kysely<Database> {
   const { databaseUrl } = settings;
   if (databaseUrl.startsWith('sqlite:')) {
@@ -54,6 +30,6 @@ export function createDatabase(settings: Pick<Settings, 'databaseUrl'>): Kysely<
     return db;
   }
   return new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: postgresPool(databaseUrl) }),
+    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl, max: 10 }) }),
   });
 }

@@ -212,7 +212,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           type: 'object',
           additionalProperties: false,
           required: ['email'],
-          properties: { email: text(254), redirect_url: text(2000) },
+          properties: { email: text(254) },
         },
         response: {
           200: envelope({
