@@ -165,6 +165,16 @@ describe('useNewTimer', () => {
     expect(result.current.timeValue.active).toBe('');
   });
 
+  it('ends the run when a running clock is put past its end', async () => {
+    const { result } = await mount();
+    await act(() => result.current.controls.start());
+    await advance(1000);
+    await act(() => result.current.setCurrentTimer(125000, Date.now()));
+    expect(result.current.isRunning).toBe(false);
+    expect(shown(result.current)).toEqual(['', 1, '00:00:00']);
+    expect(liveTickers.size).toBe(0);
+  });
+
   it('goes back to idle with the new settings when the configuration changes', async () => {
     const { result, rerender } = await mount();
     await act(() => result.current.controls.start());

@@ -86,11 +86,16 @@ export function useNewTimer({ config }: { config: TimerConfig | undefined }): Ne
     };
 
     // Time comes from the wall clock, so a late or skipped tick never shifts the display.
+    // Gives false when the time is past the end of the run, which then stands reset.
     const showTime = (clock: TimerClock) => {
       const settings = deriveTimerSettings(configRef.current);
       const value = computeTimerValue(settings, clock.time, clock.isOn);
-      if (isRunOver(settings, value, clock.time)) reset();
-      else commit({ clock, value: { ...value, start: clock.start } });
+      if (isRunOver(settings, value, clock.time)) {
+        reset();
+        return false;
+      }
+      commit({ clock, value: { ...value, start: clock.start } });
+      return true;
     };
 
     const tick = () => {
@@ -113,8 +118,8 @@ export function useNewTimer({ config }: { config: TimerConfig | undefined }): Ne
     const setCurrentTimer = (elapsedMs: number, capturedAt: number) => {
       const now = Date.now();
       const time = elapsedMs + CATCH_UP_MS + (now - capturedAt);
-      showTime({ ...stateRef.current.clock, time, start: now - time });
-      if (elapsedMs > 0) beginTicking();
+      const inRun = showTime({ ...stateRef.current.clock, time, start: now - time });
+      if (inRun && elapsedMs > 0) beginTicking();
     };
 
     return { controls: { start, stop, reset }, setCurrentTimer, cancelTicks };
