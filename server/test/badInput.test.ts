@@ -111,6 +111,31 @@ describe('refused input never reaches a 500 and writes nothing', () => {
     expect(kept.first_name).toBe('Test');
   });
 
+  it('gives one message for a value that fits none of several shapes', async () => {
+    const probe = await makeApp();
+    probe.post(
+      '/api/v1/probe',
+      {
+        config: { auth: 'none' },
+        schema: {
+          body: {
+            type: 'object',
+            properties: { value: { anyOf: [{ type: 'string' }, { type: 'integer' }] } },
+          },
+        },
+      },
+      async () => ({ data: null }),
+    );
+    const response = await probe.inject({
+      method: 'POST',
+      url: '/api/v1/probe',
+      payload: { value: true },
+    });
+    await probe.close();
+    expect(response.statusCode).toBe(422);
+    expect(response.json()).toEqual({ errors: { value: ['Value is not valid.'] } });
+  });
+
   it('answers a real fault with 500 and no inner text', async () => {
     const broken = await makeApp();
     broken.get('/api/v1/boom', { config: { auth: 'none' } }, async () => {

@@ -39,6 +39,11 @@ export async function createSession(
   const client = randomToken(16);
   const expiresAt = new Date(now.getTime() + ttlHours * 3_600_000).toISOString();
   await db
+    .deleteFrom('sessions')
+    .where('user_id', '=', user.id)
+    .where('expires_at', '<=', now.toISOString())
+    .execute();
+  await db
     .insertInto('sessions')
     .values({
       user_id: user.id,

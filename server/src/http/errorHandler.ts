@@ -54,18 +54,42 @@ function messageOf(issue: ValidationIssue, field: string): string {
       return params.format === 'email'
         ? `${label} is not a valid e-mail address.`
         : `${label} is not a valid ${String(params.format)}.`;
+    case 'anyOf':
+    case 'oneOf':
+      return `${label} is not valid.`;
+    case 'enum':
+      return `${label} must be one of: ${(params.allowedValues as unknown[]).join(', ')}.`;
+    case 'minimum':
+      return `${label} must be at least ${String(params.limit)}.`;
+    case 'maximum':
+      return `${label} must be at most ${String(params.limit)}.`;
     default:
       return `${label} ${issue.message ?? 'is invalid'}.`;
   }
 }
 
-/** Turns schema failures into `{field: [messages]}`. */
+const ALTERNATIVES = new Set(['anyOf', 'oneOf']);
+
+/**
+ * Turns schema failures into `{field: [messages]}`. A value that fits none of several
+ * shapes gets one message, not one per shape it missed.
+ */
 export function validationErrors(error: FastifyError): FieldErrors {
   const errors: FieldErrors = {};
   const context = error.validationContext ?? 'body';
-  for (const issue of error.validation ?? []) {
+  const issues = error.validation ?? [];
+  const alternatives = issues
+    .filter((issue) => ALTERNATIVES.has(issue.keyword))
+    .map((issue) => issue.instancePath);
+  for (const issue of issues) {
+    const insideAlternative = alternatives.some(
+      (path) => issue.instancePath === path || issue.instancePath.startsWith(`${path}/`),
+    );
+    if (insideAlternative && !ALTERNATIVES.has(issue.keyword)) continue;
     const field = fieldOf(issue, context);
-    (errors[field] ??= []).push(messageOf(issue, field));
+    const messages = (errors[field] ??= []);
+    const message = messageOf(issue, field);
+    if (!messages.includes(message)) messages.push(message);
   }
   return errors;
 }
