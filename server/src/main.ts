@@ -15,7 +15,6 @@ async function main(): Promise<void> {
   const app = await buildServer(settings);
   await app.listen({ port: settings.port, host: settings.host });
   console.log(`Vantorix is listening on ${settings.publicUrl}`);
-  if (!settings.smtpUrl) console.log(`Mail is written to ${settings.outboxDir}`);
   const stop = () => void app.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
