@@ -67,13 +67,14 @@ export async function apiRequest<T = unknown>(
   return { status: response.status, body: (text ? JSON.parse(text) : undefined) as T };
 }
 
-// Puts a member's session where the web app keeps it, then opens the app.
+// Puts a member's session where the web app keeps it, then opens the app: the first start
+// already finds it, as after an earlier sign-in.
 export async function openSignedIn(page: Page, baseUrl: string, member: Member): Promise<void> {
-  await page.goto(`${baseUrl}/`);
+  await page.goto(`${baseUrl}/api/v1/health`);
   await page.evaluate((headers) => {
     for (const [name, value] of Object.entries(headers)) localStorage.setItem(name, value);
   }, member.headers);
-  await page.reload();
+  await page.goto(`${baseUrl}/`);
 }
 
 // The newest mail in the outbox folder, as raw text with quoted-printable soft breaks joined.
