@@ -1,7 +1,11 @@
 // npm run bench: each benchmark measures against its own baseline in one run and prints ratios.
 import { run as validateToken } from './auth/validateToken.ts';
+import { run as training } from './training/training.ts';
 
-const benchmarks: [string, () => Promise<string[]>][] = [['session check', validateToken]];
+const benchmarks: [string, () => Promise<string[]>][] = [
+  ['session check', validateToken],
+  ['training', training],
+];
 
 const only = process.argv[2];
 let failed = false;
