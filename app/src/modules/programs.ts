@@ -11,7 +11,7 @@ export interface FlipDay {
   id: Id;
   workout_id: Id;
   week: number;
-  direction: string;
+  direction: 'left' | 'right';
 }
 
 export const programs = {

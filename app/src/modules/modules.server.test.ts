@@ -1,0 +1,72 @@
+import { freshDevice, signUpMember } from '../../test/serverSession';
+import { buildModuleStore, type ModuleStore } from '../core/moduleStore';
+import type { ActionDeclaration } from '../core/types';
+import { catalog, devices, message, programs, ticket } from '.';
+
+let moduleStore: ModuleStore;
+
+function run(action: ActionDeclaration, data?: unknown) {
+  return new Promise<{ ok: boolean; value: unknown }>((resolve) => {
+    const creator = moduleStore.modules[action.module!].creators[`${action.name}Start`];
+    moduleStore.store.dispatch(
+      creator({
+        data,
+        options: {
+          onSuccess: (value) => resolve({ ok: true, value }),
+          onError: (value) => resolve({ ok: false, value }),
+        },
+      }),
+    );
+  });
+}
+
+beforeEach(async () => {
+  await freshDevice();
+  await signUpMember();
+  moduleStore = buildModuleStore(catalog);
+});
+
+describe('catalog requests on the server', () => {
+  it('sends a reply in a ticket under ticket_id', async () => {
+    const created = await run(ticket.actions.createTicket, {
+      subject: 'Shower',
+      body: 'No hot water.',
+    });
+    const id = (created.value as { id: number }).id;
+    expect(
+      await run(ticket.actions.createTicket, { ticketId: id, body: 'Still cold.' }),
+    ).toMatchObject({ ok: true });
+    const { value } = await run(ticket.actions.getTicket, { id });
+    expect((value as { tickets: { body: string }[] }).tickets.map((entry) => entry.body)).toEqual(
+      expect.arrayContaining(['No hot water.', 'Still cold.']),
+    );
+    expect(moduleStore.store.getState().ticket.ticket).toEqual(value);
+  });
+
+  it('reaches a path written with a leading slash', async () => {
+    expect(await run(message.actions.getUnreadMessages)).toEqual({ ok: true, value: [] });
+  });
+
+  it('puts the whole input of the program day actions into their paths', async () => {
+    const created = await run(programs.actions.create, { name: 'Split', weeks: 2, daysPerWeek: 2 });
+    const program = created.value as { id: number; workouts: { id: number; week: number }[] };
+    expect(await run(programs.actions.addWeekDay, { id: program.id, week: 1 })).toMatchObject({
+      ok: true,
+    });
+    const first = program.workouts[0];
+    const flipped = await run(programs.actions.flipDay, {
+      id: program.id,
+      workout_id: first.id,
+      week: first.week,
+      direction: 'right',
+    });
+    expect(flipped).toMatchObject({ ok: true });
+  });
+
+  it('fails a device registration without a push token silently, as a value', async () => {
+    expect(await run(devices.actions.register)).toMatchObject({
+      ok: false,
+      value: expect.any(String),
+    });
+  });
+});
