@@ -64,6 +64,8 @@ export default function WorkoutsExercisesList({
       data={rows}
       keyExtractor={(item) => item.key}
       renderItem={renderItem}
+      // Cells keep their first renderItem otherwise, and so would never learn of edit mode.
+      extraData={isInEditMode}
       onDragEnd={({ from, to }) => onMove(from, to)}
       ItemSeparatorComponent={Separator}
       containerStyle={styles.container}
