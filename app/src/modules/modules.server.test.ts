@@ -12,8 +12,8 @@ function run(action: ActionDeclaration, data?: unknown) {
       creator({
         data,
         options: {
-          onSuccess: (value) => resolve({ ok: true, value }),
-          onError: (value) => resolve({ ok: false, value }),
+          onSuccess: (value: unknown) => resolve({ ok: true, value }),
+          onError: (value: unknown) => resolve({ ok: false, value }),
         },
       }),
     );
