@@ -11,7 +11,7 @@ export interface Settings {
   tokenTtlHours: number;
   uploadDir: string;
   timeZone: string;
-  demoPassword: string;
+  demoPassword: string | null;
   webDir: string;
   outboxDir: string;
   rateLimitPerMinute: number;
@@ -106,7 +106,7 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenTtlHours: integer(env, 'TOKEN_TTL_HOURS', 336, 1, 24 * 365 * 10),
     uploadDir: path.resolve(text(env, 'UPLOAD_DIR', './data/uploads')),
     timeZone: timeZone(text(env, 'TIME_ZONE', 'UTC')),
-    demoPassword: text(env, 'DEMO_PASSWORD', 'vantorix-demo'),
+    demoPassword: optional(env, 'DEMO_PASSWORD'),
     webDir: path.resolve(optional(env, 'WEB_DIR') ?? path.join(serverPackageDir, '../app/dist')),
     outboxDir: path.resolve(text(env, 'OUTBOX_DIR', './data/outbox')),
     rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 10, 1, 1_000_000),

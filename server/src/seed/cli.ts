@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { createDatabase, databaseSchema } from '../db/createDatabase.ts';
+import { createDatabase } from '../db/createDatabase.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { loadSettings } from '../settings.ts';
 import { DEMO_EMAIL } from './data/demo.ts';
@@ -10,10 +10,9 @@ import { ensureDemo } from './seedDemo.ts';
 const settings = loadSettings();
 const db = createDatabase(settings);
 try {
-  await migrateToLatest(db, databaseSchema(settings.databaseUrl));
+  await migrateToLatest(db);
   await seedBase(db);
-  // Read here rather than from the settings: unset means "make one", not a built-in default.
-  const password = demoPassword(process.env.DEMO_PASSWORD, path.resolve('data', 'demo-password'));
+  const password = demoPassword(settings.demoPassword, path.resolve('data', 'demo-password'));
   await ensureDemo(db, password, { timeZone: settings.timeZone });
   console.log(`Demo account: ${DEMO_EMAIL}  password: ${password}`);
 } finally {

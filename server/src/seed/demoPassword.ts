@@ -6,7 +6,7 @@ import path from 'node:path';
  * The demo member's password: DEMO_PASSWORD when set; otherwise the one kept in `file`, made at
  * random (readable by its owner only) the first time it is needed.
  */
-export function demoPassword(fromEnv: string | undefined, file: string): string {
+export function demoPassword(fromEnv: string | null | undefined, file: string): string {
   const given = fromEnv?.trim();
   if (given) return given;
   if (fs.existsSync(file)) {

@@ -1,5 +1,5 @@
 import pino from 'pino';
-import { createDatabase, databaseSchema } from '../db/createDatabase.ts';
+import { createDatabase } from '../db/createDatabase.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import { createPushSender } from '../push/pushSender.ts';
 import { loadSettings } from '../settings.ts';
@@ -9,7 +9,7 @@ const settings = loadSettings();
 const db = createDatabase(settings);
 const log = pino({ name: 'staff' }, pino.destination(2));
 try {
-  await migrateToLatest(db, databaseSchema(settings.databaseUrl));
+  await migrateToLatest(db);
   await runStaffCommand(
     { db, push: createPushSender(settings.pushUrl, log), log, out: (line) => console.log(line) },
     process.argv.slice(2),
