@@ -233,6 +233,25 @@ describe('snapshot saves (with save_seq)', () => {
   });
 });
 
+describe('saves side by side', () => {
+  it('first values of two exercises at once open one performance holding both', async () => {
+    const { workout, we, other } = await benchWorkout();
+    const answers = await Promise.all(
+      [we, other].map((w, i) =>
+        save(w.id, {
+          sets: 1,
+          save_seq: nextSeq(),
+          workouts_exercises_users_scores_attributes: entries([{ set: 1, weight: String(40 + i) }]),
+        }),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(await performanceCount(workout.id)).toBe(1);
+    expect(await openValues(workout.id, we.id)).toEqual({ '1:weight': '40' });
+    expect(await openValues(workout.id, other.id)).toEqual({ '1:weight': '41' });
+  });
+});
+
 describe('merging saves (without save_seq)', () => {
   it('keeps one value per set and score, updates by id and removes with _destroy', async () => {
     const { workout, we } = await benchWorkout();

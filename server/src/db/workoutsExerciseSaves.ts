@@ -99,6 +99,12 @@ export async function runWorkoutsExerciseSave(
   return db.transaction().execute((trx) => kyselySave(trx, isPostgres(db), input, decide));
 }
 
+function fieldsChanged(row: WorkoutsExerciseRow, fields: SaveWrite['fields']): boolean {
+  return (Object.keys(fields) as (keyof SaveWrite['fields'])[]).some(
+    (key) => fields[key] !== row[key],
+  );
+}
+
 const TARGET_SQL = `SELECT we.*, w.user_id AS workoutUserId, w.program_id AS programId,
   p.user_id AS programUserId, p.is_template AS programIsTemplate
   FROM workouts_exercises we JOIN workouts w ON w.id = we.workout_id
@@ -181,16 +187,19 @@ function sqliteSave(raw: SQLite.Database, s: Statements) {
             : (s.owners.all(JSON.stringify(input.entryIds)) as ValueOwnerRow[]),
       };
       const write = decide(state);
+      const changed = write !== null && fieldsChanged(row, write.fields);
       if (write) {
         const f = write.fields;
-        s.updateFields.run(
-          f.sets,
-          f.reps,
-          f.notes,
-          f.weight_unit_score_type,
-          f.last_save_seq,
-          row.id,
-        );
+        if (changed) {
+          s.updateFields.run(
+            f.sets,
+            f.reps,
+            f.notes,
+            f.weight_unit_score_type,
+            f.last_save_seq,
+            row.id,
+          );
+        }
         if (write.openPerformance && openId === null) {
           openId = Number(s.openNew.run(row.workout_id, input.userId, input.now).lastInsertRowid);
         }
@@ -199,7 +208,7 @@ function sqliteSave(raw: SQLite.Database, s: Statements) {
           s.upsertValues.run(openId, row.id, JSON.stringify(write.upserts));
         }
       }
-      const current = write ? (s.row.get(row.id) as WorkoutsExerciseRow) : row;
+      const current = changed ? (s.row.get(row.id) as WorkoutsExerciseRow) : row;
       return {
         row: current,
         exercise: s.exercise.get(current.exercise_id) as ExerciseRow,
@@ -275,19 +284,29 @@ async function kyselySave(
     stored,
     owners,
   });
+  const changed = write !== null && fieldsChanged(row, write.fields);
   if (write) {
-    await trx
-      .updateTable('workouts_exercises')
-      .set(write.fields)
-      .where('id', '=', row.id)
-      .execute();
+    if (changed) {
+      await trx
+        .updateTable('workouts_exercises')
+        .set(write.fields)
+        .where('id', '=', row.id)
+        .execute();
+    }
     if (write.openPerformance && openId === null) {
-      const created = await trx
+      // A save of another exercise of the workout may open it at the same moment.
+      await trx
         .insertInto('performances')
         .values({ workout_id: row.workout_id, user_id: input.userId, started_at: input.now })
-        .returning('id')
+        .onConflict((oc) => oc.column('workout_id').where('finished_at', 'is', null).doNothing())
+        .execute();
+      const opened = await trx
+        .selectFrom('performances')
+        .select('id')
+        .where('workout_id', '=', row.workout_id)
+        .where('finished_at', 'is', null)
         .executeTakeFirstOrThrow();
-      openId = created.id;
+      openId = opened.id;
     }
     if (write.deleteIds.length > 0) {
       await trx
@@ -320,7 +339,7 @@ async function kyselySave(
         .execute();
     }
   }
-  const current = write
+  const current = changed
     ? await trx
         .selectFrom('workouts_exercises')
         .selectAll()
