@@ -169,6 +169,20 @@ describe('another member’s training reads as missing', () => {
     expect((await bob.call('GET', `history/workouts?date=${today}`)).body.data).toEqual([]);
   });
 
+  it.each([
+    ['GET', 'workouts/abc'],
+    ['GET', 'workouts/99999999999'],
+    ['PUT', 'workouts_exercises/0'],
+    ['DELETE', 'exercises/-4'],
+    ['GET', 'history/workout/1.5/2024-01-01'],
+    ['GET', 'history/workouts'],
+  ])('%s %s is refused with a 4xx and errors', async (method, url) => {
+    const answer = await bob.call(method as 'GET', url, method === 'PUT' ? { sets: 1 } : undefined);
+    expect(answer.status).toBeGreaterThanOrEqual(400);
+    expect(answer.status).toBeLessThan(500);
+    expect(answer.body.errors).toBeDefined();
+  });
+
   it('refuses every training route without a session', async () => {
     for (const url of ['exercises', 'workouts', 'history', 'dashboard/scores_records', 'scores']) {
       const answer = await app.inject({ method: 'GET', url: `/api/v1/${url}` });
