@@ -1,8 +1,6 @@
 const base = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // Cold transforms of the React Native stack are slow on a first run.
-  testTimeout: 15000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|redux|@redux-saga|redux-saga|dseg|react-native-popup-menu|react-native-flash-message|react-native-calendars|react-native-draggable-flatlist|react-native-youtube-iframe|react-native-webview)',
   ],
