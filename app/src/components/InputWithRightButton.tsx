@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   TextInput,
+  View,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
@@ -28,10 +29,11 @@ export default function InputWithRightButton({
   ref,
   ...props
 }: InputWithRightButtonProps) {
+  // A row that takes no presses must not be a disabled button: that would disable the field too.
+  const Row = onPress ? Pressable : View;
   return (
-    <Pressable
+    <Row
       onPress={onPress}
-      disabled={!onPress}
       accessible={false}
       style={[styles.row, errorMessage ? styles.error : null, containerStyle]}
     >
@@ -42,7 +44,7 @@ export default function InputWithRightButton({
         style={[inputStyles.text, styles.field, style]}
       />
       {rightContainer}
-    </Pressable>
+    </Row>
   );
 }
 

@@ -18,13 +18,16 @@ describe('Button', () => {
     ['disabled', { enabled: false }, false],
     ['loading though enabled', { isLoading: true, enabled: true }, false],
     ['ready', {}, true],
-  ])('%s: pressed is %s', async (_case, props, pressed) => {
-    const onPress = jest.fn();
-    await render(<Button testID="b" title="SAVE" onPress={onPress} {...props} />);
-    await fireEvent.press(screen.getByTestId('b'));
-    expect(onPress).toHaveBeenCalledTimes(pressed ? 1 : 0);
-    expect(screen.queryByText('SAVE') === null).toBe(Boolean(props.isLoading));
-  });
+  ] as [string, { isLoading?: boolean; enabled?: boolean }, boolean][])(
+    '%s: pressed is %s',
+    async (_case, props, pressed) => {
+      const onPress = jest.fn();
+      await render(<Button testID="b" title="SAVE" onPress={onPress} {...props} />);
+      await fireEvent.press(screen.getByTestId('b'));
+      expect(onPress).toHaveBeenCalledTimes(pressed ? 1 : 0);
+      expect(screen.queryByText('SAVE') === null).toBe(Boolean(props.isLoading));
+    },
+  );
 });
 
 describe('Loader', () => {

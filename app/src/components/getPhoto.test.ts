@@ -55,4 +55,10 @@ describe('getPhoto', () => {
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
     expect(showMessage).toHaveBeenCalledWith(expect.objectContaining({ type: 'danger' }));
   });
+
+  it('shows a banner and gives nothing when the library fails to open', async () => {
+    picker.launchImageLibraryAsync.mockRejectedValue(new Error('Unsupported file type'));
+    await expect(getPhoto({ name: 'Anna' })).resolves.toBeNull();
+    expect(showMessage).toHaveBeenCalledWith(expect.objectContaining({ message: 'Error!' }));
+  });
 });

@@ -27,12 +27,22 @@ export async function getPhoto({ name }: { name: string }): Promise<PhotoFile | 
     });
     return null;
   }
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsEditing: true,
-    aspect: [4, 4],
-    quality: 1,
-  });
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [4, 4],
+      quality: 1,
+    });
+  } catch {
+    showMessage({
+      type: 'danger',
+      message: 'Error!',
+      description: 'The photo could not be opened.',
+    });
+    return null;
+  }
   if (result.canceled || result.assets.length === 0) {
     return null;
   }

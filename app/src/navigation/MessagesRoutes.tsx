@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ReadMessage from '../support/ReadMessage';
 import ShowMessages from '../support/ShowMessages';
+import StackBackButton from './StackBackButton';
 import { translucentHeader, transparentModal } from './stackOptions';
 import type { MessagesParamList } from './types';
 import { withBackground } from './withBackground';
@@ -16,7 +17,7 @@ export default function MessagesRoutes() {
       <Stack.Screen
         name="ShowMessages"
         component={ShowMessagesScreen}
-        options={{ title: 'Messages' }}
+        options={{ title: 'Messages', headerLeft: () => <StackBackButton /> }}
       />
       <Stack.Screen name="ReadMessage" component={ReadMessage} options={transparentModal} />
     </Stack.Navigator>

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import DeleteAccount from '../profile/DeleteAccount';
 import EditProfile from '../profile/EditProfile';
+import StackBackButton from './StackBackButton';
 import { translucentHeader } from './stackOptions';
 import type { ProfileParamList } from './types';
 import { withBackground } from './withBackground';
@@ -17,7 +18,7 @@ export default function ProfileRoutes() {
       <Stack.Screen
         name="EditProfile"
         component={EditProfileScreen}
-        options={{ title: 'My Profile' }}
+        options={{ title: 'My Profile', headerLeft: () => <StackBackButton /> }}
       />
       <Stack.Screen
         name="DeleteAccount"

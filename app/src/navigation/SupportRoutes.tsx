@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import NewTicket from '../support/NewTicket';
 import Ticket from '../support/Ticket';
 import Tickets from '../support/Tickets';
+import StackBackButton from './StackBackButton';
 import { translucentHeader } from './stackOptions';
 import type { SupportParamList } from './types';
 import { withBackground } from './withBackground';
@@ -15,7 +16,11 @@ const NewTicketScreen = withBackground(NewTicket);
 export default function SupportRoutes() {
   return (
     <Stack.Navigator initialRouteName="Tickets" screenOptions={translucentHeader}>
-      <Stack.Screen name="Tickets" component={TicketsScreen} options={{ title: 'Support' }} />
+      <Stack.Screen
+        name="Tickets"
+        component={TicketsScreen}
+        options={{ title: 'Support', headerLeft: () => <StackBackButton /> }}
+      />
       <Stack.Screen
         name="NewTicket"
         component={NewTicketScreen}

@@ -1,6 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
 import { colors, fontSizes } from '../components/colors';
@@ -32,9 +32,10 @@ export default function DeleteAccount() {
         name="email"
         testID="delete-account-email"
         placeholder="Email"
-        keyboardType="email-address"
-        inputMode="email"
+        // A web e-mail field trims its value, and here blanks count.
+        inputMode={Platform.OS === 'web' ? 'text' : 'email'}
         autoCapitalize="none"
+        autoCorrect={false}
       />
       <DeleteButton control={control} onPress={handleSubmit(() => deleteAccount())} />
     </ProfileScreen>
