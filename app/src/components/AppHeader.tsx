@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   photoDot: { position: 'absolute', top: -8, right: -4 },
-  menu: { borderRadius: 12, paddingVertical: 4 },
+  menu: { borderRadius: 12, paddingVertical: 4, minWidth: 200 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 8 },
   label: { fontSize: 18 },
   menuDot: { position: 'absolute', top: -6, right: -8, width: 16, height: 16, borderRadius: 8 },

@@ -46,6 +46,7 @@ const styles = StyleSheet.create({
   text: { color: colors.white, fontSize: fontSizes.body },
   emailBox: {
     alignSelf: 'center',
+    maxWidth: '100%',
     backgroundColor: colors.lightBox,
     borderRadius: 8,
     paddingHorizontal: 12,
