@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -119,6 +120,9 @@ export default function VerticalPicker({ data, value = 0, onChange, testID }: Ve
       snapToInterval={PICKER_ROW_HEIGHT}
       decelerationRate="fast"
       showsVerticalScrollIndicator={false}
+      // Inside another vertical list (a time cell of a set row) a list would otherwise become a plain,
+      // unscrollable view that leans on its parent's scrolling.
+      renderScrollComponent={(props) => <ScrollView {...props} />}
       {...scrollHandlers}
     />
   );
