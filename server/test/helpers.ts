@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildServer, type ServerOptions } from '../src/buildServer.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
+import { checkAnswers } from './answerCheck.ts';
 
 export type SessionHeaders = Record<'uid' | 'access-token' | 'client' | 'expiry', string>;
 
@@ -37,7 +38,8 @@ async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void>
 /**
  * A server on a fresh, empty database (in-memory SQLite, or a new PostgreSQL database when
  * DATABASE_URL is postgres://), with its own upload and outbox folders. Close it when done;
- * that also drops the database and the folders.
+ * that also drops the database and the folders. Every answer is checked against the OpenAPI
+ * document (see `checkAnswers`); routes a test adds itself are left out.
  */
 export async function makeApp(
   overrides: Partial<Settings> = {},
@@ -67,6 +69,11 @@ export async function makeApp(
     await cleanUp();
     throw error;
   }
+  const fixtures = new Set<string>();
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) fixtures.add(`${method} ${route.url}`);
+  });
+  checkAnswers(app, { isFixture: (method, url) => fixtures.has(`${method} ${url}`) });
   app.addHook('onClose', async () => {
     // The pool must be gone before its database is dropped.
     await app.db.destroy();

@@ -211,6 +211,12 @@ export const updateWorkoutBody = {
   properties: { name, workouts_exercises_attributes: workoutsExercisesAttributes },
 } as const;
 
+// The app sends the workout back on finish; nothing in it is read, and no body is fine too.
+export const finishBody = {
+  type: ['object', 'null'],
+  description: 'Ignored: the app sends the workout record back.',
+} as const;
+
 const scoreEntry = {
   type: 'object',
   properties: {

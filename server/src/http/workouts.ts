@@ -14,6 +14,7 @@ import { pageOffset, pageQuery, setPageHeaders, type PageQuery } from './paging.
 import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
 import {
   createWorkoutBody,
+  finishBody,
   idParams,
   updateWorkoutBody,
   workout,
@@ -103,7 +104,7 @@ export const workoutsRoutes: FastifyPluginAsync = async (app) => {
 
   app.put<{ Params: IdParams }>(
     '/workouts/:id/finish',
-    { schema: { tags, params: idParams, response: detailAnswer } },
+    { schema: { tags, params: idParams, body: finishBody, response: detailAnswer } },
     async (request) => ({
       data: await finishWorkout(app.db, request.user, request.params.id, app.settings.timeZone),
     }),
