@@ -21,7 +21,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -41,7 +44,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.cjs', 'app/jest.setup.js', 'app/jest.config.js', 'app/scripts/**', 'app/test/**/*.js'],
+    files: [
+      '**/*.cjs',
+      'app/jest.setup.js',
+      'app/jest.config.js',
+      'app/scripts/**',
+      'app/test/**/*.js',
+    ],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
