@@ -1,10 +1,12 @@
 // npm run bench: each benchmark measures against its own baseline in one run and prints ratios.
 import { run as validateToken } from './auth/validateToken.ts';
 import { run as training } from './training/training.ts';
+import { run as workoutScreens } from './app/workoutScreens.ts';
 
 const benchmarks: [string, () => Promise<string[]>][] = [
   ['session check', validateToken],
   ['training', training],
+  ['workout screens', workoutScreens],
 ];
 
 const only = process.argv[2];
