@@ -51,7 +51,7 @@ export default function ScoreInput({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
+  fill: { flex: 3, alignSelf: 'stretch' },
   text: { fontSize: 20, textAlign: 'center', color: colors.white },
   number: { backgroundColor: workoutColors.cell, minWidth: 0, paddingHorizontal: 2 },
 });

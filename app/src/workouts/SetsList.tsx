@@ -162,7 +162,7 @@ export default function SetsList({ exercise, allowEdit, onDeleteRecorded }: Prop
           {score.kind.toUpperCase()}
         </Text>
       ))}
-      {readOnly ? null : <View style={styles.delete} />}
+      {readOnly ? null : <View style={styles.deleteColumn} />}
     </View>
   );
 
@@ -249,6 +249,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  deleteColumn: { width: 36 },
   separator: { height: 8 },
   addSet: { backgroundColor: colors.blue, marginTop: 12, minHeight: 44, paddingVertical: 10 },
   addSetText: { color: colors.white },

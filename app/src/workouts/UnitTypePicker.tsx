@@ -26,12 +26,17 @@ export default function UnitTypePicker({
   const label =
     unitsOfKind.find(({ unit }) => unit === selectedUnitType)?.label ?? selectedUnitType;
   return (
-    <Menu renderer={renderers.Popover} rendererProps={{ placement: 'auto' }} onSelect={onSelect}>
+    <Menu
+      renderer={renderers.Popover}
+      rendererProps={{ placement: 'auto' }}
+      onSelect={onSelect}
+      style={styles.outer}
+    >
       <MenuTrigger
         testID={testID}
         disabled={!editable}
         accessibilityLabel={`Unit ${label}`}
-        customStyles={{ triggerOuterWrapper: styles.outer, triggerWrapper: styles.box }}
+        customStyles={{ triggerOuterWrapper: styles.fill, triggerWrapper: styles.box }}
       >
         <Text style={styles.label}>{label.toUpperCase()}</Text>
       </MenuTrigger>
@@ -49,7 +54,8 @@ export default function UnitTypePicker({
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1 },
+  outer: { flex: 2 },
+  fill: { flex: 1 },
   box: {
     flex: 1,
     alignItems: 'center',
