@@ -202,7 +202,7 @@ describe('workouts', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('imports the exercises of a workout into a new workout and into an existing one', async () => {
+  it('imports the exercises of a workout into a new workout and into an existing one, then reorders and renames it', async () => {
     const { page, member, pageErrors, settled } = await signedIn();
     const catalog = await catalogOf(system.apiUrl, member);
     const source = await createWorkout(system.apiUrl, member, 'Source', [
@@ -244,6 +244,20 @@ describe('workouts', () => {
     expect(await exercisesOf('Copied')).toEqual([
       'Deadlift 5x3',
       'Pull-Up 3x10',
+      'Deadlift 5x3',
+      'Pull-Up 3x10',
+    ]);
+    await chooseFromMenu(page, 'workout-settings', 'workout-settings-edit');
+    await visible(page, 'workout-name').fill('Copied and sorted');
+    // Let the closing menu's fade end: until then it still covers the list.
+    await page.waitForTimeout(1000);
+    await drag(page, 'workout-exercise-1', 'workout-exercise-0');
+    await expect.poll(() => visible(page, 'workout-exercise-0').innerText()).toContain('Pull-Up');
+    await visible(page, 'confirm-edit').click();
+    await expect.poll(() => page.getByTestId('confirm-edit').count()).toBe(0);
+    expect(await exercisesOf('Copied and sorted')).toEqual([
+      'Pull-Up 3x10',
+      'Deadlift 5x3',
       'Deadlift 5x3',
       'Pull-Up 3x10',
     ]);
