@@ -13,6 +13,7 @@ import { installErrorHandler } from './http/errorHandler.ts';
 import './http/fastifyTypes.ts';
 import { API_PREFIX, api } from './http/index.ts';
 import { loggerOptions } from './http/logging.ts';
+import { openApiOptions } from './http/openapi.ts';
 import { passwordPage } from './http/passwordPage.ts';
 import { schemaController } from './http/validation.ts';
 import type { Settings } from './settings.ts';
@@ -58,13 +59,7 @@ export async function buildServer(
     exposedHeaders: [...SESSION_HEADERS, 'total', 'per-page', 'expo-push-token'],
   });
   await app.register(rateLimit, { global: false });
-  await app.register(swagger, {
-    openapi: {
-      openapi: '3.0.3',
-      info: { title: 'Vantorix API', version: '1' },
-      servers: [{ url: settings.publicUrl }],
-    },
-  });
+  await app.register(swagger, openApiOptions(settings.publicUrl));
 
   await app.register(api, { prefix: API_PREFIX });
   await app.register(passwordPage);

@@ -1,169 +1,236 @@
-import { AjvCompiler } from '@fastify/ajv-compiler';
-import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { images, makeApp, multipartBody, signUp, type SessionHeaders } from './helpers.ts';
+import type { InjectOptions } from 'fastify';
+import { afterAll, describe, expect, it } from 'vitest';
+import { SIGN_IN_REQUIRED } from '../src/domain/errors.ts';
+import { makeApp, signUp } from './helpers.ts';
 
-interface Operation {
-  responses?: Record<string, { content?: Record<string, { schema: object }> }>;
+interface Schema {
+  type?: string;
+  enum?: unknown[];
+  anyOf?: Schema[];
+  items?: Schema;
+  minItems?: number;
+  minimum?: number;
+  minLength?: number;
+  format?: string;
+  required?: string[];
+  properties?: Record<string, Schema>;
 }
-type Document = { openapi: string; paths: Record<string, Record<string, Operation>> };
+interface Parameter {
+  in: string;
+  name: string;
+  required?: boolean;
+  schema?: Schema;
+}
+interface Operation {
+  security?: Record<string, string[]>[];
+  parameters?: Parameter[];
+  requestBody?: { content?: Record<string, { schema?: Schema }> };
+  responses?: Record<string, { content?: Record<string, { schema?: Schema }> }>;
+}
+interface Document {
+  openapi: string;
+  components?: { securitySchemes?: Record<string, { type: string; in: string; name: string }> };
+  paths: Record<string, Record<string, Operation>>;
+}
 
-let app: FastifyInstance;
-let doc: Document;
-let headers: SessionHeaders;
-const compile = AjvCompiler()(
-  {},
-  {
-    customOptions: {
-      strict: false,
-      allErrors: true,
-      coerceTypes: false,
-      removeAdditional: false,
-      useDefaults: false,
-    },
-  },
-);
-
-beforeAll(async () => {
-  app = await makeApp();
-  doc = (await app.inject({ method: 'GET', url: '/api/v1/openapi.json' })).json();
-  ({ headers } = await signUp(app, { email: 'doc@example.com' }));
-});
+// Every answer below is also checked against the document by the helpers' answer check.
+const app = await makeApp();
+const doc: Document = (await app.inject({ method: 'GET', url: '/api/v1/openapi.json' })).json();
+const { headers } = await signUp(app);
 afterAll(() => app.close());
 
-function declaredSchema(method: string, path: string, status: number): object {
-  const operation = doc.paths[path]?.[method.toLowerCase()];
-  const schema = operation?.responses?.[String(status)]?.content?.['application/json']?.schema;
-  if (!schema) throw new Error(`${method} ${path} declares no JSON answer for ${status}`);
-  return schema;
+type Entry = [method: string, path: string, operation: Operation];
+const operations: Entry[] = Object.entries(doc.paths).flatMap(([path, byMethod]) =>
+  Object.entries(byMethod).map(([method, operation]): Entry => [method, path, operation]),
+);
+
+const needsSession = (op: Operation) =>
+  (op.security ?? []).length > 0 && !op.security?.some((group) => Object.keys(group).length === 0);
+const pathNames = (path: string) => [...path.matchAll(/\{(\w+)\}/g)].map((match) => match[1]);
+const jsonBody = (op: Operation) => op.requestBody?.content?.['application/json']?.schema;
+const query = (op: Operation) => (op.parameters ?? []).filter((p) => p.in === 'query');
+
+/** What the document promises for one operation; each gap is named. */
+function gaps(path: string, op: Operation): string[] {
+  const found: string[] = [];
+  const responses = op.responses ?? {};
+  const statuses = Object.keys(responses);
+  const expect = (status: string, why: string) => {
+    if (!statuses.includes(status)) found.push(`no ${status} (${why})`);
+  };
+  if (!statuses.some((status) => status.startsWith('2'))) found.push('no success');
+  for (const status of statuses) {
+    const schema = responses[status].content?.['application/json']?.schema;
+    if (!schema) found.push(`${status} has no JSON schema`);
+    else if (Number(status) >= 400 && !schema.required?.includes('errors')) {
+      found.push(`${status} is not the refusal shape`);
+    }
+  }
+  expect('500', 'any route can fail');
+  if (needsSession(op)) expect('401', 'it needs a session');
+  const inPath = (op.parameters ?? []).filter((p) => p.in === 'path');
+  for (const name of pathNames(path)) {
+    const parameter = inPath.find((p) => p.name === name);
+    if (!parameter?.schema || !parameter.required) found.push(`path parameter ${name} undeclared`);
+  }
+  if (inPath.length > 0) {
+    expect('404', 'it names a record');
+    expect('422', 'its path can be malformed');
+  }
+  for (const parameter of query(op)) {
+    if (!parameter.schema) found.push(`query parameter ${parameter.name} has no schema`);
+  }
+  if (query(op).length > 0) expect('422', 'it takes a query');
+  if (op.requestBody) {
+    if (!jsonBody(op)) found.push('body has no JSON schema');
+    expect('400', 'its body can be malformed');
+    expect('413', 'its body can be too large');
+    expect('422', 'its body can be refused');
+  }
+  return found;
 }
 
-type Call = () => Promise<LightMyRequestResponse>;
-const inject = (options: InjectOptions) => () => app.inject(options);
-
-const calls: [string, string, number, Call][] = [
-  ['GET', '/api/v1/health', 200, inject({ method: 'GET', url: '/api/v1/health' })],
-  [
-    'GET',
-    '/api/v1/auth/validate_token',
-    200,
-    () => app.inject({ method: 'GET', url: '/api/v1/auth/validate_token', headers }),
-  ],
-  [
-    'GET',
-    '/api/v1/auth/validate_token',
-    401,
-    inject({ method: 'GET', url: '/api/v1/auth/validate_token' }),
-  ],
-  [
-    'POST',
-    '/api/v1/auth/sign_in',
-    200,
-    inject({
-      method: 'POST',
-      url: '/api/v1/auth/sign_in',
-      payload: { email: 'doc@example.com', password: 'secret123' },
-    }),
-  ],
-  [
-    'POST',
-    '/api/v1/auth/sign_in',
-    401,
-    inject({
-      method: 'POST',
-      url: '/api/v1/auth/sign_in',
-      payload: { email: 'doc@example.com', password: 'nope-nope' },
-    }),
-  ],
-  [
-    'POST',
-    '/api/v1/auth',
-    422,
-    inject({ method: 'POST', url: '/api/v1/auth', payload: { email: 'x' } }),
-  ],
-  [
-    'POST',
-    '/api/v1/auth',
-    400,
-    inject({
-      method: 'POST',
-      url: '/api/v1/auth',
-      headers: { 'content-type': 'application/json' },
-      payload: '{',
-    }),
-  ],
-  [
-    'PUT',
-    '/api/v1/auth',
-    200,
-    async () => {
-      const body = await multipartBody(
-        { city: 'Lisbon' },
-        { field: 'image', name: 'a.png', type: 'image/png', data: images.png },
+/** A small value that the schema accepts, for the parts of a request a case does not test. */
+function sample(schema: Schema | undefined): unknown {
+  if (!schema) return undefined;
+  if (schema.enum) return schema.enum[0];
+  if (schema.anyOf) return sample(schema.anyOf[0]);
+  switch (schema.type) {
+    case 'integer':
+    case 'number':
+      return Math.max(schema.minimum ?? 1, 1);
+    case 'boolean':
+      return false;
+    case 'array':
+      return Array.from({ length: schema.minItems ?? 0 }, () => sample(schema.items));
+    case 'object':
+      return Object.fromEntries(
+        (schema.required ?? []).map((name) => [name, sample(schema.properties?.[name])]),
       );
-      return app.inject({
-        method: 'PUT',
-        url: '/api/v1/auth',
-        headers: { ...headers, ...body.headers },
-        payload: body.payload,
-      });
-    },
-  ],
-  [
-    'POST',
-    '/api/v1/auth/password',
-    200,
-    inject({ method: 'POST', url: '/api/v1/auth/password', payload: { email: 'doc@example.com' } }),
-  ],
-  [
-    'POST',
-    '/api/v1/devices',
-    200,
-    inject({
-      method: 'POST',
-      url: '/api/v1/devices',
-      payload: { token: 't-1', name: null, platform: 'web' },
-    }),
-  ],
-  [
-    'POST',
-    '/api/v1/devices',
-    422,
-    inject({ method: 'POST', url: '/api/v1/devices', payload: { token: '' } }),
-  ],
-  [
-    'DELETE',
-    '/api/v1/auth/sign_out',
-    200,
-    inject({ method: 'DELETE', url: '/api/v1/auth/sign_out' }),
-  ],
-];
+    default:
+      if (schema.format === 'email') return 'sample@example.com';
+      if (schema.format === 'date') return '2024-01-31';
+      return 'x'.repeat(schema.minLength ?? 1);
+  }
+}
+
+const MISSING_ID = 2_147_483_647;
+
+/** The operation's URL with every path parameter filled in (ids by `id`). */
+function urlOf(path: string, op: Operation, id: number | string = MISSING_ID): string {
+  return path.replace(/\{(\w+)\}/g, (_match, name: string) => {
+    const schema = op.parameters?.find((p) => p.in === 'path' && p.name === name)?.schema;
+    return schema?.type === 'integer' && /id$/.test(name) ? String(id) : String(sample(schema));
+  });
+}
+
+const asMethod = (method: string) => method.toUpperCase() as InjectOptions['method'];
+const json = { 'content-type': 'application/json' };
+
+async function refusal(options: InjectOptions) {
+  const response = await app.inject(options);
+  // Refusals never show the server's insides.
+  expect(response.body).not.toMatch(/\bat .+:\d+:\d+|node_modules|\/src\//);
+  return { status: response.statusCode, errors: response.json().errors as unknown };
+}
 
 describe('OpenAPI document', () => {
-  it('is OpenAPI 3 and gives every operation its answers, refusals included', () => {
+  it('is OpenAPI 3 and names the four session headers as its security schemes', () => {
     expect(doc.openapi).toMatch(/^3\./);
-    for (const [path, operations] of Object.entries(doc.paths)) {
-      for (const [method, operation] of Object.entries(operations)) {
-        const statuses = Object.keys(operation.responses ?? {});
-        expect([method, path, statuses.some((status) => status.startsWith('2'))]).toEqual([
-          method,
-          path,
-          true,
-        ]);
-        expect([method, path, statuses]).toEqual([
-          method,
-          path,
-          expect.arrayContaining(['401', '404', '422', '500']),
-        ]);
-      }
-    }
+    expect(Object.values(doc.components?.securitySchemes ?? {})).toEqual(
+      ['uid', 'access-token', 'client', 'expiry'].map((name) => ({
+        type: 'apiKey',
+        in: 'header',
+        name,
+      })),
+    );
   });
 
-  it.each(calls)('%s %s answers %i as declared', async (method, path, status, call) => {
-    const response = await call();
-    expect(response.statusCode).toBe(status);
-    const validate = compile({ schema: declaredSchema(method, path, status) });
-    const body = response.json();
-    expect(validate(body) ? [] : validate.errors).toEqual([]);
+  it.each(operations)('%s %s declares what it takes and every answer', (_method, path, op) => {
+    expect(gaps(path, op)).toEqual([]);
   });
+});
+
+describe('refusals of every operation, in the declared shape', () => {
+  it.each(operations.filter(([, , op]) => needsSession(op)))(
+    '%s %s answers 401 without a session',
+    async (method, path, op) => {
+      const body = jsonBody(op);
+      const answer = await refusal({
+        method: asMethod(method),
+        url: urlOf(path, op),
+        ...(body ? { payload: sample(body) as object } : {}),
+      });
+      expect(answer).toEqual({ status: 401, errors: [SIGN_IN_REQUIRED] });
+    },
+  );
+
+  it.each(operations.filter(([, path]) => pathNames(path).some((name) => /id$/.test(name))))(
+    '%s %s answers 404 for a missing record and 422 for a malformed id',
+    async (method, path, op) => {
+      const body = jsonBody(op);
+      const payload = body ? { payload: sample(body) as object } : {};
+      const missing = await refusal({
+        method: asMethod(method),
+        url: urlOf(path, op),
+        headers,
+        ...payload,
+      });
+      expect(missing.status).toBe(404);
+      const malformed = await refusal({
+        method: asMethod(method),
+        url: urlOf(path, op, 'abc'),
+        headers,
+        ...payload,
+      });
+      expect(malformed.status).toBe(422);
+    },
+  );
+
+  const withBody = operations.filter(([, , op]) => jsonBody(op));
+  it.each(withBody)(
+    '%s %s refuses malformed, oversized and misshapen bodies',
+    async (method, path, op) => {
+      const send = (payload: string) =>
+        refusal({
+          method: asMethod(method),
+          url: urlOf(path, op),
+          headers: { ...headers, ...json },
+          payload,
+        });
+      expect((await send('{"name": ')).status).toBe(400);
+      expect((await send(JSON.stringify({ name: 'x'.repeat(1_100_000) }))).status).toBe(413);
+      expect((await send('[1, 2]')).status).toBe(422);
+    },
+  );
+
+  it.each(operations.filter(([, , op]) => query(op).length > 0))(
+    '%s %s refuses a query of the wrong type with 422 by field',
+    async (method, path, op) => {
+      const [first] = query(op);
+      const bad = first.schema?.type === 'integer' ? 'abc' : 'x'.repeat(200);
+      const answer = await refusal({
+        method: asMethod(method),
+        url: `${urlOf(path, op)}?${first.name}=${bad}`,
+        headers,
+      });
+      expect(answer).toEqual({
+        status: 422,
+        errors: { [first.name]: expect.arrayContaining([expect.any(String)]) },
+      });
+    },
+  );
+
+  it.each(['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const)(
+    '%s of an unknown route answers 404',
+    async (method) => {
+      const answer = await refusal({
+        method,
+        url: '/api/v1/no/such/route',
+        headers: { ...headers, ...json },
+        ...(method === 'GET' ? {} : { payload: '{}' }),
+      });
+      expect(answer).toEqual({ status: 404, errors: [expect.any(String)] });
+    },
+  );
 });

@@ -4,7 +4,8 @@ import { envelope, errorResponses } from './schemas.ts';
 import { pathId, workout, workoutsExercise } from './trainingSchemas.ts';
 
 const tags = ['history'];
-const day = { type: 'string', maxLength: 10 } as const;
+// A calendar day, YYYY-MM-DD.
+const day = { type: 'string', format: 'date', maxLength: 10 } as const;
 
 export const historyRoutes: FastifyPluginAsync = async (app) => {
   const clock = () => ({ timeZone: app.settings.timeZone, now: new Date() });

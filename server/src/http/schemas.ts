@@ -13,17 +13,19 @@ export const errorsBody = {
   },
 } as const;
 
+const refusal = (description: string) => ({ ...errorsBody, description }) as const;
+
 /** Refusal bodies for the statuses any route may answer; spread into `response`. */
 export const errorResponses = {
-  400: errorsBody,
-  401: errorsBody,
-  403: errorsBody,
-  404: errorsBody,
-  413: errorsBody,
-  415: errorsBody,
-  422: errorsBody,
-  429: errorsBody,
-  500: errorsBody,
+  400: refusal('The body is not valid JSON or is empty.'),
+  401: refusal('No valid session, or wrong credentials at sign-in.'),
+  403: refusal('Only the owner may do this.'),
+  404: refusal('No such record for this account, or no such route.'),
+  413: refusal('The body or its file is too large.'),
+  415: refusal('The content type is not accepted.'),
+  422: refusal('Refused input: messages as a list, or by field name.'),
+  429: refusal('Too many attempts; wait a minute.'),
+  500: refusal('A fault on the server; the answer gives no detail.'),
 } as const;
 
 export function envelope<T extends object>(data: T) {
