@@ -1,6 +1,6 @@
 // Builds the web app into app/dist when it is missing or older than its sources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,7 +13,7 @@ function newestMtime(path) {
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = 0;
   for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry === 'dist' || entry === '.expo') continue;
+    if (entry === 'node_modules' || entry.startsWith('dist') || entry === '.expo') continue;
     newest = Math.max(newest, newestMtime(join(path, entry)));
   }
   return newest;
@@ -35,10 +35,24 @@ export function webBuildIsFresh() {
 export function ensureWebBuild({ quiet = false } = {}) {
   if (webBuildIsFresh()) return;
   if (!quiet) console.log('Building the web app (app/dist)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: appDir,
-    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (result.status !== 0) throw new Error('The web build failed (npx expo export in app/).');
+  // Built aside and swapped in, so a server already serving app/dist never sees half a build.
+  const staging = `dist.build-${process.pid}`;
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', staging],
+    {
+      cwd: appDir,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  const built = join(appDir, staging);
+  if (result.status !== 0) {
+    rmSync(built, { recursive: true, force: true });
+    throw new Error('The web build failed (npx expo export in app/).');
+  }
+  const previous = join(appDir, `dist.old-${process.pid}`);
+  if (existsSync(webDir)) renameSync(webDir, previous);
+  renameSync(built, webDir);
+  rmSync(previous, { recursive: true, force: true });
 }
