@@ -9,7 +9,7 @@ import type { DestinationStream } from 'pino';
 import { createDatabase } from './db/createDatabase.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { notFound } from './domain/errors.ts';
-import { installErrorHandler } from './http/errorHandler.ts';
+import { frameworkErrors, installErrorHandler } from './http/errorHandler.ts';
 import './http/fastifyTypes.ts';
 import { API_PREFIX, api } from './http/index.ts';
 import { loggerOptions } from './http/logging.ts';
@@ -33,6 +33,7 @@ export async function buildServer(
   const app = Fastify({
     logger: options.log === false ? false : { ...loggerOptions, stream: options.log },
     schemaController,
+    frameworkErrors,
     bodyLimit: 1024 * 1024,
   });
   const db = createDatabase(settings);

@@ -56,6 +56,24 @@ describe('refused input never reaches a 500 and writes nothing', () => {
       413,
     ],
     ['an unknown route', 'POST', '/api/v1/no/such/thing', json, '{}', 404],
+    [
+      'a multipart body without its boundary',
+      'POST',
+      '/api/v1/auth',
+      { 'content-type': 'multipart/form-data' },
+      'first_name=A',
+      400,
+    ],
+    [
+      'a cut-off multipart body',
+      'POST',
+      '/api/v1/auth',
+      { 'content-type': 'multipart/form-data; boundary=x' },
+      '--x\r\nContent-Disposition: form-data; name="first_name"\r\n\r\nA',
+      400,
+    ],
+    ['a badly encoded address', 'POST', '/api/v1/auth/%E0%A4%A', json, '{}', 400],
+    ['an over-long path part', 'PUT', `/api/v1/programs/${'9'.repeat(120)}`, json, '{}', 414],
   ])('%s', async (_case, method, url, requestHeaders, payload, status) => {
     const before = await rowCounts();
     const response = await app.inject({

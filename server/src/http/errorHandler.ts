@@ -102,12 +102,21 @@ const clientFaults: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The content length does not match the body.',
 };
 
+// The multipart parser's own errors carry no status; a body it could not read is left unset.
+function isUnreadableMultipart(error: FastifyError, request: FastifyRequest): boolean {
+  const type = request.headers['content-type'] ?? '';
+  return error.statusCode === undefined && type.startsWith('multipart/') && request.body == null;
+}
+
 function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof Refusal) {
     return reply.status(error.status).send({ errors: error.errors });
   }
   if (error.validation) {
     return reply.status(422).send({ errors: validationErrors(error) });
+  }
+  if (isUnreadableMultipart(error, request)) {
+    return reply.status(400).send({ errors: ['The multipart body is malformed.'] });
   }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
@@ -116,6 +125,21 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
   }
   request.log.error({ err: error }, 'request failed');
   return reply.status(500).send({ errors: ['Something went wrong on our side.'] });
+}
+
+const addressFaults: Record<string, string> = {
+  FST_ERR_BAD_URL: 'The address is not valid.',
+  FST_ERR_MAX_PARAM_LENGTH: 'A part of the address is too long.',
+};
+
+/** Faults found before routing (a badly encoded address), in the same refusal shape. */
+export function frameworkErrors(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const message = addressFaults[error.code] ?? 'The request is not valid.';
+  return reply.status(error.statusCode ?? 400).send({ errors: [message] });
 }
 
 export function installErrorHandler(app: FastifyInstance): void {
