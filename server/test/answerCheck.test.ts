@@ -29,6 +29,20 @@ beforeAll(async () => {
         throw new Error('boom');
       });
       api.post('/silent', { schema: { response } }, async () => ({ data: { state: 'ok' } }));
+      const paged = { 200: { ...status, headers: { total: { type: 'integer' } } } };
+      api.get<{ Querystring: { total?: string } }>(
+        '/paged',
+        {
+          schema: {
+            querystring: { type: 'object', properties: { total: { type: 'string' } } },
+            response: paged,
+          },
+        },
+        async (request, reply) => {
+          if (request.query.total) reply.header('total', request.query.total);
+          return { data: { state: 'ok' } };
+        },
+      );
       api.setNotFoundHandler((_request, reply) => reply.status(404).send({ errors: ['none'] }));
     },
     { prefix: '/api/v1' },
@@ -42,6 +56,7 @@ describe('the check of answers against the document', () => {
     ['a declared answer', { method: 'GET', url: '/api/v1/fine' }],
     ['an unknown route answered with the refusal shape', { method: 'GET', url: '/api/v1/nothing' }],
     ['a route outside the API', { method: 'GET', url: '/elsewhere' }],
+    ['a declared header', { method: 'GET', url: '/api/v1/paged?total=3' }],
   ])('lets %s through', async (_case, options) => {
     await expect(app.inject(options)).resolves.toBeDefined();
   });
@@ -73,6 +88,16 @@ describe('the check of answers against the document', () => {
       'a query the route does not declare',
       { method: 'GET', url: '/api/v1/fine?page=2' },
       'GET /api/v1/fine: takes a query it does not declare',
+    ],
+    [
+      'a declared header left out',
+      { method: 'GET', url: '/api/v1/paged' },
+      'GET /api/v1/paged 200: lacks the total header',
+    ],
+    [
+      'a header of the wrong type',
+      { method: 'GET', url: '/api/v1/paged?total=many' },
+      'GET /api/v1/paged 200: sends total: many, not as declared',
     ],
   ])('fails the request on %s, naming route and status', async (_case, options, message) => {
     await expect(app.inject(options)).rejects.toThrow(message);

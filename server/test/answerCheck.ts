@@ -9,8 +9,12 @@ import type {
 import { API_PREFIX } from '../src/http/index.ts';
 import { errorsBody } from '../src/http/schemas.ts';
 
+interface Answer {
+  content?: Record<string, { schema?: object }>;
+  headers?: Record<string, { schema: { type?: string } }>;
+}
 interface Operation {
-  responses?: Record<string, { content?: Record<string, { schema?: object }> }>;
+  responses?: Record<string, Answer>;
 }
 interface Document {
   paths: Record<string, Record<string, Operation>>;
@@ -74,6 +78,16 @@ function bodyIssues(schema: object, reply: FastifyReply, payload: unknown): stri
   return issues;
 }
 
+function headerIssues(declared: Answer['headers'], reply: FastifyReply): string[] {
+  return Object.entries(declared ?? {}).flatMap(([name, { schema }]) => {
+    const sent = reply.getHeader(name);
+    if (sent === undefined) return [`lacks the ${name} header`];
+    const text = String(sent);
+    const value = schema.type === 'integer' && /^-?\d+$/.test(text) ? Number(text) : text;
+    return validatorOf(schema)(value) ? [] : [`sends ${name}: ${text}, not as declared`];
+  });
+}
+
 export interface AnswerCheckOptions {
   /** Routes a test adds for itself; they are not part of the API. */
   isFixture?: (method: string, url: string) => boolean;
@@ -81,8 +95,8 @@ export interface AnswerCheckOptions {
 
 /**
  * Checks every answer under the API against the OpenAPI document the server publishes: the
- * route is in it, declares the status, and the payload as sent (after serialisation) fits the
- * declared schema. A request's query or body must be declared too. A mismatch makes the
+ * route is in it, declares the status, the payload as sent (after serialisation) fits the
+ * declared schema and the declared headers are there. A request's query or body must be declared too. A mismatch makes the
  * `inject` call that caused it reject, naming route, status and the validator's errors.
  */
 export function checkAnswers(app: FastifyInstance, options: AnswerCheckOptions = {}): void {
@@ -126,9 +140,10 @@ export function checkAnswers(app: FastifyInstance, options: AnswerCheckOptions =
     } else if (!operation.responses) {
       issues = ['is not in the OpenAPI document'];
     } else {
-      const schema = operation.responses[String(status)]?.content?.['application/json']?.schema;
+      const answer = operation.responses[String(status)];
+      const schema = answer?.content?.['application/json']?.schema;
       issues = schema
-        ? bodyIssues(schema, reply, payload)
+        ? [...bodyIssues(schema, reply, payload), ...headerIssues(answer.headers, reply)]
         : ['answers a status it does not declare'];
       // A documented 500 is still a fault when a real route answers it.
       if (status >= 500) issues.push('failed on the server');

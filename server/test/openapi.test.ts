@@ -25,7 +25,10 @@ interface Operation {
   security?: Record<string, string[]>[];
   parameters?: Parameter[];
   requestBody?: { content?: Record<string, { schema?: Schema }> };
-  responses?: Record<string, { content?: Record<string, { schema?: Schema }> }>;
+  responses?: Record<
+    string,
+    { content?: Record<string, { schema?: Schema }>; headers?: Record<string, unknown> }
+  >;
 }
 interface Document {
   openapi: string;
@@ -81,6 +84,13 @@ function gaps(path: string, op: Operation): string[] {
     if (!parameter.schema) found.push(`query parameter ${parameter.name} has no schema`);
   }
   if (query(op).length > 0) expect('422', 'it takes a query');
+  if (query(op).some((p) => p.name === 'per_page')) {
+    const success = statuses.find((status) => status.startsWith('2')) ?? '';
+    const headers = Object.keys(responses[success]?.headers ?? {});
+    if (!['total', 'per-page'].every((name) => headers.includes(name))) {
+      found.push('paged answer without its page headers');
+    }
+  }
   if (op.requestBody) {
     if (!jsonBody(op)) found.push('body has no JSON schema');
     expect('400', 'its body can be malformed');

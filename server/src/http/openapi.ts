@@ -1,17 +1,53 @@
 import type { FastifyDynamicSwaggerOptions, SwaggerTransform } from '@fastify/swagger';
 import type { FastifyPluginAsync, FastifySchema } from 'fastify';
+import { SESSION_HEADER_NAMES } from '../auth/sessions.ts';
 import type { AuthMode } from './fastifyTypes.ts';
+import { pageHeaders } from './paging.ts';
 import { filePart } from './uploads.ts';
 
-const SESSION_HEADERS = ['uid', 'access-token', 'client', 'expiry'] as const;
-
 /** A session is the four headers together, so one requirement names all of them. */
-const session = Object.fromEntries(SESSION_HEADERS.map((name) => [name, []]));
+const session = Object.fromEntries(SESSION_HEADER_NAMES.map((name) => [name, []]));
 const securityOf: Record<AuthMode, Record<string, string[]>[]> = {
   required: [session],
   optional: [session, {}],
   none: [],
 };
+
+// The operations that start a session or confirm one answer its headers.
+const SESSION_ANSWERS = new Set([
+  'POST /api/v1/auth',
+  'POST /api/v1/auth/sign_in',
+  'GET /api/v1/auth/validate_token',
+]);
+const sessionHeaders = {
+  ...Object.fromEntries(
+    SESSION_HEADER_NAMES.map((name) => [
+      name,
+      { type: 'string', description: 'Send back on every request.' },
+    ]),
+  ),
+  'token-type': { type: 'string', enum: ['Bearer'] },
+};
+
+type Responses = Record<string, object>;
+
+/** The headers that an operation's successes carry. */
+function successHeaders(schema: FastifySchema, method: string, url: string): object | null {
+  const query = schema.querystring as { properties?: Record<string, unknown> } | undefined;
+  if (query?.properties?.per_page) return pageHeaders;
+  if (SESSION_ANSWERS.has(`${method} ${url}`)) return sessionHeaders;
+  return null;
+}
+
+function withHeaders(responses: Responses, headers: object | null): Responses {
+  if (!headers) return responses;
+  return Object.fromEntries(
+    Object.entries(responses).map(([status, answer]) => [
+      status,
+      status.startsWith('2') ? { ...answer, headers } : answer,
+    ]),
+  );
+}
 
 function takesFile(schema: FastifySchema): boolean {
   const properties = (schema.body as { properties?: Record<string, unknown> } | undefined)
@@ -19,15 +55,21 @@ function takesFile(schema: FastifySchema): boolean {
   return Object.values(properties ?? {}).includes(filePart);
 }
 
-/** Adds to each operation who may call it and, where it takes a file, the multipart body. */
+/**
+ * Adds to each operation who may call it, the headers of its successes and, where it takes a
+ * file, the multipart body.
+ */
 const describeOperation: SwaggerTransform = ({ schema, url, route }) => {
   if (!schema) return { schema, url };
   const auth = route.config?.auth ?? 'required';
+  const method = [route.method].flat()[0];
+  const headers = successHeaders(schema, method, url);
   return {
     url,
     schema: {
       ...schema,
       security: securityOf[auth],
+      ...(schema.response ? { response: withHeaders(schema.response as Responses, headers) } : {}),
       ...(takesFile(schema) ? { consumes: ['application/json', 'multipart/form-data'] } : {}),
     },
   };
@@ -41,7 +83,7 @@ export function openApiOptions(publicUrl: string): FastifyDynamicSwaggerOptions 
       servers: [{ url: publicUrl }],
       components: {
         securitySchemes: Object.fromEntries(
-          SESSION_HEADERS.map((name) => [name, { type: 'apiKey', in: 'header', name }]),
+          SESSION_HEADER_NAMES.map((name) => [name, { type: 'apiKey', in: 'header', name }]),
         ),
       },
     },

@@ -21,6 +21,12 @@ export function pageOffset({ page, per_page }: PageQuery): { limit: number; offs
   return { limit: per_page, offset: (page - 1) * per_page };
 }
 
+/** The headers of a paged answer, for the OpenAPI document. */
+export const pageHeaders = {
+  total: { type: 'integer', description: 'How many records all pages hold.' },
+  'per-page': { type: 'integer', description: 'How many records a page holds.' },
+} as const;
+
 /** Sets the `total` and `per-page` headers of a paged answer. */
 export function setPageHeaders(reply: FastifyReply, total: number, query: PageQuery): void {
   reply.header('total', String(total)).header('per-page', String(query.per_page));
