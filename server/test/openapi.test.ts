@@ -1,3 +1,4 @@
+import SwaggerParser from '@apidevtools/swagger-parser';
 import type { InjectOptions } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 import { SIGN_IN_REQUIRED } from '../src/domain/errors.ts';
@@ -145,8 +146,9 @@ async function refusal(options: InjectOptions) {
 }
 
 describe('OpenAPI document', () => {
-  it('is OpenAPI 3 and names the four session headers as its security schemes', () => {
+  it('is a valid OpenAPI 3 document naming the four session headers as its security schemes', async () => {
     expect(doc.openapi).toMatch(/^3\./);
+    await expect(SwaggerParser.validate(structuredClone(doc) as never)).resolves.toBeDefined();
     expect(Object.values(doc.components?.securitySchemes ?? {})).toEqual(
       ['uid', 'access-token', 'client', 'expiry'].map((name) => ({
         type: 'apiKey',
