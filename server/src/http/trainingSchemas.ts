@@ -235,7 +235,7 @@ const scoreEntry = {
 export const workoutsExerciseSaveBody = {
   type: 'object',
   properties: {
-    weight_unit_score_type: { enum: ['kilograms', 'pounds', null] },
+    weight_unit_score_type: { type: ['string', 'null'], enum: ['kilograms', 'pounds', null] },
     notes,
     reps: count,
     sets: count,
