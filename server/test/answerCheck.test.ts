@@ -29,6 +29,7 @@ beforeAll(async () => {
         throw new Error('boom');
       });
       api.post('/silent', { schema: { response } }, async () => ({ data: { state: 'ok' } }));
+      api.get('/things/:id', { schema: { response } }, async () => ({ data: { state: 'ok' } }));
       const paged = { 200: { ...status, headers: { total: { type: 'integer' } } } };
       api.get<{ Querystring: { total?: string } }>(
         '/paged',
@@ -82,12 +83,12 @@ describe('the check of answers against the document', () => {
     [
       'a body the route does not declare',
       { method: 'POST', url: '/api/v1/silent', payload: { secret: 1 } },
-      'POST /api/v1/silent: takes a body it does not declare',
+      'POST /api/v1/silent: gets body but declares no schema for it',
     ],
     [
       'a query the route does not declare',
       { method: 'GET', url: '/api/v1/fine?page=2' },
-      'GET /api/v1/fine: takes a query it does not declare',
+      'GET /api/v1/fine: gets querystring but declares no schema for it',
     ],
     [
       'a declared header left out',
@@ -98,6 +99,11 @@ describe('the check of answers against the document', () => {
       'a header of the wrong type',
       { method: 'GET', url: '/api/v1/paged?total=many' },
       'GET /api/v1/paged 200: sends total: many, not as declared',
+    ],
+    [
+      'a path parameter the route does not declare',
+      { method: 'GET', url: '/api/v1/things/7' },
+      'GET /api/v1/things/:id: gets params but declares no schema for it',
     ],
   ])('fails the request on %s, naming route and status', async (_case, options, message) => {
     await expect(app.inject(options)).rejects.toThrow(message);

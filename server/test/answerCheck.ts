@@ -96,8 +96,9 @@ export interface AnswerCheckOptions {
 /**
  * Checks every answer under the API against the OpenAPI document the server publishes: the
  * route is in it, declares the status, the payload as sent (after serialisation) fits the
- * declared schema and the declared headers are there. A request's query or body must be declared too. A mismatch makes the
- * `inject` call that caused it reject, naming route, status and the validator's errors.
+ * declared schema, and the declared headers are there. What a request carries in its path,
+ * query and body must be declared too. A mismatch makes the `inject` call that caused it
+ * reject, naming route, status and the validator's errors.
  */
 export function checkAnswers(app: FastifyInstance, options: AnswerCheckOptions = {}): void {
   const pending: string[] = [];
@@ -119,13 +120,16 @@ export function checkAnswers(app: FastifyInstance, options: AnswerCheckOptions =
     const found = operationOf(request);
     if (!found?.operation) return;
     const schema = request.routeOptions.schema ?? {};
-    const issues: string[] = [];
-    if (request.body != null && !schema.body) issues.push('takes a body it does not declare');
-    const query = request.query as Record<string, unknown>;
-    if (Object.keys(query).length > 0 && !schema.querystring) {
-      issues.push('takes a query it does not declare');
+    const carried = { params: request.params, querystring: request.query, body: request.body };
+    for (const [part, value] of Object.entries(carried)) {
+      const given = value !== null && typeof value === 'object' ? Object.keys(value).length : 0;
+      if (
+        (given > 0 || (part === 'body' && value != null)) &&
+        !schema[part as keyof typeof schema]
+      ) {
+        pending.push(`${found.label}: gets ${part} but declares no schema for it`);
+      }
     }
-    for (const issue of issues) pending.push(`${found.label}: ${issue}`);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
