@@ -158,6 +158,18 @@ describe('OpenAPI document', () => {
     );
   });
 
+  it.each([
+    ['post', '/api/v1/auth'],
+    ['put', '/api/v1/auth'],
+  ])('%s %s takes JSON, or multipart with the image as a file', (method, path) => {
+    const content = doc.paths[path][method].requestBody?.content ?? {};
+    expect(content['application/json']?.schema?.properties).not.toHaveProperty('image');
+    expect(content['multipart/form-data']?.schema?.properties?.image).toMatchObject({
+      type: 'string',
+      format: 'binary',
+    });
+  });
+
   it.each(operations)('%s %s declares what it takes and every answer', (_method, path, op) => {
     expect(gaps(path, op)).toEqual([]);
   });

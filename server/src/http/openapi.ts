@@ -49,10 +49,33 @@ function withHeaders(responses: Responses, headers: object | null): Responses {
   );
 }
 
-function takesFile(schema: FastifySchema): boolean {
-  const properties = (schema.body as { properties?: Record<string, unknown> } | undefined)
-    ?.properties;
-  return Object.values(properties ?? {}).includes(filePart);
+interface ObjectSchema {
+  properties?: Record<string, unknown>;
+}
+
+/**
+ * A body with a file part, as its two forms: JSON without the file, or multipart with the
+ * file as binary.
+ */
+function fileBodies(body: FastifySchema['body']): FastifySchema['body'] {
+  const base = (body ?? {}) as ObjectSchema;
+  const properties = Object.entries(base.properties ?? {});
+  if (!properties.some(([, value]) => value === filePart)) return body;
+  const form = (entries: [string, unknown][]) => ({
+    ...base,
+    properties: Object.fromEntries(entries),
+  });
+  const binary = { type: 'string', format: 'binary', description: filePart.description };
+  return {
+    content: {
+      'application/json': { schema: form(properties.filter(([, value]) => value !== filePart)) },
+      'multipart/form-data': {
+        schema: form(
+          properties.map(([name, value]) => [name, value === filePart ? binary : value]),
+        ),
+      },
+    },
+  };
 }
 
 /**
@@ -70,7 +93,7 @@ const describeOperation: SwaggerTransform = ({ schema, url, route }) => {
       ...schema,
       security: securityOf[auth],
       ...(schema.response ? { response: withHeaders(schema.response as Responses, headers) } : {}),
-      ...(takesFile(schema) ? { consumes: ['application/json', 'multipart/form-data'] } : {}),
+      ...(schema.body ? { body: fileBodies(schema.body) } : {}),
     },
   };
 };
