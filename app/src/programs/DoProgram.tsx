@@ -1,3 +1,235 @@
-import { placeholderScreen } from '../navigation/placeholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default placeholderScreen('DoProgram');
+import { colors } from '../components/colors';
+import { confirmDelete } from '../components/confirmDelete';
+import { showAPIError } from '../core/errors';
+import { useActions, useSelectors } from '../core/hooks';
+import { programs, programsTemplates, programsTemplatesModule } from '../modules';
+import type { ProgramParamList, RootParamList } from '../navigation/types';
+import type { Id } from '../workouts/records';
+import { DoProgramContextProvider, useDoProgram } from './DoProgramContext';
+import ProgramSettingsMenu, { type ProgramChoice } from './ProgramSettingsMenu';
+import ProgramWorkoutsList, { type SortDirection } from './ProgramWorkoutsList';
+import type { Program, ProgramWorkout } from './records';
+import { useGuardedRequest } from './useGuardedRequest';
+
+function StartProgramButton({ onPress }: { onPress: () => void }) {
+  const { loading } = useSelectors<{ loading: boolean }>(programsTemplatesModule);
+  return (
+    <Pressable
+      testID="do-program-start"
+      accessibilityRole="button"
+      disabled={loading}
+      accessibilityState={{ disabled: loading }}
+      onPress={onPress}
+      style={[styles.start, loading && styles.startBusy]}
+    >
+      <Text style={styles.startText}>Start Program</Text>
+    </Pressable>
+  );
+}
+
+function ProgramScreen() {
+  const route = useRoute<RouteProp<ProgramParamList, 'DoProgram'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+  const { programId } = route.params;
+  const { request } = useActions();
+  const guarded = useGuardedRequest();
+  const { top } = useSafeAreaInsets();
+  const { isInEditMode, setIsInEditMode } = useDoProgram();
+  const [program, setProgram] = useState<Program | null>(null);
+  const [name, setName] = useState('');
+
+  // Every new record ends edit mode: one added or moved day per "Edit".
+  const show = useCallback(
+    (answer: Program) => {
+      setProgram(answer);
+      setIsInEditMode(false);
+    },
+    [setIsInEditMode],
+  );
+
+  const load = useCallback(
+    () =>
+      request({
+        action: programs.actions.getProgram,
+        data: programId,
+        options: { onSuccess: show },
+      }),
+    [request, programId, show],
+  );
+
+  useFocusEffect(load);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (program && !program.confirmed)
+        navigation.replace('ConfirmProgram', { programId: program.id });
+    }, [program, navigation]),
+  );
+
+  useEffect(() => setName(program?.name ?? ''), [program?.name]);
+
+  const rename = () => {
+    if (!program) return;
+    guarded('edit', {
+      action: programs.actions.edit,
+      data: { id: program.id, data: { name } },
+      options: { onSuccess: show, onError: showAPIError },
+    });
+  };
+
+  const restart = useCallback(
+    () =>
+      guarded('restart', {
+        action: programs.actions.restart,
+        data: programId,
+        options: { onSuccess: show },
+      }),
+    [guarded, programId, show],
+  );
+
+  const addWeekDay = useCallback(
+    (id: Id, week: number) =>
+      guarded('addWeekDay', {
+        action: programs.actions.addWeekDay,
+        data: { id, week },
+        options: { onSuccess: load, onError: showAPIError },
+      }),
+    [guarded, load],
+  );
+
+  const sortBy = useCallback(
+    (workout: ProgramWorkout, direction: SortDirection) =>
+      guarded('flipDay', {
+        action: programs.actions.flipDay,
+        data: {
+          id: workout.programId ?? programId,
+          workout_id: workout.id,
+          direction,
+          week: workout.week,
+        },
+        options: { onSuccess: load, onError: showAPIError },
+      }),
+    [guarded, load, programId],
+  );
+
+  const startProgram = () => {
+    if (!program) return;
+    guarded('startProgram', {
+      action: programsTemplates.actions.startProgram,
+      data: program.id,
+      options: { onSuccess: show, onError: showAPIError },
+    });
+  };
+
+  const deleteProgram = () =>
+    guarded('delete', {
+      action: programs.actions.delete,
+      data: programId,
+      options: { onSuccess: () => navigation.popTo('Dashboard'), onError: showAPIError },
+    });
+
+  const onSettings = (choice: ProgramChoice) => {
+    switch (choice) {
+      case 'restart':
+        restart();
+        break;
+      case 'edit':
+        setIsInEditMode(true);
+        break;
+      case 'history':
+        navigation.navigate('ShowProgramRounds', { programId: program?.id ?? programId });
+        break;
+      case 'delete':
+        confirmDelete({
+          title: 'Delete program?',
+          message: 'Are you sure to delete this program?',
+          onDelete: deleteProgram,
+        });
+        break;
+    }
+  };
+
+  const isTemplate = program?.template === true;
+  return (
+    <View style={styles.screen} testID="do-program-screen">
+      <View style={[styles.header, { paddingTop: top + 8 }]}>
+        <Pressable
+          testID="do-program-back"
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+        >
+          <Ionicons name="arrow-back" size={28} color={colors.white} />
+        </Pressable>
+        <TextInput
+          testID="do-program-name"
+          value={name}
+          onChangeText={setName}
+          onBlur={isInEditMode ? rename : undefined}
+          editable={isInEditMode && !isTemplate}
+          returnKeyType="done"
+          numberOfLines={1}
+          style={[styles.name, isInEditMode && styles.nameEditable]}
+        />
+        {isTemplate ? (
+          <StartProgramButton onPress={startProgram} />
+        ) : (
+          <ProgramSettingsMenu onSelect={onSettings} />
+        )}
+      </View>
+      <ProgramWorkoutsList
+        program={program}
+        onRestartProgram={restart}
+        onAddWeekDay={addWeekDay}
+        onSortBy={sortBy}
+      />
+    </View>
+  );
+}
+
+export default function DoProgram() {
+  return (
+    <DoProgramContextProvider>
+      <ProgramScreen />
+    </DoProgramContextProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    backgroundColor: colors.black,
+  },
+  name: {
+    flex: 1,
+    minWidth: 0,
+    color: colors.white,
+    fontWeight: '700',
+    fontSize: 15,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+  },
+  nameEditable: { backgroundColor: colors.darkGrey },
+  start: {
+    backgroundColor: colors.blue,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  startBusy: { opacity: 0.6 },
+  startText: { color: colors.white, fontWeight: '700' },
+});

@@ -7,7 +7,7 @@ export interface Program {
   name: string;
   template?: boolean;
   confirmed: boolean;
-  currentProgress: { percent: number };
+  currentProgress?: { percent: number };
   workouts: ProgramWorkout[];
 }
 

@@ -1,0 +1,37 @@
+import { useCallback, useRef } from 'react';
+
+import { useActions, type RequestArgs } from '../core/hooks';
+
+/**
+ * Sends a request unless one under the same key is still running, so a button pressed again
+ * while its request runs sends nothing more.
+ */
+export function useGuardedRequest(): <D>(key: string, args: RequestArgs<D>) => void {
+  const { request } = useActions();
+  const running = useRef(new Set<string>());
+  return useCallback(
+    <D>(key: string, { options, ...args }: RequestArgs<D>) => {
+      if (running.current.has(key)) return;
+      running.current.add(key);
+      const release = () => running.current.delete(key);
+      request({
+        ...args,
+        options: {
+          onSuccess: (...values: unknown[]) => {
+            release();
+            options?.onSuccess?.(...values);
+          },
+          onError: (error: unknown) => {
+            release();
+            options?.onError?.(error);
+          },
+          onCancel: () => {
+            release();
+            options?.onCancel?.();
+          },
+        },
+      });
+    },
+    [request],
+  );
+}
