@@ -1,3 +1,39 @@
-import { placeholderScreen } from '../navigation/placeholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-export default placeholderScreen('CreateProgram');
+import { showAPIError } from '../core/errors';
+import { programs } from '../modules';
+import type { RootParamList } from '../navigation/types';
+import ProgramForm from './ProgramForm';
+import type { Program } from './records';
+import { useGuardedRequest } from './useGuardedRequest';
+
+export default function CreateProgram() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+  const guarded = useGuardedRequest();
+  return (
+    <ProgramForm
+      title="CREATE PROGRAM"
+      submitTitle="CREATE"
+      testID="create-program"
+      onClose={() => navigation.goBack()}
+      onValid={(fields) =>
+        guarded('create', {
+          action: programs.actions.create,
+          data: { ...fields },
+          options: {
+            onSuccess: (created: Pick<Program, 'id'>) =>
+              navigation.popTo('Home', {
+                screen: 'Gym',
+                params: {
+                  screen: 'Program',
+                  params: { screen: 'ConfirmProgram', params: { programId: created.id } },
+                },
+              }),
+            onError: showAPIError,
+          },
+        })
+      }
+    />
+  );
+}

@@ -1,0 +1,81 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ModuleStoreProvider } from '../core/hooks';
+import { buildModuleStore } from '../core/moduleStore';
+import { catalog } from '../modules';
+import ProgramForm from './ProgramForm';
+import { programSchema, type ProgramFormValues } from './programForm';
+
+async function messagesFor(values: ProgramFormValues): Promise<string[]> {
+  try {
+    await programSchema.validate(values, { abortEarly: false });
+    return [];
+  } catch (error) {
+    return (error as { errors: string[] }).errors;
+  }
+}
+
+describe('the program form rules', () => {
+  it.each<[string, ProgramFormValues, string[]]>([
+    ['never given', {}, ['Name is required.', 'Weeks is required.', 'Days per week is required.']],
+    [
+      'emptied numbers',
+      { name: 'A', weeks: '', daysPerWeek: '' },
+      ['Weeks must be a number.', 'Days per week must be a number.'],
+    ],
+    [
+      'words for numbers',
+      { name: 'A', weeks: 'four', daysPerWeek: '3' },
+      ['Weeks must be a number.'],
+    ],
+    ['zeros pass', { name: 'A', weeks: '0', daysPerWeek: '0' }, []],
+  ])('%s', async (_, values, expected) => {
+    expect(await messagesFor(values)).toEqual(expected);
+  });
+
+  it('yields the numbers as numbers', () => {
+    expect(programSchema.cast({ name: 'Base', weeks: '4', daysPerWeek: '3' })).toEqual({
+      name: 'Base',
+      weeks: 4,
+      daysPerWeek: 3,
+    });
+  });
+});
+
+describe('the program form', () => {
+  async function renderForm() {
+    const onValid = jest.fn();
+    await render(
+      <ModuleStoreProvider moduleStore={buildModuleStore(catalog)}>
+        <ProgramForm
+          title="CREATE PROGRAM"
+          submitTitle="CREATE"
+          testID="form"
+          onClose={() => undefined}
+          onValid={onValid}
+        />
+      </ModuleStoreProvider>,
+    );
+    return onValid;
+  }
+
+  it('lists the messages above the submit, follows changes after a failed attempt, and submits only a valid form', async () => {
+    const onValid = await renderForm();
+    await fireEvent.press(screen.getByTestId('form-submit'));
+    for (const text of ['Name is required.', 'Weeks is required.', 'Days per week is required.'])
+      expect(await screen.findByText(text)).toBeTruthy();
+    expect(onValid).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(screen.getByTestId('form-weeks'), '3');
+    await fireEvent.changeText(screen.getByTestId('form-weeks'), '');
+    expect(await screen.findByText('Weeks must be a number.')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByTestId('form-name'), 'Base');
+    await fireEvent.changeText(screen.getByTestId('form-weeks'), '0');
+    await fireEvent.changeText(screen.getByTestId('form-daysPerWeek'), '0');
+    await fireEvent.press(screen.getByTestId('form-submit'));
+    await screen.findByTestId('form');
+    expect(onValid).toHaveBeenCalledWith({ name: 'Base', weeks: 0, daysPerWeek: 0 });
+    expect(screen.queryByText(/required|must be/)).toBeNull();
+  });
+});
