@@ -44,7 +44,7 @@ export type TimerParamList = {
 
 export type CalendarParamList = {
   ShowCalendar: undefined;
-  ShowScores: { workout: { name: string } } & object;
+  ShowScores: { workout: { name: string }; selectedDate: string } & object;
 };
 
 export type HomeParamList = {
