@@ -11,6 +11,7 @@ import {
   type RunningSystem,
 } from './harness/index.ts';
 import {
+  answerDeleteQuestion,
   byName,
   catalogOf,
   cell,
@@ -46,7 +47,11 @@ async function signedIn(): Promise<{
   const member = await signUpMember(system.apiUrl);
   const { page, pageErrors } = await newPhonePage(browser);
   const requests = trackRequests(page);
-  page.on('dialog', (dialog) => void dialog.accept());
+  // Every question must be the app's own dialog: a browser dialog cannot say "Delete".
+  page.on('dialog', (dialog) => {
+    pageErrors.push(`browser dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
   await openSignedIn(page, system.baseUrl, member);
   await visible(page, 'dashboard-screen').waitFor();
   return { page, member, pageErrors, settled: () => requests.settled() };
@@ -185,7 +190,14 @@ describe('workouts', () => {
 
     await visible(page, 'add-set').click();
     await cell(page, 4, 'weight').pressSequentially('70');
+    const deleteSet = { title: 'Delete set?' };
     await visible(page, 'set-1-delete').click();
+    await answerDeleteQuestion(page, deleteSet, 'escape');
+    await visible(page, 'set-1-delete').click();
+    await answerDeleteQuestion(page, deleteSet, 'cancel');
+    expect(await shownValues(page, 4, ['weight', 'reps'])).toEqual([...recorded, '70|']);
+    await visible(page, 'set-1-delete').click();
+    await answerDeleteQuestion(page, deleteSet, 'delete');
     await settled();
     await goBack(page);
     await openExercise(page, 1);
@@ -339,7 +351,13 @@ describe('workouts', () => {
 
     await chooseFromMenu(page, 'workout-settings', 'workout-settings-addExercise');
     await visible(page, 'exercise-search').fill('tempo');
+    const deleteOwn = { title: 'Delete Tempo Run?', cancelText: 'Cancel' };
     await visible(page, `exercise-option-${tempo.id}-delete`).click();
+    await answerDeleteQuestion(page, deleteOwn, 'cancel');
+    await settled();
+    expect(await own()).toBeDefined();
+    await visible(page, `exercise-option-${tempo.id}-delete`).click();
+    await answerDeleteQuestion(page, deleteOwn, 'delete');
     await expect.poll(() => page.getByTestId(`exercise-option-${tempo.id}`).count()).toBe(0);
     await settled();
     expect(await own()).toBeUndefined();
@@ -362,6 +380,53 @@ describe('workouts', () => {
     await expect.poll(() => visible(page, 'workout-exercise-0').innerText()).toContain('Tempo Run');
     await openExercise(page, 0);
     expect(await cell(page, 1, 'time').innerText()).toBe('00:25:30');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('asks once per entry of a repeated exercise and deletes only the confirmed entry, then the workout', async () => {
+    const { page, member, pageErrors, settled } = await signedIn();
+    const catalog = await catalogOf(system.apiUrl, member);
+    const [pushUp, deadlift] = [byName(catalog, 'Push-Up'), byName(catalog, 'Deadlift')];
+    const workout = await createWorkout(system.apiUrl, member, 'Twice', [
+      { exercise: pushUp, sets: 3, reps: 10 },
+      { exercise: deadlift, sets: 5, reps: 5 },
+      { exercise: pushUp, sets: 4, reps: 12 },
+    ]);
+    const stored = async () => {
+      const { status, body } = await apiRequest<{
+        data: { workouts_exercises: { exercise: { name: string }; sets: number; reps: number }[] };
+      }>(system.apiUrl, member, 'GET', `workouts/${workout.id}`);
+      return status === 404
+        ? 'gone'
+        : body.data.workouts_exercises.map((we) => `${we.exercise.name} ${we.sets}x${we.reps}`);
+    };
+    const exerciseQuestion = { title: 'Delete Workout Exercise' };
+    const workoutQuestion = { title: 'Delete Workout' };
+
+    await reloadToDashboard(page);
+    await openWorkoutFromDashboard(page, workout.id);
+    await visible(page, 'workout-exercise-2').waitFor();
+    await chooseFromMenu(page, 'workout-settings', 'workout-settings-deleteExercise');
+    // Let the closing menu's fade end: until then it still covers the list.
+    await page.waitForTimeout(1000);
+    await visible(page, 'workout-exercise-card-0-delete').click();
+    await answerDeleteQuestion(page, exerciseQuestion, 'cancel');
+    await answerDeleteQuestion(page, exerciseQuestion, 'delete');
+    await visible(page, 'dashboard-screen').waitFor();
+    await settled();
+    expect(await stored()).toEqual(['Push-Up 3x10', 'Deadlift 5x5']);
+
+    await openWorkoutFromDashboard(page, workout.id);
+    await chooseFromMenu(page, 'workout-settings', 'workout-settings-deleteWorkout');
+    await answerDeleteQuestion(page, workoutQuestion, 'cancel');
+    await settled();
+    await visible(page, 'do-workout').waitFor();
+    expect(await stored()).toEqual(['Push-Up 3x10', 'Deadlift 5x5']);
+    await chooseFromMenu(page, 'workout-settings', 'workout-settings-deleteWorkout');
+    await answerDeleteQuestion(page, workoutQuestion, 'delete');
+    await visible(page, 'dashboard-screen').waitFor();
+    await settled();
+    expect(await stored()).toBe('gone');
     expect(pageErrors).toEqual([]);
   });
 
@@ -390,6 +455,7 @@ describe('workouts', () => {
     await cell(page, 2, 'reps').pressSequentially('2');
     await cell(page, 3, 'reps').pressSequentially('x3');
     expect(await cell(page, 3, 'reps').inputValue()).toBe('3');
+    // Typed during this visit, so nothing recorded to lose: the row goes without a question.
     await visible(page, 'set-2-delete').click();
     await settled();
     await reopen();

@@ -61,6 +61,26 @@ export async function chooseFromMenu(page: Page, trigger: string, option: string
   await visible(page, option).click();
 }
 
+/**
+ * Answers the app's own delete question, after checking which question it is and what its
+ * buttons read; waits until that question has left the screen (the next one may follow).
+ */
+export async function answerDeleteQuestion(
+  page: Page,
+  question: { title: string; cancelText?: string },
+  answer: 'delete' | 'cancel' | 'escape',
+): Promise<void> {
+  const dialog = await visible(page, 'confirm-dialog').elementHandle();
+  if (!dialog) throw new Error('No delete question on screen');
+  const text = await dialog.innerText();
+  for (const shown of [question.title, question.cancelText ?? 'No', 'Delete']) {
+    if (!text.includes(shown)) throw new Error(`The delete question lacks "${shown}": ${text}`);
+  }
+  if (answer === 'escape') await page.keyboard.press('Escape');
+  else await visible(page, `confirm-dialog-${answer}`).click();
+  await dialog.waitForElementState('hidden');
+}
+
 /** The header back arrow of the screen on top. */
 export async function goBack(page: Page): Promise<void> {
   await page.getByLabel(/back$/i).filter({ visible: true }).last().click();

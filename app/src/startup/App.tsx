@@ -7,6 +7,7 @@ import FlashMessage from 'react-native-flash-message';
 
 import background from '../assets/background.jpg';
 import logo from '../assets/logo.png';
+import ConfirmDialogHost from '../components/ConfirmDialogHost';
 import { useActions } from '../core/hooks';
 import { devices } from '../modules';
 import Routes from '../navigation/Routes';
@@ -46,6 +47,7 @@ export default function App() {
       <Routes />
       <StatusBar style="light" />
       <FlashMessage position="bottom" />
+      <ConfirmDialogHost />
     </>
   );
 }

@@ -9,7 +9,7 @@ import { colors, fontSizes } from '../components/colors';
 import Select from '../components/Select';
 import type { RootParamList } from '../navigation/types';
 import { useApp } from '../session';
-import { confirmDelete } from './confirmDelete';
+import { confirmDelete } from '../components/confirmDelete';
 import ExerciseButton from './ExerciseButton';
 import { chosenInCatalogOrder, filterExercises } from './exerciseFilter';
 import ModalPanel from './ModalPanel';

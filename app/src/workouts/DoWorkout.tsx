@@ -9,7 +9,7 @@ import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { exercises, workout as workoutActions } from '../modules';
 import type { RootParamList } from '../navigation/types';
-import { confirmDelete } from './confirmDelete';
+import { confirmDelete } from '../components/confirmDelete';
 import type { DoExerciseParams } from './DoExercise';
 import { DoWorkoutContextProvider, useDoWorkout } from './DoWorkoutContext';
 import HeaderRight from './HeaderRight';

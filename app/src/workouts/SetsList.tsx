@@ -6,7 +6,7 @@ import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react
 import Button from '../components/Button';
 import { colors, fontSizes } from '../components/colors';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
-import { confirmDelete } from './confirmDelete';
+import { confirmDelete } from '../components/confirmDelete';
 import DemoVideo from './DemoVideo';
 import { useExerciseForm } from './exerciseForm';
 import type { Exercise, ExerciseSet, Id } from './records';

@@ -1,11 +1,8 @@
 import { Alert } from 'react-native';
 
-export interface DeleteQuestion {
-  title: string;
-  message: string;
-  cancelText?: string;
-  onDelete: () => void;
-}
+import type { DeleteQuestion } from './deleteQuestions';
+
+export type { DeleteQuestion } from './deleteQuestions';
 
 export function confirmDelete({
   title,
