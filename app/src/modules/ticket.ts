@@ -4,7 +4,7 @@ import { type Id, loadingPatch, segment } from './patches';
 
 export const ticketModule = 'ticket';
 
-export type NewTicket = { subject: string; body: string } | { ticketId: Id; body: string };
+export type NewTicket = { subject: string; body?: string } | { ticketId: Id; body: string };
 
 export const ticket = {
   state: { ticket: null, tickets: [], loading: false },

@@ -1,3 +1,88 @@
-import { placeholderScreen } from '../navigation/placeholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default placeholderScreen('ReadMessage');
+import { colors, fontSizes } from '../components/colors';
+import { showAPIError } from '../core/errors';
+import { linkOf } from './inbox';
+import type { InboxMessage } from './records';
+
+export default function ReadMessage() {
+  const navigation = useNavigation();
+  const { message } = useRoute<RouteProp<{ ReadMessage: { message: InboxMessage } }>>().params;
+  const link = linkOf(message);
+  return (
+    <View style={styles.backdrop} testID="read-message-screen">
+      <View style={styles.card}>
+        <View style={styles.top}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {message.title}
+          </Text>
+          <Pressable
+            testID="read-message-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+          >
+            <Ionicons name="close" size={24} color={colors.white} />
+          </Pressable>
+        </View>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.bodyBox}>
+          <Text style={styles.body} testID="read-message-body">
+            {message.body}
+          </Text>
+        </ScrollView>
+        {link ? (
+          <View style={styles.footer}>
+            <Pressable
+              testID="read-message-link"
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => Linking.openURL(link.linkTo).catch(() => showAPIError(null))}
+            >
+              <Text style={styles.linkText}>{link.linkText}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  card: { backgroundColor: colors.darkGrey, borderRadius: 12, maxHeight: '100%' },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.midGrey,
+  },
+  title: { flex: 1, color: colors.white, fontSize: fontSizes.large, fontWeight: '700' },
+  scroll: { flexGrow: 0 },
+  bodyBox: { padding: 8 },
+  body: { color: colors.white, fontSize: fontSizes.small },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: '#262626',
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    padding: 8,
+  },
+  link: {
+    backgroundColor: colors.blue,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  linkText: { color: colors.white, fontWeight: '700', fontSize: fontSizes.body },
+});

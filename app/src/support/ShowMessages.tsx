@@ -1,3 +1,106 @@
-import { placeholderScreen } from '../navigation/placeholderScreen';
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default placeholderScreen('ShowMessages');
+import { colors, fontSizes } from '../components/colors';
+import { useActions } from '../core/hooks';
+import { message as messageActions } from '../modules';
+import { useApp } from '../session/AppContextProvider';
+import FRefreshControl from './FRefreshControl';
+import { hasUnread, markAllRead, markRead } from './inbox';
+import MessageCard from './MessageCard';
+import MessagesEmpty from './MessagesEmpty';
+import type { InboxMessage } from './records';
+
+export default function ShowMessages() {
+  const navigation = useNavigation();
+  const headerHeight = useHeaderHeight();
+  const { request } = useActions();
+  const { unreadMessagesAmount, loadUnreadMessages, onReadMessage } = useApp();
+  const [messages, setMessages] = useState<InboxMessage[]>([]);
+
+  // A change of the unread count (a read here, or a push) reloads the list.
+  useEffect(() => {
+    request({
+      action: messageActions.actions.getMessages,
+      options: { onSuccess: (list: InboxMessage[]) => setMessages(list) },
+    });
+  }, [request, unreadMessagesAmount]);
+
+  useEffect(() => loadUnreadMessages(), [loadUnreadMessages]);
+
+  const open = useCallback(
+    (item: InboxMessage) => {
+      if (!item.readed) {
+        request({
+          action: messageActions.actions.readMessage,
+          data: { id: item.id },
+          options: { onSuccess: () => setMessages((list) => markRead(list, item.id)) },
+        });
+        onReadMessage(item.id);
+      }
+      navigation.navigate('ReadMessage', { message: item });
+    },
+    [request, onReadMessage, navigation],
+  );
+
+  const readAll = () => {
+    if (!hasUnread(messages)) return;
+    request({
+      action: messageActions.actions.readAll,
+      options: {
+        onSuccess: () => {
+          setMessages(markAllRead);
+          // Keeps the header's count true to the inbox, which is now all read.
+          loadUnreadMessages();
+        },
+      },
+    });
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: headerHeight }]} testID="show-messages-screen">
+      <View style={styles.band}>
+        <Pressable
+          testID="show-messages-read-all"
+          accessibilityRole="button"
+          onPress={readAll}
+          style={({ pressed }) => (pressed ? styles.pressed : null)}
+        >
+          <Text style={styles.readAll}>Mark all as read</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        testID="show-messages-list"
+        data={messages}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => <MessageCard message={item} onPress={() => open(item)} />}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={MessagesEmpty}
+        showsVerticalScrollIndicator={false}
+        contentInsetAdjustmentBehavior="automatic"
+        contentContainerStyle={styles.content}
+        refreshControl={<FRefreshControl setMessages={setMessages} />}
+      />
+    </View>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  band: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.translucentBlack,
+    marginHorizontal: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  pressed: { opacity: 0.75 },
+  readAll: { color: colors.nearWhite, fontSize: fontSizes.body, fontWeight: '500' },
+  content: { flexGrow: 1, paddingVertical: 8 },
+  separator: { height: 8 },
+});

@@ -1,3 +1,143 @@
-import { placeholderScreen } from '../navigation/placeholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useHeaderHeight } from '@react-navigation/elements';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export default placeholderScreen('Ticket');
+import { colors } from '../components/colors';
+import Input from '../components/Input';
+import { showAPIError } from '../core/errors';
+import { useActions, useSelectors } from '../core/hooks';
+import { ticket, ticketModule } from '../modules';
+import type { SupportParamList } from '../navigation/types';
+import { useAuth } from '../session/AuthContextProvider';
+import { toConversation } from './conversation';
+import MessageItem from './MessageItem';
+import type { TicketDetail, TicketMessage } from './records';
+import { replySchema, type ReplyValues } from './ticketForms';
+
+export default function Ticket() {
+  const { ticketId } = useRoute<RouteProp<SupportParamList, 'Ticket'>>().params;
+  const headerHeight = useHeaderHeight();
+  const { user } = useAuth();
+  const { request } = useActions();
+  const { loading } = useSelectors<{ loading: boolean }>(ticketModule);
+  const [conversation, setConversation] = useState<TicketMessage[]>([]);
+  const { control, handleSubmit, reset } = useForm<ReplyValues>({
+    resolver: yupResolver(replySchema),
+  });
+
+  useEffect(() => {
+    request({
+      action: ticket.actions.getTicket,
+      data: { id: ticketId },
+      options: { onSuccess: (detail: TicketDetail) => setConversation(toConversation(detail)) },
+    });
+  }, [request, ticketId]);
+
+  const send = handleSubmit(({ body }) =>
+    request({
+      action: ticket.actions.createTicket,
+      data: { ticketId, body },
+      options: {
+        onSuccess: (reply: TicketMessage) => {
+          setConversation((messages) => [reply, ...messages]);
+          reset({ body: '' });
+        },
+        onError: showAPIError,
+      },
+    }),
+  );
+
+  return (
+    <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill} testID="ticket-screen">
+      <KeyboardAvoidingView
+        style={[styles.fill, { paddingTop: headerHeight }]}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <FlatList
+          testID="ticket-conversation"
+          inverted
+          data={conversation}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={({ item }) => <MessageItem message={item} userId={user.id} />}
+          ItemSeparatorComponent={Separator}
+          showsVerticalScrollIndicator={false}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+        />
+        <View style={styles.composer}>
+          <Controller
+            control={control}
+            name="body"
+            render={({ field, fieldState }) => (
+              <Input
+                ref={field.ref}
+                testID="ticket-reply-body"
+                placeholder="Message"
+                keyboardType="default"
+                multiline
+                value={field.value ?? ''}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                errorMessage={fieldState.error?.message}
+                style={styles.input}
+              />
+            )}
+          />
+          <Pressable
+            testID="ticket-reply-send"
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            disabled={loading}
+            accessibilityState={{ disabled: loading, busy: loading }}
+            onPress={send}
+            style={styles.send}
+          >
+            {loading ? (
+              <ActivityIndicator size="small" color={colors.black} />
+            ) : (
+              <Ionicons name="send" size={20} color={colors.black} />
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.screen },
+  list: { flex: 1, backgroundColor: colors.black, borderRadius: 12, marginHorizontal: 8 },
+  listContent: { padding: 8 },
+  separator: { height: 8 },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    maxHeight: 112,
+    gap: 8,
+    padding: 8,
+  },
+  input: { flex: 1, maxHeight: 96 },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.lightBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

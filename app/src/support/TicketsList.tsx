@@ -1,0 +1,78 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes } from '../components/colors';
+import Loader from '../components/Loader';
+import { useActions, useSelectors } from '../core/hooks';
+import { ticket, ticketModule } from '../modules';
+import type { TicketRecord } from './records';
+
+export default function TicketsList() {
+  const navigation = useNavigation();
+  const { request } = useActions();
+  const { tickets, loading } = useSelectors<{ tickets: TicketRecord[]; loading: boolean }>(
+    ticketModule,
+  );
+
+  useFocusEffect(useCallback(() => request({ action: ticket.actions.getTickets }), [request]));
+
+  const renderItem = useCallback(
+    ({ item }: { item: TicketRecord }) => (
+      <Pressable
+        testID={`ticket-row-${item.id}`}
+        accessibilityRole="button"
+        style={styles.row}
+        onPress={() =>
+          navigation.navigate('Ticket', { ticketId: item.id, ticketName: item.subject })
+        }
+      >
+        <View style={styles.texts}>
+          <Text style={styles.subject}>{item.subject}</Text>
+          <Text style={styles.body} numberOfLines={1} ellipsizeMode="tail">
+            {item.body}
+          </Text>
+        </View>
+        <Ionicons name="chevron-forward" size={24} color={colors.white} />
+      </Pressable>
+    ),
+    [navigation],
+  );
+
+  return (
+    <FlatList
+      testID="tickets-list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={tickets}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={renderItem}
+      showsVerticalScrollIndicator={false}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          {loading ? (
+            <Loader size="large" loading />
+          ) : (
+            <Text style={styles.emptyText}>Nothing to show.</Text>
+          )}
+        </View>
+      }
+    />
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, marginHorizontal: 16 },
+  content: { flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 8 },
+  texts: { flex: 1 },
+  subject: { color: colors.white, fontSize: fontSizes.large, fontWeight: '600' },
+  body: { color: colors.white, fontSize: fontSizes.body },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightBox },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: colors.white, fontSize: fontSizes.large, fontWeight: '600' },
+});
