@@ -1,3 +1,88 @@
-import { placeholderScreen } from '../navigation/placeholderScreen';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-export default placeholderScreen('ShowProgramRound');
+import { colors, fontSizes } from '../components/colors';
+import { useActions } from '../core/hooks';
+import { programs } from '../modules';
+import type { RootParamList } from '../navigation/types';
+import type { Id } from '../workouts/records';
+import WorkoutCard from '../workouts/WorkoutCard';
+import { WeekStrip } from './ProgramWorkoutsList';
+import { weekRowsAsReceived } from './programWeeks';
+import type { RoundHistory } from './records';
+
+type RoundWorkout = RoundHistory['workouts'][number];
+
+export default function ShowProgramRound() {
+  const route = useRoute<RouteProp<{ ShowProgramRound: { roundId: Id } }, 'ShowProgramRound'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+  const { roundId } = route.params;
+  const { request } = useActions();
+  const [history, setHistory] = useState<RoundHistory | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      request({
+        action: programs.actions.getProgramRoundHistory,
+        data: roundId,
+        options: { onSuccess: (answer: RoundHistory) => setHistory(answer) },
+      });
+    }, [request, roundId]),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: history?.name ?? '' });
+  }, [navigation, history?.name]);
+
+  // A round shows its days as they were sent, not re-sorted.
+  const rows = useMemo(() => weekRowsAsReceived(history?.workouts), [history]);
+
+  return (
+    <View style={styles.screen} testID="show-program-round-screen">
+      <FlatList
+        data={rows}
+        keyExtractor={(_, index) => String(index + 1)}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.content}
+        renderItem={({ item: row, index }) => (
+          <View testID={`round-week-${index + 1}`}>
+            <Text style={styles.week}>{`Week ${index + 1}`}</Text>
+            <WeekStrip
+              workouts={row}
+              renderCard={(workout) => (
+                <WorkoutCard
+                  workout={workout}
+                  confirm
+                  containerStyle={styles.fill}
+                  onPress={() =>
+                    navigation.navigate('ShowProgramRoundWorkout', {
+                      workout: workout as RoundWorkout,
+                    })
+                  }
+                />
+              )}
+            />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingVertical: 16 },
+  separator: { height: 16 },
+  week: {
+    color: colors.white,
+    fontWeight: '700',
+    fontSize: fontSizes.large,
+    marginHorizontal: 16,
+    marginBottom: 8,
+  },
+  fill: { flex: 1, minHeight: 0 },
+});

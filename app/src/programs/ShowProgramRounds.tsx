@@ -1,3 +1,70 @@
-import { placeholderScreen } from '../navigation/placeholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default placeholderScreen('ShowProgramRounds');
+import { colors, fontSizes } from '../components/colors';
+import { dateTime } from '../components/dateFormats';
+import { useActions } from '../core/hooks';
+import { programs } from '../modules';
+import type { RootParamList } from '../navigation/types';
+import type { Id } from '../workouts/records';
+import type { ProgramRound, ProgramsUsersRounds } from './records';
+
+/** Rounds still running have no end and are not history yet. */
+export function finishedRounds(answer: ProgramsUsersRounds): ProgramRound[] {
+  return (answer.programsUsersRounds ?? []).filter((round) => round.endAt !== null);
+}
+
+export default function ShowProgramRounds() {
+  const route =
+    useRoute<RouteProp<{ ShowProgramRounds: { programId: Id } }, 'ShowProgramRounds'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+  const { programId } = route.params;
+  const { request } = useActions();
+  const [rounds, setRounds] = useState<ProgramRound[]>([]);
+
+  useEffect(() => {
+    request({
+      action: programs.actions.getProgramsUsersRounds,
+      data: programId,
+      options: { onSuccess: (answer: ProgramsUsersRounds) => setRounds(finishedRounds(answer)) },
+    });
+  }, [request, programId]);
+
+  return (
+    <View style={styles.screen} testID="show-program-rounds-screen">
+      <FlatList
+        data={rounds}
+        keyExtractor={(round) => String(round.id)}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => (
+          <Pressable
+            testID={`program-round-${item.id}`}
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('ShowProgramRound', { roundId: item.id })}
+            style={styles.round}
+          >
+            <Text style={styles.roundText}>{dateTime(item.endAt)}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { padding: 16 },
+  separator: { height: 8 },
+  round: {
+    backgroundColor: colors.darkGrey,
+    borderRadius: 12,
+    paddingVertical: 16,
+    alignItems: 'center',
+  },
+  roundText: { color: colors.white, fontSize: fontSizes.body, fontWeight: '600' },
+});
