@@ -12,7 +12,7 @@ import { notFound } from './domain/errors.ts';
 import { frameworkErrors, installErrorHandler } from './http/errorHandler.ts';
 import './http/fastifyTypes.ts';
 import { API_PREFIX, api } from './http/index.ts';
-import { loggerOptions } from './http/logging.ts';
+import { loggerOptions, ResponseLog } from './http/logging.ts';
 import { openApiOptions } from './http/openapi.ts';
 import { passwordPage } from './http/passwordPage.ts';
 import { schemaController } from './http/validation.ts';
@@ -31,7 +31,12 @@ export async function buildServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.log === false ? false : { ...loggerOptions, stream: options.log },
+    // Without a logger, requests get no child logger of their own.
+    logger:
+      options.log === false || settings.logLevel === 'silent'
+        ? false
+        : { ...loggerOptions(settings.logLevel), stream: options.log },
+    logController: new ResponseLog(),
     schemaController,
     frameworkErrors,
     bodyLimit: 1024 * 1024,

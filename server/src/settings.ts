@@ -16,7 +16,11 @@ export interface Settings {
   outboxDir: string;
   rateLimitPerMinute: number;
   maxUploadBytes: number;
+  logLevel: LogLevel;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export class SettingError extends Error {
   constructor(
@@ -77,6 +81,12 @@ function databaseUrl(value: string): string {
   throw new SettingError('DATABASE_URL', 'must be sqlite:PATH, sqlite::memory: or postgres://...');
 }
 
+function logLevel(value: string): LogLevel {
+  const level = LOG_LEVELS.find((name) => name === value.toLowerCase());
+  if (!level) throw new SettingError('LOG_LEVEL', `must be one of ${LOG_LEVELS.join(', ')}`);
+  return level;
+}
+
 function timeZone(value: string): string {
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: value });
@@ -111,5 +121,6 @@ export function loadSettings(env: Env = process.env): Settings {
     outboxDir: path.resolve(text(env, 'OUTBOX_DIR', './data/outbox')),
     rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 10, 1, 1_000_000),
     maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+    logLevel: logLevel(text(env, 'LOG_LEVEL', 'info')),
   };
 }

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { findSessionRow, type SessionAccount, type SessionRow } from '../db/sessionRows.ts';
 import type { UserRole } from '../db/tables/accounts.ts';
 import { randomToken, sameHash, sha256 } from './tokens.ts';
 
@@ -24,8 +25,9 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-function expirySeconds(expiresAt: string): string {
-  return String(Math.floor(Date.parse(expiresAt) / 1000));
+/** The `expiry` header: the end of the session in whole seconds. */
+function expirySeconds(expiresMs: number): string {
+  return String(Math.floor(expiresMs / 1000));
 }
 
 /** Opens a session for one new client of the account and gives its headers. */
@@ -37,7 +39,8 @@ export async function createSession(
 ): Promise<SessionHeaders> {
   const token = randomToken();
   const client = randomToken(16);
-  const expiresAt = new Date(now.getTime() + ttlHours * 3_600_000).toISOString();
+  const expiresMs = now.getTime() + ttlHours * 3_600_000;
+  const expiresAt = new Date(expiresMs).toISOString();
   await db
     .deleteFrom('sessions')
     .where('user_id', '=', user.id)
@@ -57,7 +60,7 @@ export async function createSession(
     uid: user.email,
     'access-token': token,
     client,
-    expiry: expirySeconds(expiresAt),
+    expiry: expirySeconds(expiresMs),
     'token-type': 'Bearer',
   };
 }
@@ -70,44 +73,60 @@ function single(value: HeaderValue): string | null {
 
 export interface SessionMatch {
   user: SessionUser;
+  /** The account's record, read with the session, for routes that answer it. */
+  account: SessionAccount;
   sessionId: number;
   headers: SessionHeaders;
 }
 
-/** The session that all four headers name, or null when any is missing, wrong or expired. */
-export async function findSession(
+interface PresentedSession {
+  token: string;
+  client: string;
+  expiry: string;
+}
+
+function matchSession(
+  row: SessionRow | undefined,
+  presented: PresentedSession,
+  now: number,
+): SessionMatch | null {
+  if (!row || !sameHash(row.tokenHash, sha256(presented.token))) return null;
+  const { expiresAt, account } = row;
+  const expiresMs = Date.parse(expiresAt);
+  if (expiresMs <= now || expirySeconds(expiresMs) !== presented.expiry) return null;
+  return {
+    user: { id: account.id, email: account.email, role: account.role },
+    account,
+    sessionId: row.sessionId,
+    headers: {
+      uid: account.email,
+      'access-token': presented.token,
+      client: presented.client,
+      expiry: presented.expiry,
+      'token-type': 'Bearer',
+    },
+  };
+}
+
+/**
+ * The session that all four headers name, or null when any is missing, wrong or expired. On
+ * SQLite the answer is immediate, not a promise, so the check costs no turn of the event loop.
+ */
+export function findSession(
   db: Kysely<Database>,
   headers: Record<string, HeaderValue>,
-  now = new Date(),
-): Promise<SessionMatch | null> {
+  now = Date.now(),
+): SessionMatch | null | Promise<SessionMatch | null> {
   const uid = single(headers.uid);
   const token = single(headers['access-token']);
   const client = single(headers.client);
   const expiry = single(headers.expiry);
   if (!uid || !token || !client || !expiry) return null;
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select([
-      'sessions.id as session_id',
-      'sessions.token_hash',
-      'sessions.expires_at',
-      'users.id',
-      'users.email',
-      'users.role',
-    ])
-    .where('users.email', '=', normalizeEmail(uid))
-    .where('sessions.client', '=', client)
-    .executeTakeFirst();
-  if (!row || !sameHash(row.token_hash, sha256(token))) return null;
-  if (expirySeconds(row.expires_at) !== expiry || Date.parse(row.expires_at) <= now.getTime()) {
-    return null;
-  }
-  return {
-    user: { id: row.id, email: row.email, role: row.role },
-    sessionId: row.session_id,
-    headers: { uid: row.email, 'access-token': token, client, expiry, 'token-type': 'Bearer' },
-  };
+  const presented = { token, client, expiry };
+  const row = findSessionRow(db, normalizeEmail(uid), client);
+  return row instanceof Promise
+    ? row.then((found) => matchSession(found, presented, now))
+    : matchSession(row, presented, now);
 }
 
 export async function endSession(db: Kysely<Database>, sessionId: number): Promise<void> {

@@ -10,3 +10,20 @@ export function rememberSqliteHandle(db: object, handle: SQLite.Database): void 
 export function sqliteHandle(db: object): SQLite.Database | undefined {
   return handles.get(db);
 }
+
+const statementSets = new WeakMap<SQLite.Database, Map<unknown, unknown>>();
+
+/** The statements `prepare` makes, prepared once per handle and kept with it. */
+export function cachedStatements<T>(raw: SQLite.Database, prepare: (raw: SQLite.Database) => T): T {
+  let sets = statementSets.get(raw);
+  if (!sets) {
+    sets = new Map();
+    statementSets.set(raw, sets);
+  }
+  let statements = sets.get(prepare) as T | undefined;
+  if (statements === undefined) {
+    statements = prepare(raw);
+    sets.set(prepare, statements);
+  }
+  return statements;
+}

@@ -44,7 +44,11 @@ export const userRecordSchema = {
   },
 } as const;
 
-export function userRecord(user: User, storage: Storage): UserRecord {
+/** Takes any account row that has the profile fields (the session's carries no password hash). */
+export function userRecord(
+  user: Omit<User, 'password_hash' | 'created_at' | 'updated_at'>,
+  storage: Storage,
+): UserRecord {
   return {
     id: user.id,
     email: user.email,

@@ -136,10 +136,11 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     '/auth/validate_token',
     { schema: { tags: ['account'], response: userAnswer } },
     async (request, reply) => {
-      const user = await findUser(db, request.user.id);
-      if (!user || !request.session) throw unauthorized();
-      sendSession(reply, request.session.headers);
-      return { data: userRecord(user, storage) };
+      // The session check already read the account with the session.
+      const session = request.session;
+      if (!session) throw unauthorized();
+      sendSession(reply, session.headers);
+      return { data: userRecord(session.account, storage) };
     },
   );
 
