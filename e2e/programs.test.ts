@@ -176,7 +176,9 @@ describe('programs', () => {
   it('creates an own program, adds a day, flips two days, renames it and deletes it', async () => {
     const { page, member, pageErrors, apiRequests, settled } = await signedIn();
 
-    await visible(page, 'dashboard-programs-create').click();
+    await visible(page, 'dashboard-programs-view-all').click();
+    await visible(page, 'show-programs-screen').waitFor();
+    await visible(page, 'show-programs-empty').click();
     await visible(page, 'create-program').waitFor();
     await visible(page, 'create-program-submit').click();
     for (const text of ['Name is required.', 'Weeks is required.', 'Days per week is required.'])
@@ -188,10 +190,16 @@ describe('programs', () => {
     await visible(page, 'create-program-submit').click();
     await visible(page, 'confirm-program-screen').waitFor();
     expect(await page.getByTestId('create-program').count()).toBe(0);
+    const [own] = await api<{ id: number }[]>(member, 'GET', 'programs');
+
+    // Left unconfirmed, the program opens on its confirmation screen, never on its own.
+    await goBack(page);
+    await goBack(page);
+    await visible(page, 'dashboard-screen').waitFor();
+    await visible(page, `program-card-${own.id}`).click();
+    await visible(page, 'confirm-program-screen').waitFor();
     await visible(page, 'confirm-program-confirm').click();
     await visible(page, 'do-program-screen').waitFor();
-
-    const [own] = await api<{ id: number }[]>(member, 'GET', 'programs');
     const program = await api<WireProgram>(member, 'GET', `programs/${own.id}`);
     const [a, b] = program.workouts.filter((w) => w.week === 1).map((w) => w.id);
     await expect.poll(() => weekCards(page, 1)).toEqual([a, b]);
@@ -235,6 +243,15 @@ describe('programs', () => {
     await visible(page, 'dashboard-screen').waitFor();
     await visible(page, 'dashboard-programs-empty').waitFor();
     expect(await api<unknown[]>(member, 'GET', 'programs')).toEqual([]);
+
+    // The templates list pages by ten.
+    const templates = await api<{ id: number }[]>(member, 'GET', 'programs_templates?per_page=100');
+    await visible(page, 'dashboard-templates-view-all').click();
+    await visible(page, 'show-programs-screen').waitFor();
+    await visible(page, `program-card-${templates[0].id}`).waitFor();
+    await settled();
+    const listed = visible(page, 'show-programs-screen').locator('[data-testid^="program-card-"]');
+    expect(await listed.count()).toBe(Math.min(10, templates.length));
     expect(pageErrors).toEqual([]);
   });
 });
