@@ -225,6 +225,12 @@ describe('programs', () => {
 
     await chooseFromMenu(page, 'program-settings', 'program-settings-edit');
     const name = visible(page, 'do-program-name');
+    // The service decides on the name; a refusal shows and the member keeps editing.
+    await name.fill('   ');
+    await name.press('Enter');
+    await page.getByText("Name can't be blank.").first().waitFor();
+    await page.getByText('Error!').first().waitFor();
+    expect(await name.isEditable()).toBe(true);
     await name.fill('Renamed plan');
     await name.press('Enter');
     await settled();

@@ -50,22 +50,16 @@ async function show(shown: Program | null, isInEditMode = false) {
 const has = (testID: string) => screen.queryByTestId(testID) !== null;
 
 describe('the progress card', () => {
-  it.each([
-    ['0 %: progress without a bar', { percent: 0 }, [], { header: true, bar: false, done: false }],
-    ['40 %', { percent: 40 }, [], { header: true, bar: true, done: false }],
+  it.each<[string, Program['currentProgress'], Record<string, boolean>]>([
+    ['0 %: progress without a bar', { percent: 0 }, { header: true, bar: false, done: false }],
+    ['40 %', { percent: 40 }, { header: true, bar: true, done: false }],
     [
       '100 %: completed with a full bar',
       { percent: 100 },
-      [],
       { header: false, bar: true, done: true },
     ],
-    [
-      'no progress: completed without a bar',
-      undefined,
-      [],
-      { header: false, bar: false, done: true },
-    ],
-  ])('%s', async (_, currentProgress, __, expected) => {
+    ['no progress: completed without a bar', undefined, { header: false, bar: false, done: true }],
+  ])('%s', async (_, currentProgress, expected) => {
     await show(program({ currentProgress }));
     expect({
       header: has('program-progress-header'),
