@@ -1,10 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
-import { dateFormat } from '../components/dateFormats';
+import { colors } from '../components/colors';
 import { useActions } from '../core/hooks';
 import { history } from '../modules';
 import type { RootParamList } from '../navigation/types';
@@ -14,32 +13,11 @@ import type { WorkoutsExercise } from '../workouts/records';
 import { cardStyles } from '../workouts/theme';
 import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
 import type { HistoryWorkout } from './records';
+import ScoresHeader from './ScoresHeader';
 
 export interface ShowScoresParams {
   workout: HistoryWorkout;
   selectedDate: string;
-}
-
-function ScoresHeader({ workout, selectedDate }: ShowScoresParams) {
-  return (
-    <View style={styles.header}>
-      {workout.program ? (
-        <View testID="scores-program">
-          <Text style={styles.weekDay}>
-            <Text style={styles.label}>{'Week: '}</Text>
-            {workout.week}
-            <Text style={styles.dot}>{'  •  '}</Text>
-            <Text style={styles.label}>{'Day: '}</Text>
-            {workout.day}
-          </Text>
-          <Text style={styles.programName}>{workout.program.name}</Text>
-        </View>
-      ) : null}
-      <Text style={styles.date} testID="scores-date">
-        {dateFormat(selectedDate, 'D, MMM yyyy')}
-      </Text>
-    </View>
-  );
 }
 
 export default function ShowScores() {
@@ -109,20 +87,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { padding: 16 },
   separator: { height: 8 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 8,
-    marginBottom: 12,
-  },
-  weekDay: { color: colors.placeholder, fontWeight: '400' },
-  label: { fontWeight: '500' },
-  dot: { color: colors.midGrey, fontSize: fontSizes.small },
-  programName: { color: colors.placeholder, fontWeight: '700', fontSize: fontSizes.small },
-  date: {
-    marginLeft: 'auto',
-    color: colors.white,
-    fontWeight: '700',
-    fontSize: fontSizes.small,
-  },
 });
