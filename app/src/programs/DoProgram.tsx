@@ -73,7 +73,8 @@ function ProgramScreen() {
     }, [program, navigation]),
   );
 
-  useEffect(() => setName(program?.name ?? ''), [program?.name]);
+  // Each record shown resets the field, so a refused name does not linger after a reload.
+  useEffect(() => setName(program?.name ?? ''), [program]);
 
   const rename = () => {
     if (!program) return;

@@ -114,6 +114,7 @@ export default function ProgramWorkoutsList({
       data={rows}
       keyExtractor={(_, index) => String(index + 1)}
       renderItem={renderWeek}
+      extraData={[isInEditMode, loading]}
       ItemSeparatorComponent={WeekSeparator}
       ListHeaderComponent={
         program && !isTemplate ? (
