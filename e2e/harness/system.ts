@@ -11,6 +11,8 @@ export interface RunningSystem {
   apiUrl: string;
   outboxDir: string;
   demoPassword: string;
+  /** Runs a staff command (`npm run staff -- ...`) on this system's database; gives its output. */
+  staff(args: string[]): string;
   stop(): Promise<void>;
 }
 
@@ -85,6 +87,15 @@ export async function startSystem(
     apiUrl: `${baseUrl}/api/v1`,
     outboxDir: env.OUTBOX_DIR,
     demoPassword,
+    staff(args) {
+      const run = spawnSync(tsx, ['server/src/staff/cli.ts', ...args], {
+        cwd: root,
+        env,
+        encoding: 'utf8',
+      });
+      if (run.status !== 0) throw new Error(`staff ${args[0]} failed:\n${run.stdout}${run.stderr}`);
+      return run.stdout;
+    },
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));

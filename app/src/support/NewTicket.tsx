@@ -1,6 +1,7 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -9,10 +10,11 @@ import FormInput from '../components/FormInput';
 import { showAPIError } from '../core/errors';
 import { useActions, useSelectors } from '../core/hooks';
 import { ticket, ticketModule } from '../modules';
+import type { SupportParamList } from '../navigation/types';
 import { newTicketSchema, type NewTicketValues } from './ticketForms';
 
 export default function NewTicket() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<SupportParamList>>();
   const headerHeight = useHeaderHeight();
   const { request } = useActions();
   const { loading } = useSelectors<{ loading: boolean }>(ticketModule);
@@ -24,7 +26,7 @@ export default function NewTicket() {
     request({
       action: ticket.actions.createTicket,
       data: { subject: values.subject, body: values.body },
-      options: { onSuccess: () => navigation.navigate('Tickets'), onError: showAPIError },
+      options: { onSuccess: () => navigation.popTo('Tickets'), onError: showAPIError },
     }),
   );
 
