@@ -14,12 +14,12 @@ import {
 import { pageOffset, pageQuery, setPageHeaders, type PageQuery } from './paging.ts';
 import {
   minimalProgram,
-  pathId,
   programRecord,
   programRounds as programRoundsSchema,
   programSummary,
   roundHistory as roundHistorySchema,
 } from './programSchemas.ts';
+import { pathId } from './trainingSchemas.ts';
 import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
 
 interface IdParams {

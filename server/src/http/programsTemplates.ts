@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { listTemplates, startProgram } from '../domain/programTemplates.ts';
 import { pageOffset, pageQuery, setPageHeaders, type PageQuery } from './paging.ts';
-import { pathId, programRecord, programSummary } from './programSchemas.ts';
+import { programRecord, programSummary } from './programSchemas.ts';
+import { pathId } from './trainingSchemas.ts';
 import { envelope, errorResponses } from './schemas.ts';
 
 const tags = ['programs'];
