@@ -95,6 +95,11 @@ describe('support and messages', () => {
     await shown(page, 'ticket-reply-send').click();
     await expect.poll(() => borderColor(page, 'ticket-reply-body')).toBe('rgb(255, 59, 48)');
     expect(posts()).toHaveLength(1);
+    // A refusal shows the server's reason and keeps what was typed.
+    await shown(page, 'ticket-reply-body').fill('   ');
+    await shown(page, 'ticket-reply-send').click();
+    await see(page, "Message can't be blank.");
+    expect(await shown(page, 'ticket-reply-body').inputValue()).toBe('   ');
     await shown(page, 'ticket-reply-body').fill('It is number 12.');
     await shown(page, 'ticket-reply-send').click();
     await shown(page, 'ticket-conversation').getByText('It is number 12.').waitFor();
