@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import {
   createSession,
@@ -23,7 +24,7 @@ import { userRecord, userRecordSchema } from '../domain/users.ts';
 import { storeImage } from '../storage/images.ts';
 import { attemptLimit } from './attemptLimit.ts';
 import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
-import { filePart } from './uploads.ts';
+import { filePart, multipartOptions } from './uploads.ts';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
@@ -77,36 +78,80 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return value === undefined ? null : storeImage(storage, value, settings.maxUploadBytes);
   }
 
-  app.post<{ Body: SignUpInput & { image?: unknown } }>(
-    '/auth',
-    {
-      config: { auth: 'none' },
-      schema: {
-        tags: ['account'],
-        summary: 'Sign up (JSON, or multipart with an optional image part)',
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['first_name', 'last_name', 'email', 'password'],
-          properties: { ...profileProperties, email, ...passwordProperties },
+  // Only sign-up and the profile take multipart bodies (with a photo): the multipart plugin's
+  // hooks run on these two routes and on no other.
+  await app.register(async (withFiles) => {
+    await withFiles.register(multipart, multipartOptions(settings));
+
+    withFiles.post<{ Body: SignUpInput & { image?: unknown } }>(
+      '/auth',
+      {
+        config: { auth: 'none' },
+        schema: {
+          tags: ['account'],
+          summary: 'Sign up (JSON, or multipart with an optional image part)',
+          body: {
+            type: 'object',
+            additionalProperties: false,
+            required: ['first_name', 'last_name', 'email', 'password'],
+            properties: { ...profileProperties, email, ...passwordProperties },
+          },
+          response: userAnswer,
         },
-        response: userAnswer,
       },
-    },
-    async (request, reply) => {
-      const { image, ...input } = request.body;
-      checkSignUp(input);
-      const imageKey = await storedImage(image);
-      try {
-        const user = await createAccount(db, input, imageKey);
-        await startSession(request, reply, user);
-        return { data: userRecord(user, storage) };
-      } catch (error) {
-        if (imageKey) await storage.remove(imageKey);
-        throw error;
-      }
-    },
-  );
+      async (request, reply) => {
+        const { image, ...input } = request.body;
+        checkSignUp(input);
+        const imageKey = await storedImage(image);
+        try {
+          const user = await createAccount(db, input, imageKey);
+          await startSession(request, reply, user);
+          return { data: userRecord(user, storage) };
+        } catch (error) {
+          if (imageKey) await storage.remove(imageKey);
+          throw error;
+        }
+      },
+    );
+
+    withFiles.put<{ Body: ProfileChange & { image?: unknown } }>(
+      '/auth',
+      {
+        schema: {
+          tags: ['account'],
+          summary: 'Update the profile (JSON, or multipart with an image part)',
+          body: {
+            type: 'object',
+            additionalProperties: false,
+            properties: {
+              ...profileProperties,
+              email: text(254),
+              current_password: text(128),
+              ...passwordProperties,
+            },
+          },
+          response: userAnswer,
+        },
+      },
+      async (request) => {
+        const user = await findUser(db, request.user.id);
+        if (!user || !request.session) throw unauthorized();
+        const { image, ...change } = request.body ?? {};
+        const imageKey = await storedImage(image);
+        try {
+          const outcome = await updateProfile(db, user, change, imageKey);
+          if (outcome.passwordChanged) {
+            await endAllSessions(db, user.id, request.session.sessionId);
+          }
+          if (outcome.replacedImage) await storage.remove(outcome.replacedImage);
+          return { data: userRecord(outcome.user, storage) };
+        } catch (error) {
+          if (imageKey) await storage.remove(imageKey);
+          throw error;
+        }
+      },
+    );
+  });
 
   app.post<{ Body: { email: string; password: string } }>(
     '/auth/sign_in',
@@ -135,8 +180,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.get(
     '/auth/validate_token',
     { schema: { tags: ['account'], response: userAnswer } },
-    async (request, reply) => {
-      // The session check already read the account with the session.
+    // Not async: the session check already read the account, and this answers in the same turn.
+    (request, reply) => {
       const session = request.session;
       if (!session) throw unauthorized();
       sendSession(reply, session.headers);
@@ -155,44 +200,6 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         if (token) await unlinkDevice(db, token, session.user.id);
       }
       return { data: null };
-    },
-  );
-
-  app.put<{ Body: ProfileChange & { image?: unknown } }>(
-    '/auth',
-    {
-      schema: {
-        tags: ['account'],
-        summary: 'Update the profile (JSON, or multipart with an image part)',
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            ...profileProperties,
-            email: text(254),
-            current_password: text(128),
-            ...passwordProperties,
-          },
-        },
-        response: userAnswer,
-      },
-    },
-    async (request) => {
-      const user = await findUser(db, request.user.id);
-      if (!user || !request.session) throw unauthorized();
-      const { image, ...change } = request.body ?? {};
-      const imageKey = await storedImage(image);
-      try {
-        const outcome = await updateProfile(db, user, change, imageKey);
-        if (outcome.passwordChanged) {
-          await endAllSessions(db, user.id, request.session.sessionId);
-        }
-        if (outcome.replacedImage) await storage.remove(outcome.replacedImage);
-        return { data: userRecord(outcome.user, storage) };
-      } catch (error) {
-        if (imageKey) await storage.remove(imageKey);
-        throw error;
-      }
     },
   );
 

@@ -1,4 +1,3 @@
-import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { authenticate } from '../auth/hook.ts';
 import { notFound } from '../domain/errors.ts';
@@ -10,7 +9,6 @@ import { openApiRoutes } from './openapi.ts';
 import { programsRoutes } from './programs.ts';
 import { programsTemplatesRoutes } from './programsTemplates.ts';
 import { ticketsRoutes } from './tickets.ts';
-import { multipartOptions } from './uploads.ts';
 import { bodyPartsRoutes } from './bodyParts.ts';
 import { categoriesRoutes } from './categories.ts';
 import { dashboardRoutes } from './dashboard.ts';
@@ -24,7 +22,6 @@ export const API_PREFIX = '/api/v1';
 
 /** Everything under /api/v1: one plugin per resource, behind the one session check. */
 export const api: FastifyPluginAsync = async (app) => {
-  await app.register(multipart, multipartOptions(app.settings));
   app.addHook('onRequest', authenticate);
   app.setNotFoundHandler(() => {
     throw notFound('No such route.');

@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeApp, multipartBody, signUp, type SessionHeaders } from './helpers.ts';
+
+let app: FastifyInstance;
+let headers: SessionHeaders;
+beforeAll(async () => {
+  app = await makeApp();
+  ({ headers } = await signUp(app));
+});
+afterAll(() => app.close());
+
+describe('multipart bodies', () => {
+  it.each([
+    ['/api/v1/devices', { token: 'ExponentPushToken[form]', name: 'x', platform: 'ios' }],
+    ['/api/v1/tickets', { subject: 'Hello', body: 'A form body' }],
+  ])('are refused by %s, which takes no file', async (url, fields) => {
+    const form = await multipartBody(fields);
+    const response = await app.inject({
+      method: 'POST',
+      url,
+      payload: form.payload,
+      headers: { ...headers, ...form.headers },
+    });
+    expect(response.statusCode).toBe(415);
+  });
+});
