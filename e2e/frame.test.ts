@@ -1,29 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   latestMail,
-  launchBrowser,
   newPhonePage,
   openSignedIn,
   signUpMember,
-  startSystem,
   uniqueEmail,
   type PhonePage,
-  type RunningSystem,
+  useJourneySystem,
 } from './harness/index.ts';
 
-let system: RunningSystem;
-let browser: Browser;
-
-beforeAll(async () => {
-  system = await startSystem({ seed: false });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await system?.stop();
-});
+const journey = useJourneySystem({ seed: false });
 
 // Screens of other tabs and stacks stay mounted but hidden: act on the one the member sees.
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -32,8 +19,8 @@ const see = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
 
 async function openApp(): Promise<PhonePage> {
-  const phone = await newPhonePage(browser);
-  await phone.page.goto(`${system.baseUrl}/`);
+  const phone = await newPhonePage(journey.browser);
+  await phone.page.goto(`${journey.system.baseUrl}/`);
   await phone.page.getByTestId('sign-in-screen').waitFor();
   return phone;
 }
@@ -97,7 +84,7 @@ describe('signing up, out and in', () => {
   });
 
   it('refuses a wrong password with the server message, then signs in with the right one', async () => {
-    const member = await signUpMember(system.apiUrl);
+    const member = await signUpMember(journey.system.apiUrl);
     const { page, pageErrors } = await openApp();
 
     await signInWith(page, member.email, 'not-the-password');
@@ -118,7 +105,7 @@ describe('signing up, out and in', () => {
 
 describe('forgotten password', () => {
   it('mails a link whose page sets a new password that then signs in', async () => {
-    const member = await signUpMember(system.apiUrl);
+    const member = await signUpMember(journey.system.apiUrl);
     const { page, pageErrors } = await openApp();
 
     await page.getByTestId('sign-in-forgot').click();
@@ -133,7 +120,7 @@ describe('forgotten password', () => {
     expect(await page.getByLabel('Go back').filter({ visible: true }).count()).toBe(0);
 
     const link = /https?:\/\/\S+\/password\/edit\?token=[^\s"<>]+/.exec(
-      latestMail(system.outboxDir),
+      latestMail(journey.system.outboxDir),
     )?.[0];
     expect(link).toBeDefined();
     const resetPage = await page.context().newPage();
@@ -156,9 +143,9 @@ describe('forgotten password', () => {
 
 describe('the signed-in frame', () => {
   it('opens each tab and the profile, messages and support stacks, and comes back from each', async () => {
-    const member = await signUpMember(system.apiUrl);
-    const { page, pageErrors } = await newPhonePage(browser);
-    await openSignedIn(page, system.baseUrl, member);
+    const member = await signUpMember(journey.system.apiUrl);
+    const { page, pageErrors } = await newPhonePage(journey.browser);
+    await openSignedIn(page, journey.system.baseUrl, member);
     await shown(page, 'dashboard-screen').waitFor();
 
     await page.getByTestId('tab-Timer').click();
@@ -183,9 +170,12 @@ describe('the signed-in frame', () => {
   });
 
   it('changes the name and the photo, shows the new photo in the header at once, and reports refusals', async () => {
-    const member = await signUpMember(system.apiUrl, { first_name: 'Ida', last_name: 'Berg' });
-    const { page, pageErrors } = await newPhonePage(browser);
-    await openSignedIn(page, system.baseUrl, member);
+    const member = await signUpMember(journey.system.apiUrl, {
+      first_name: 'Ida',
+      last_name: 'Berg',
+    });
+    const { page, pageErrors } = await newPhonePage(journey.browser);
+    await openSignedIn(page, journey.system.baseUrl, member);
     await shown(page, 'dashboard-screen').waitFor();
     expect(
       await shown(page, 'dashboard-screen').getByTestId('app-header-photo-initials').textContent(),
@@ -231,9 +221,9 @@ describe('the signed-in frame', () => {
   });
 
   it('deletes the account only after the exact e-mail is typed, after which signing in fails', async () => {
-    const member = await signUpMember(system.apiUrl);
-    const { page, pageErrors } = await newPhonePage(browser);
-    await openSignedIn(page, system.baseUrl, member);
+    const member = await signUpMember(journey.system.apiUrl);
+    const { page, pageErrors } = await newPhonePage(journey.browser);
+    await openSignedIn(page, journey.system.baseUrl, member);
     await shown(page, 'dashboard-screen').waitFor();
     await openMenu(page, 'profile');
     await shown(page, 'edit-profile-delete-account').click();

@@ -1,14 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   apiRequest,
-  launchBrowser,
   newPhonePage,
   openSignedIn,
   signUpMember,
-  startSystem,
   type Member,
-  type RunningSystem,
+  useJourneySystem,
 } from './harness/index.ts';
 import {
   answerDeleteQuestion,
@@ -20,18 +18,7 @@ import {
   visible,
 } from './workoutsHelpers.ts';
 
-let system: RunningSystem;
-let browser: Browser;
-
-beforeAll(async () => {
-  system = await startSystem();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await system?.stop();
-});
+const journey = useJourneySystem();
 
 interface WireWorkout {
   id: number;
@@ -48,20 +35,22 @@ interface WireProgram {
 }
 
 async function signedIn() {
-  const member = await signUpMember(system.apiUrl);
-  const { page, pageErrors, apiRequests } = await newPhonePage(browser);
+  const member = await signUpMember(journey.system.apiUrl);
+  const { page, pageErrors, apiRequests } = await newPhonePage(journey.browser);
   const requests = trackRequests(page);
   page.on('dialog', (dialog) => {
     pageErrors.push(`browser dialog: ${dialog.message()}`);
     void dialog.dismiss();
   });
-  await openSignedIn(page, system.baseUrl, member);
+  await openSignedIn(page, journey.system.baseUrl, member);
   await visible(page, 'dashboard-screen').waitFor();
   return { page, member, pageErrors, apiRequests, settled: () => requests.settled() };
 }
 
 const api = <T>(member: Member, method: string, path: string) =>
-  apiRequest<{ data: T }>(system.apiUrl, member, method, path).then(({ body }) => body.data);
+  apiRequest<{ data: T }>(journey.system.apiUrl, member, method, path).then(
+    ({ body }) => body.data,
+  );
 
 /** The ids of the cards of one week, left to right as the member sees them. */
 async function weekCards(page: Page, week: number): Promise<number[]> {

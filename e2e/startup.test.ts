@@ -1,31 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  launchBrowser,
-  newPhonePage,
-  openSignedIn,
-  signUpMember,
-  startSystem,
-  type RunningSystem,
-} from './harness/index.ts';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, openSignedIn, signUpMember, useJourneySystem } from './harness/index.ts';
 
-let system: RunningSystem;
-let browser: Browser;
-
-beforeAll(async () => {
-  system = await startSystem({ seed: false });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await system?.stop();
-});
+const journey = useJourneySystem({ seed: false });
 
 describe('starting the app', () => {
   it('shows the splash, then the sign-in screen, after one device registration and one session check', async () => {
-    const { page, apiRequests, pageErrors } = await newPhonePage(browser);
-    await page.goto(`${system.baseUrl}/`);
+    const { page, apiRequests, pageErrors } = await newPhonePage(journey.browser);
+    await page.goto(`${journey.system.baseUrl}/`);
     await expect.poll(() => page.getByTestId('splash-screen').count()).toBeGreaterThan(0);
     await page.getByTestId('sign-in-screen').waitFor();
     expect(apiRequests.filter((r) => r.method === 'POST' && r.path === 'devices')).toHaveLength(1);
@@ -36,8 +17,8 @@ describe('starting the app', () => {
   });
 
   it('goes from the splash straight to the signed-in screens with a stored session', async () => {
-    const member = await signUpMember(system.apiUrl);
-    const { page, pageErrors } = await newPhonePage(browser);
+    const member = await signUpMember(journey.system.apiUrl);
+    const { page, pageErrors } = await newPhonePage(journey.browser);
     // Records every screen the app shows, from its first drawing on.
     await page.addInitScript(() => {
       const seen = new Set<string>();
@@ -48,7 +29,7 @@ describe('starting the app', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await openSignedIn(page, system.baseUrl, member);
+    await openSignedIn(page, journey.system.baseUrl, member);
     await page.getByTestId('dashboard-screen').waitFor();
     const seen = await page.evaluate(() => [
       ...(window as unknown as { seenScreens: Set<string> }).seenScreens,

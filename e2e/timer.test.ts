@@ -1,26 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  launchBrowser,
-  newPhonePage,
-  openSignedIn,
-  signUpMember,
-  startSystem,
-  type RunningSystem,
-} from './harness/index.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newPhonePage, openSignedIn, signUpMember, useJourneySystem } from './harness/index.ts';
 
-let system: RunningSystem;
-let browser: Browser;
-
-beforeAll(async () => {
-  system = await startSystem({ seed: false });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await system?.stop();
-});
+const journey = useJourneySystem({ seed: false });
 
 // The wheel settles on the row scrolled into its middle band, 40 px a row.
 async function pickSeconds(page: Page, field: string, seconds: number) {
@@ -48,10 +30,10 @@ function readTimer(page: Page) {
 
 describe('the timer', () => {
   it('runs an EMOM through its countdown and rounds, pausing, surviving a tab switch and ending at idle', async () => {
-    const member = await signUpMember(system.apiUrl);
-    const { page, pageErrors } = await newPhonePage(browser);
+    const member = await signUpMember(journey.system.apiUrl);
+    const { page, pageErrors } = await newPhonePage(journey.browser);
     await page.clock.install();
-    await openSignedIn(page, system.baseUrl, member);
+    await openSignedIn(page, journey.system.baseUrl, member);
     await page.getByTestId('dashboard-screen').waitFor();
 
     await page.getByTestId('tab-Timer').click();

@@ -1,14 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   apiRequest,
-  launchBrowser,
   newPhonePage,
   openSignedIn,
   signUpMember,
-  startSystem,
   type Member,
-  type RunningSystem,
+  useJourneySystem,
 } from './harness/index.ts';
 import {
   answerDeleteQuestion,
@@ -25,18 +23,7 @@ import {
   visible,
 } from './workoutsHelpers.ts';
 
-let system: RunningSystem;
-let browser: Browser;
-
-beforeAll(async () => {
-  system = await startSystem();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await system?.stop();
-});
+const journey = useJourneySystem();
 
 async function signedIn(): Promise<{
   page: Page;
@@ -44,15 +31,15 @@ async function signedIn(): Promise<{
   pageErrors: string[];
   settled: () => Promise<void>;
 }> {
-  const member = await signUpMember(system.apiUrl);
-  const { page, pageErrors } = await newPhonePage(browser);
+  const member = await signUpMember(journey.system.apiUrl);
+  const { page, pageErrors } = await newPhonePage(journey.browser);
   const requests = trackRequests(page);
   // Every question must be the app's own dialog: a browser dialog cannot say "Delete".
   page.on('dialog', (dialog) => {
     pageErrors.push(`browser dialog: ${dialog.message()}`);
     void dialog.dismiss();
   });
-  await openSignedIn(page, system.baseUrl, member);
+  await openSignedIn(page, journey.system.baseUrl, member);
   await visible(page, 'dashboard-screen').waitFor();
   return { page, member, pageErrors, settled: () => requests.settled() };
 }
@@ -100,7 +87,7 @@ async function drag(page: Page, from: string, to: string): Promise<void> {
 describe('workouts', () => {
   it('builds a workout from the catalog, records every set, and finds it again after leaving and reloading', async () => {
     const { page, member, pageErrors, settled } = await signedIn();
-    const catalog = await catalogOf(system.apiUrl, member);
+    const catalog = await catalogOf(journey.system.apiUrl, member);
     const bench = byName(catalog, 'Barbell Bench Press');
     const deadlift = byName(catalog, 'Deadlift');
     const pushUp = byName(catalog, 'Push-Up');
@@ -151,7 +138,7 @@ describe('workouts', () => {
     await settled();
 
     const { body } = await apiRequest<{ data: { id: number; name: string }[] }>(
-      system.apiUrl,
+      journey.system.apiUrl,
       member,
       'GET',
       'workouts',
@@ -160,7 +147,7 @@ describe('workouts', () => {
     const workoutId = body.data[0].id;
     const stored = await apiRequest<{
       data: { workouts_exercises: { exercise: { name: string }; sets: number; reps: number }[] };
-    }>(system.apiUrl, member, 'GET', `workouts/${workoutId}`);
+    }>(journey.system.apiUrl, member, 'GET', `workouts/${workoutId}`);
     expect(
       stored.body.data.workouts_exercises.map((we) => `${we.exercise.name} ${we.sets}x${we.reps}`),
     ).toEqual(['Push-Up 1x12', 'Barbell Bench Press 3x8', 'Deadlift 4x5']);
@@ -209,15 +196,20 @@ describe('workouts', () => {
     await expect
       .poll(() => visible(page, `workout-card-${workoutId}`).innerText())
       .toContain('Push and pull');
-    const calendar = await apiRequest<{ data: unknown[] }>(system.apiUrl, member, 'GET', 'history');
+    const calendar = await apiRequest<{ data: unknown[] }>(
+      journey.system.apiUrl,
+      member,
+      'GET',
+      'history',
+    );
     expect(calendar.body.data).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
 
   it('imports the exercises of a workout into a new workout and into an existing one, then reorders and renames it', async () => {
     const { page, member, pageErrors, settled } = await signedIn();
-    const catalog = await catalogOf(system.apiUrl, member);
-    const source = await createWorkout(system.apiUrl, member, 'Source', [
+    const catalog = await catalogOf(journey.system.apiUrl, member);
+    const source = await createWorkout(journey.system.apiUrl, member, 'Source', [
       { exercise: byName(catalog, 'Deadlift'), sets: 5, reps: 3 },
       { exercise: byName(catalog, 'Pull-Up'), sets: 3, reps: 10 },
     ]);
@@ -235,7 +227,7 @@ describe('workouts', () => {
 
     const exercisesOf = async (name: string) => {
       const list = await apiRequest<{ data: { id: number; name: string }[] }>(
-        system.apiUrl,
+        journey.system.apiUrl,
         member,
         'GET',
         'workouts',
@@ -243,7 +235,7 @@ describe('workouts', () => {
       const found = list.body.data.find((workout) => workout.name === name)!;
       const one = await apiRequest<{
         data: { workouts_exercises: { exercise: { name: string }; sets: number; reps: number }[] };
-      }>(system.apiUrl, member, 'GET', `workouts/${found.id}`);
+      }>(journey.system.apiUrl, member, 'GET', `workouts/${found.id}`);
       return one.body.data.workouts_exercises.map(
         (we) => `${we.exercise.name} ${we.sets}x${we.reps}`,
       );
@@ -280,7 +272,7 @@ describe('workouts', () => {
     const { page, member, pageErrors, settled } = await signedIn();
     const scores = (
       await apiRequest<{ data: { id: number; kind: string }[] }>(
-        system.apiUrl,
+        journey.system.apiUrl,
         member,
         'GET',
         'scores',
@@ -288,7 +280,7 @@ describe('workouts', () => {
     ).body.data;
     const bodyParts = (
       await apiRequest<{ data: { id: number; name: string }[] }>(
-        system.apiUrl,
+        journey.system.apiUrl,
         member,
         'GET',
         'body_parts',
@@ -296,7 +288,7 @@ describe('workouts', () => {
     ).body.data;
     const categories = (
       await apiRequest<{ data: { id: number; name: string }[] }>(
-        system.apiUrl,
+        journey.system.apiUrl,
         member,
         'GET',
         'categories',
@@ -324,7 +316,9 @@ describe('workouts', () => {
 
     await visible(page, 'exercise-search').fill('tempo');
     const own = async () =>
-      (await catalogOf(system.apiUrl, member)).find((exercise) => exercise.name === 'Tempo Run')!;
+      (await catalogOf(journey.system.apiUrl, member)).find(
+        (exercise) => exercise.name === 'Tempo Run',
+      )!;
     await expect
       .poll(async () => (await own())?.scores.map((score) => score.kind))
       .toEqual(['distance', 'time']);
@@ -367,7 +361,7 @@ describe('workouts', () => {
     await visible(page, 'dashboard-screen').waitFor();
     const workouts = (
       await apiRequest<{ data: { id: number; name: string }[] }>(
-        system.apiUrl,
+        journey.system.apiUrl,
         member,
         'GET',
         'workouts',
@@ -385,9 +379,9 @@ describe('workouts', () => {
 
   it('asks once per entry of a repeated exercise and deletes only the confirmed entry, then the workout', async () => {
     const { page, member, pageErrors, settled } = await signedIn();
-    const catalog = await catalogOf(system.apiUrl, member);
+    const catalog = await catalogOf(journey.system.apiUrl, member);
     const [pushUp, deadlift] = [byName(catalog, 'Push-Up'), byName(catalog, 'Deadlift')];
-    const workout = await createWorkout(system.apiUrl, member, 'Twice', [
+    const workout = await createWorkout(journey.system.apiUrl, member, 'Twice', [
       { exercise: pushUp, sets: 3, reps: 10 },
       { exercise: deadlift, sets: 5, reps: 5 },
       { exercise: pushUp, sets: 4, reps: 12 },
@@ -395,7 +389,7 @@ describe('workouts', () => {
     const stored = async () => {
       const { status, body } = await apiRequest<{
         data: { workouts_exercises: { exercise: { name: string }; sets: number; reps: number }[] };
-      }>(system.apiUrl, member, 'GET', `workouts/${workout.id}`);
+      }>(journey.system.apiUrl, member, 'GET', `workouts/${workout.id}`);
       return status === 404
         ? 'gone'
         : body.data.workouts_exercises.map((we) => `${we.exercise.name} ${we.sets}x${we.reps}`);
@@ -432,8 +426,8 @@ describe('workouts', () => {
 
   it('keeps exactly what the screen shows: deleted rows, cleared cells, typed junk and a failed save', async () => {
     const { page, member, pageErrors, settled } = await signedIn();
-    const catalog = await catalogOf(system.apiUrl, member);
-    const workout = await createWorkout(system.apiUrl, member, 'Faults', [
+    const catalog = await catalogOf(journey.system.apiUrl, member);
+    const workout = await createWorkout(journey.system.apiUrl, member, 'Faults', [
       { exercise: byName(catalog, 'Push-Up'), sets: 3, reps: 10 },
     ]);
     const reopen = async () => {

@@ -1,4 +1,5 @@
 export { startSystem, type RunningSystem } from './system.ts';
+export { useJourneySystem, type JourneySystem } from './journey.ts';
 export { launchBrowser, newPhonePage, phoneViewport, type PhonePage } from './browser.ts';
 export {
   apiRequest,
