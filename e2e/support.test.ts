@@ -74,8 +74,12 @@ describe('support and messages', () => {
     await shown(page, 'new-ticket-submit').click();
     await see(page, 'Subject is required.');
     expect(posts()).toHaveLength(0);
-    await shown(page, 'new-ticket-subject').fill('Locker broken');
+    await shown(page, 'new-ticket-subject').fill('x'.repeat(121));
     await shown(page, 'new-ticket-body').fill("My locker won't open.");
+    await shown(page, 'new-ticket-submit').click();
+    await see(page, 'Subject is too long (maximum is 120 characters).');
+    expect(await shown(page, 'new-ticket-body').inputValue()).toBe("My locker won't open.");
+    await shown(page, 'new-ticket-subject').fill('Locker broken');
     await shown(page, 'new-ticket-submit').click();
 
     await shown(page, 'tickets-screen').waitFor();
@@ -92,9 +96,10 @@ describe('support and messages', () => {
     await shown(page, `ticket-row-${ticketId}`).click();
     await shown(page, 'ticket-screen').waitFor();
     await see(page, "My locker won't open.");
+    const sent = posts().length;
     await shown(page, 'ticket-reply-send').click();
     await expect.poll(() => borderColor(page, 'ticket-reply-body')).toBe('rgb(255, 59, 48)');
-    expect(posts()).toHaveLength(1);
+    expect(posts()).toHaveLength(sent);
     // A refusal shows the server's reason and keeps what was typed.
     await shown(page, 'ticket-reply-body').fill('   ');
     await shown(page, 'ticket-reply-send').click();
