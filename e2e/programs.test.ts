@@ -1,20 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  apiRequest,
-  newPhonePage,
-  openSignedIn,
-  signUpMember,
-  type Member,
-  useJourneySystem,
-} from './harness/index.ts';
+import { apiRequest, type Member, useJourneySystem } from './harness/index.ts';
 import {
   answerDeleteQuestion,
   cell,
   chooseFromMenu,
   goBack,
   openExercise,
-  trackRequests,
+  signedIn,
   visible,
 } from './workoutsHelpers.ts';
 
@@ -32,19 +25,6 @@ interface WireProgram {
   name: string;
   confirmed: boolean;
   workouts: WireWorkout[];
-}
-
-async function signedIn() {
-  const member = await signUpMember(journey.system.apiUrl);
-  const { page, pageErrors, apiRequests } = await newPhonePage(journey.browser);
-  const requests = trackRequests(page);
-  page.on('dialog', (dialog) => {
-    pageErrors.push(`browser dialog: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
-  await openSignedIn(page, journey.system.baseUrl, member);
-  await visible(page, 'dashboard-screen').waitFor();
-  return { page, member, pageErrors, apiRequests, settled: () => requests.settled() };
 }
 
 const api = <T>(member: Member, method: string, path: string) =>
@@ -78,7 +58,7 @@ async function shownValue(page: Page, set: number, kind: string): Promise<string
 
 describe('programs', () => {
   it('starts a template, confirms it, finishes a workout, restarts, and finds the round in the history', async () => {
-    const { page, member, pageErrors, apiRequests, settled } = await signedIn();
+    const { page, member, pageErrors, apiRequests, settled } = await signedIn(journey);
     const [template] = await api<{ id: number; name: string }[]>(
       member,
       'GET',
@@ -163,7 +143,7 @@ describe('programs', () => {
   });
 
   it('creates an own program, adds a day, flips two days, renames it and deletes it', async () => {
-    const { page, member, pageErrors, apiRequests, settled } = await signedIn();
+    const { page, member, pageErrors, apiRequests, settled } = await signedIn(journey);
 
     await visible(page, 'dashboard-programs-view-all').click();
     await visible(page, 'show-programs-screen').waitFor();

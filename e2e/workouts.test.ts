@@ -1,13 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  apiRequest,
-  newPhonePage,
-  openSignedIn,
-  signUpMember,
-  type Member,
-  useJourneySystem,
-} from './harness/index.ts';
+import { apiRequest, useJourneySystem } from './harness/index.ts';
 import {
   answerDeleteQuestion,
   byName,
@@ -18,31 +11,12 @@ import {
   enterTime,
   goBack,
   openExercise,
+  signedIn,
   openWorkoutFromDashboard,
-  trackRequests,
   visible,
 } from './workoutsHelpers.ts';
 
 const journey = useJourneySystem();
-
-async function signedIn(): Promise<{
-  page: Page;
-  member: Member;
-  pageErrors: string[];
-  settled: () => Promise<void>;
-}> {
-  const member = await signUpMember(journey.system.apiUrl);
-  const { page, pageErrors } = await newPhonePage(journey.browser);
-  const requests = trackRequests(page);
-  // Every question must be the app's own dialog: a browser dialog cannot say "Delete".
-  page.on('dialog', (dialog) => {
-    pageErrors.push(`browser dialog: ${dialog.message()}`);
-    void dialog.dismiss();
-  });
-  await openSignedIn(page, journey.system.baseUrl, member);
-  await visible(page, 'dashboard-screen').waitFor();
-  return { page, member, pageErrors, settled: () => requests.settled() };
-}
 
 async function shownValues(page: Page, sets: number, kinds: string[]): Promise<string[]> {
   const rows: string[] = [];
@@ -86,7 +60,7 @@ async function drag(page: Page, from: string, to: string): Promise<void> {
 
 describe('workouts', () => {
   it('builds a workout from the catalog, records every set, and finds it again after leaving and reloading', async () => {
-    const { page, member, pageErrors, settled } = await signedIn();
+    const { page, member, pageErrors, settled } = await signedIn(journey);
     const catalog = await catalogOf(journey.system.apiUrl, member);
     const bench = byName(catalog, 'Barbell Bench Press');
     const deadlift = byName(catalog, 'Deadlift');
@@ -207,7 +181,7 @@ describe('workouts', () => {
   });
 
   it('imports the exercises of a workout into a new workout and into an existing one, then reorders and renames it', async () => {
-    const { page, member, pageErrors, settled } = await signedIn();
+    const { page, member, pageErrors, settled } = await signedIn(journey);
     const catalog = await catalogOf(journey.system.apiUrl, member);
     const source = await createWorkout(journey.system.apiUrl, member, 'Source', [
       { exercise: byName(catalog, 'Deadlift'), sets: 5, reps: 3 },
@@ -269,7 +243,7 @@ describe('workouts', () => {
   });
 
   it('creates an own exercise with time and distance, records with it, and keeps it in the workout once deleted', async () => {
-    const { page, member, pageErrors, settled } = await signedIn();
+    const { page, member, pageErrors, settled } = await signedIn(journey);
     const scores = (
       await apiRequest<{ data: { id: number; kind: string }[] }>(
         journey.system.apiUrl,
@@ -378,7 +352,7 @@ describe('workouts', () => {
   });
 
   it('asks once per entry of a repeated exercise and deletes only the confirmed entry, then the workout', async () => {
-    const { page, member, pageErrors, settled } = await signedIn();
+    const { page, member, pageErrors, settled } = await signedIn(journey);
     const catalog = await catalogOf(journey.system.apiUrl, member);
     const [pushUp, deadlift] = [byName(catalog, 'Push-Up'), byName(catalog, 'Deadlift')];
     const workout = await createWorkout(journey.system.apiUrl, member, 'Twice', [
@@ -425,7 +399,7 @@ describe('workouts', () => {
   });
 
   it('keeps exactly what the screen shows: deleted rows, cleared cells, typed junk and a failed save', async () => {
-    const { page, member, pageErrors, settled } = await signedIn();
+    const { page, member, pageErrors, settled } = await signedIn(journey);
     const catalog = await catalogOf(journey.system.apiUrl, member);
     const workout = await createWorkout(journey.system.apiUrl, member, 'Faults', [
       { exercise: byName(catalog, 'Push-Up'), sets: 3, reps: 10 },

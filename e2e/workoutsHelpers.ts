@@ -1,6 +1,13 @@
 // Moves of a member through the workout screens, shared by the workout journeys and the screen benchmark.
 import type { Locator, Page } from 'playwright-core';
-import { apiRequest, type Member } from './harness/index.ts';
+import {
+  apiRequest,
+  newPhonePage,
+  openSignedIn,
+  signUpMember,
+  type JourneySystem,
+  type Member,
+} from './harness/index.ts';
 
 export interface CatalogExercise {
   id: number;
@@ -105,6 +112,21 @@ export function trackRequests(page: Page): { settled(): Promise<void> } {
       }
     },
   };
+}
+
+/** A new member signed in on a fresh phone page, at the dashboard. */
+export async function signedIn({ system, browser }: JourneySystem) {
+  const member = await signUpMember(system.apiUrl);
+  const { page, pageErrors, apiRequests } = await newPhonePage(browser);
+  const requests = trackRequests(page);
+  // Every question must be the app's own dialog: a browser dialog cannot say "Delete".
+  page.on('dialog', (dialog) => {
+    pageErrors.push(`browser dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  await openSignedIn(page, system.baseUrl, member);
+  await visible(page, 'dashboard-screen').waitFor();
+  return { page, member, pageErrors, apiRequests, settled: () => requests.settled() };
 }
 
 export async function openWorkoutFromDashboard(page: Page, workoutId: number): Promise<void> {
