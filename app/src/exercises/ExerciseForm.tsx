@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
+import { colors } from '../components/colors';
+import FormPanel from '../components/FormPanel';
 import Input from '../components/Input';
 import Select from '../components/Select';
 import { useApp } from '../session';
@@ -52,97 +52,81 @@ export default function ExerciseForm({
   const submit = handleSubmit((values) => onValid(toExerciseFields(values)));
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={styles.backdrop}
-    >
-      <View style={styles.panel} testID="exercise-form">
-        <View style={styles.titleBar}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <Pressable
-            testID="close-exercise-form"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={onClose}
-          >
-            <Ionicons name="close" size={24} color={colors.black} />
-          </Pressable>
-        </View>
-        <Controller
-          control={control}
-          name="name"
-          render={({ field }) => (
-            <Input
-              testID="exercise-name"
-              variant="white"
-              placeholder="Exercise Name"
-              returnKeyType="done"
-              value={field.value}
-              onChangeText={field.onChange}
-              errorMessage={errors.name?.message}
-            />
-          )}
-        />
-        <View style={styles.row}>
-          <Controller
-            control={control}
-            name="bodyPartId"
-            render={({ field }) => (
-              <View style={styles.half}>
-                <Select
-                  testID="exercise-body-part"
-                  label="Body Part"
-                  items={bodyPartsForSelect}
-                  selectedValue={field.value}
-                  onSelect={field.onChange}
-                  {...choiceStyles(!!errors.bodyPartId)}
-                />
-              </View>
-            )}
-          />
-          <Controller
-            control={control}
-            name="categoryId"
-            render={({ field }) => (
-              <View style={styles.half}>
-                <Select
-                  testID="exercise-category"
-                  label="Category"
-                  items={categoriesForSelect}
-                  selectedValue={field.value}
-                  onSelect={field.onChange}
-                  {...choiceStyles(!!errors.categoryId)}
-                />
-              </View>
-            )}
-          />
-        </View>
-        <Controller
-          control={control}
-          name="scoreIds"
-          render={({ field }) => (
-            <Select
-              testID="exercise-scores"
-              label="Scores"
-              multiple
-              items={scoresForSelect}
-              selectedValue={field.value ?? []}
-              onSelect={field.onChange}
-              {...choiceStyles(!!errors.scoreIds)}
-            />
-          )}
-        />
-        {messages.map((message) => (
-          <Text key={message} style={styles.error}>
-            {message}
-          </Text>
-        ))}
+    <FormPanel
+      title={title}
+      testID="exercise-form"
+      closeTestID="close-exercise-form"
+      onClose={onClose}
+      messages={messages}
+      submit={
         <Button testID="submit-exercise" title={submitTitle} variant="black" onPress={submit} />
+      }
+    >
+      <Controller
+        control={control}
+        name="name"
+        render={({ field }) => (
+          <Input
+            testID="exercise-name"
+            variant="white"
+            placeholder="Exercise Name"
+            returnKeyType="done"
+            value={field.value}
+            onChangeText={field.onChange}
+            errorMessage={errors.name?.message}
+          />
+        )}
+      />
+      <View style={styles.row}>
+        <Controller
+          control={control}
+          name="bodyPartId"
+          render={({ field }) => (
+            <View style={styles.half}>
+              <Select
+                testID="exercise-body-part"
+                label="Body Part"
+                items={bodyPartsForSelect}
+                selectedValue={field.value}
+                onSelect={field.onChange}
+                {...choiceStyles(!!errors.bodyPartId)}
+              />
+            </View>
+          )}
+        />
+        <Controller
+          control={control}
+          name="categoryId"
+          render={({ field }) => (
+            <View style={styles.half}>
+              <Select
+                testID="exercise-category"
+                label="Category"
+                items={categoriesForSelect}
+                selectedValue={field.value}
+                onSelect={field.onChange}
+                {...choiceStyles(!!errors.categoryId)}
+              />
+            </View>
+          )}
+        />
       </View>
-    </KeyboardAvoidingView>
+      <Controller
+        control={control}
+        name="scoreIds"
+        render={({ field }) => (
+          <Select
+            testID="exercise-scores"
+            label="Scores"
+            multiple
+            items={scoresForSelect}
+            selectedValue={field.value ?? []}
+            onSelect={field.onChange}
+            {...choiceStyles(!!errors.scoreIds)}
+          />
+        )}
+      />
+    </FormPanel>
   );
 }
 
@@ -157,20 +141,10 @@ function choiceStyles(inError: boolean) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  panel: { backgroundColor: colors.white, borderRadius: 16, padding: 16, gap: 12 },
-  titleBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { flex: 1, color: colors.black, fontWeight: '700', fontSize: fontSizes.large },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
   choice: { width: '100%', borderColor: colors.black, borderRadius: 8, paddingVertical: 10 },
   choiceFill: { backgroundColor: colors.white },
   choiceError: { borderColor: colors.error },
   choiceText: { color: colors.black },
-  error: { color: colors.error, fontSize: fontSizes.small },
 });

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
+import FormPanel from '../components/FormPanel';
 import Input from '../components/Input';
 import Loader from '../components/Loader';
 import { useSelectors } from '../core/hooks';
@@ -75,35 +75,13 @@ export default function ProgramForm({
   );
 
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={styles.backdrop}
-    >
-      <View style={styles.panel} testID={testID}>
-        <View style={styles.titleBar}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <Pressable
-            testID={`${testID}-close`}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            onPress={onClose}
-          >
-            <Ionicons name="close" size={24} color={colors.black} />
-          </Pressable>
-        </View>
-        {field(fields[0])}
-        <View style={styles.row}>
-          {field(fields[1])}
-          {field(fields[2])}
-        </View>
-        {messages.map((message) => (
-          <Text key={message} style={styles.error}>
-            {message}
-          </Text>
-        ))}
+    <FormPanel
+      title={title}
+      testID={testID}
+      closeTestID={`${testID}-close`}
+      onClose={onClose}
+      messages={messages}
+      submit={
         <Pressable
           testID={`${testID}-submit`}
           accessibilityRole="button"
@@ -113,24 +91,20 @@ export default function ProgramForm({
           <Text style={styles.submitText}>{submitTitle}</Text>
           <Loader loading={loading} color={colors.black} />
         </Pressable>
+      }
+    >
+      {field(fields[0])}
+      <View style={styles.row}>
+        {field(fields[1])}
+        {field(fields[2])}
       </View>
-    </KeyboardAvoidingView>
+    </FormPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  panel: { backgroundColor: colors.white, borderRadius: 16, padding: 16, gap: 12 },
-  titleBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { flex: 1, color: colors.black, fontWeight: '700', fontSize: fontSizes.large },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1, minWidth: 0 },
-  error: { color: colors.error, fontSize: fontSizes.small },
   submit: {
     flexDirection: 'row',
     gap: 8,
