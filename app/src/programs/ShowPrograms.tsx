@@ -2,13 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
-import Loader from '../components/Loader';
-import RefreshControl from '../components/RefreshControl';
+import PagedList from '../components/PagedList';
 import { useSelectors } from '../core/hooks';
-import { usePagination } from '../core/usePagination';
 import { programs, programsModule, programsTemplates, programsTemplatesModule } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
@@ -38,14 +36,8 @@ export default function ShowPrograms() {
     templates ? programsTemplatesModule : programsModule,
   );
   const { totalTabBarHeight } = useVtxBottomTabHeight();
-  const { data, isRefreshing, handleEndReached, handleRefresh } = usePagination<ProgramSummary>({
-    action: templates
-      ? programsTemplates.actions.getProgramsTemplates
-      : programs.actions.getPrograms,
-  });
-
-  const renderItem = useCallback(
-    ({ item }: { item: ProgramSummary }) => (
+  const renderCard = useCallback(
+    (item: ProgramSummary) => (
       <ProgramCard
         program={item}
         containerStyle={styles.card}
@@ -59,37 +51,23 @@ export default function ShowPrograms() {
 
   return (
     <View style={styles.screen} testID="show-programs-screen">
-      <FlatList
-        data={data}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        onEndReached={handleEndReached}
-        onEndReachedThreshold={0.2}
-        ItemSeparatorComponent={Separator}
-        contentContainerStyle={[styles.content, { paddingBottom: totalTabBarHeight + 16 }]}
-        ListEmptyComponent={
-          loading ? (
-            <View style={styles.loading}>
-              <Loader size="large" loading />
-            </View>
-          ) : (
-            <EmptyCard onPress={() => navigation.navigate('CreateProgram')} />
-          )
+      <PagedList
+        action={
+          templates ? programsTemplates.actions.getProgramsTemplates : programs.actions.getPrograms
         }
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={handleRefresh} />}
+        loading={loading}
+        renderCard={renderCard}
+        contentContainerStyle={[styles.content, { paddingBottom: totalTabBarHeight + 16 }]}
+        empty={<EmptyCard onPress={() => navigation.navigate('CreateProgram')} />}
       />
     </View>
   );
 }
 
-const Separator = () => <View style={styles.separator} />;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { padding: 16, flexGrow: 1 },
   card: { width: '100%' },
-  separator: { height: 16 },
-  loading: { flex: 1, justifyContent: 'center' },
   emptyCard: {
     flex: 1,
     borderRadius: 12,
