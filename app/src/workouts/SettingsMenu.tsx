@@ -1,17 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { StyleSheet } from 'react-native';
+import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { colors, fontSizes } from '../components/colors';
+import { colors } from '../components/colors';
+import MenuItems, { type MenuItem } from '../components/MenuItems';
 
 export type SettingsChoice = 'edit' | 'addExercise' | 'import' | 'deleteExercise' | 'deleteWorkout';
 
-const items: {
-  value: SettingsChoice;
-  label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
-}[] = [
+const items: MenuItem<SettingsChoice>[] = [
   { value: 'edit', label: 'Edit Workout', icon: 'pencil' },
   { value: 'addExercise', label: 'Add Exercise', icon: 'add' },
   { value: 'import', label: 'Import Workout', icon: 'cloud-upload-outline' },
@@ -30,14 +26,7 @@ export default function SettingsMenu({ onSelect }: { onSelect: (choice: Settings
         <Ionicons name="settings-sharp" size={24} color={colors.white} />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.menu }}>
-        {items.map((item) => (
-          <MenuOption key={item.value} value={item.value}>
-            <View testID={`workout-settings-${item.value}`} style={styles.item}>
-              <Ionicons name={item.icon} size={18} color={colors.black} />
-              <Text style={styles.label}>{item.label}</Text>
-            </View>
-          </MenuOption>
-        ))}
+        <MenuItems items={items} testID="workout-settings" />
       </MenuOptions>
     </Menu>
   );
@@ -46,6 +35,4 @@ export default function SettingsMenu({ onSelect }: { onSelect: (choice: Settings
 const styles = StyleSheet.create({
   gear: { padding: 4 },
   menu: { borderRadius: 8, padding: 4, width: 200 },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 6 },
-  label: { color: colors.black, fontSize: fontSizes.body },
 });
