@@ -1,18 +1,14 @@
-import { View } from 'react-native';
-import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+import type { FieldValues } from 'react-hook-form';
 
-import FieldError from './FieldError';
+import FormField, { type FormFieldProps } from './FormField';
 import InputWithMask, { type InputWithMaskProps } from './InputWithMask';
 import { masks } from './masks';
 
 type Props<T extends FieldValues> = Omit<
   InputWithMaskProps,
   'value' | 'onChangeText' | 'ref' | 'mask'
-> & {
-  control: Control<T>;
-  name: Path<T>;
-  testID: string;
-};
+> &
+  FormFieldProps<T>;
 
 // The phone field keeps only the typed digits; an empty field starts with the country code 1.
 export default function FormPhoneInput<T extends FieldValues>({
@@ -22,30 +18,28 @@ export default function FormPhoneInput<T extends FieldValues>({
   ...props
 }: Props<T>) {
   return (
-    <Controller
+    <FormField
       control={control}
       name={name}
-      render={({ field, fieldState }) => (
-        <View>
-          <InputWithMask
-            placeholder="Phone"
-            keyboardType="phone-pad"
-            {...props}
-            mask={masks.USAPhone}
-            ref={field.ref}
-            testID={testID}
-            value={field.value ?? ''}
-            onFocus={() => {
-              if (!field.value) {
-                field.onChange('1');
-              }
-            }}
-            onChangeText={(_masked, unmasked) => field.onChange(unmasked)}
-            onBlur={field.onBlur}
-            errorMessage={fieldState.error?.message}
-          />
-          <FieldError message={fieldState.error?.message} testID={`${testID}-error`} />
-        </View>
+      testID={testID}
+      render={(field, error) => (
+        <InputWithMask
+          placeholder="Phone"
+          keyboardType="phone-pad"
+          {...props}
+          mask={masks.USAPhone}
+          ref={field.ref}
+          testID={testID}
+          value={field.value ?? ''}
+          onFocus={() => {
+            if (!field.value) {
+              field.onChange('1');
+            }
+          }}
+          onChangeText={(_masked, unmasked) => field.onChange(unmasked)}
+          onBlur={field.onBlur}
+          errorMessage={error}
+        />
       )}
     />
   );
