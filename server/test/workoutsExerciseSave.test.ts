@@ -233,6 +233,84 @@ describe('snapshot saves (with save_seq)', () => {
   });
 });
 
+describe('the answer of a save', () => {
+  // Each step saves after the ones before it; the answer must be the record as stored.
+  type Step = (ids: Map<string, number>) => object;
+  const idOf = (ids: Map<string, number>, key: string) => ids.get(key)!;
+  it.each<[string, Step[]]>([
+    [
+      'snapshots: first values, then updates with new sets and a cleared cell',
+      [
+        () => ({
+          save_seq: nextSeq(),
+          workouts_exercises_users_scores_attributes: entries([
+            { set: 2, weight: '50', reps: '5' },
+          ]),
+        }),
+        () => ({
+          save_seq: nextSeq(),
+          workouts_exercises_users_scores_attributes: entries([
+            { set: 1, weight: '40' },
+            { set: 2, weight: '55', reps: '5' },
+            { set: 3, weight: '60', reps: '3' },
+          ]),
+        }),
+        () => ({
+          save_seq: nextSeq(),
+          workouts_exercises_users_scores_attributes: entries([{ set: 3, reps: '4' }]),
+        }),
+      ],
+    ],
+    [
+      'merges: an id moved to another set, a destroyed value, a new one without id',
+      [
+        () => ({
+          workouts_exercises_users_scores_attributes: entries([
+            { set: 1, weight: '70', reps: '7' },
+            { set: 2, weight: '75' },
+          ]),
+        }),
+        (ids) => ({
+          workouts_exercises_users_scores_attributes: [
+            { ...entries([{ set: 3, weight: '80' }])[0], id: idOf(ids, '1:weight') },
+            { id: idOf(ids, '2:weight'), _destroy: true },
+            ...entries([{ set: 2, reps: '6' }]),
+          ],
+        }),
+      ],
+    ],
+    [
+      'a stale snapshot and a save without values',
+      [
+        () => ({
+          save_seq: 5_000_000,
+          workouts_exercises_users_scores_attributes: entries([{ set: 1, weight: '90' }]),
+        }),
+        () => ({
+          save_seq: 4_000_000,
+          notes: 'late',
+          workouts_exercises_users_scores_attributes: entries([{ set: 1, weight: '9' }]),
+        }),
+        () => ({ notes: 'kept', sets: 4 }),
+      ],
+    ],
+  ])('%s', async (_label, steps) => {
+    const { workout, we } = await benchWorkout();
+    const ids = new Map<string, number>();
+    for (const step of steps) {
+      const answer = await save(we.id, { sets: 3, ...step(ids) });
+      expect(answer.status).toBe(200);
+      const read = await alice.call<WorkoutDetailRecord>('GET', `workouts/${workout.id}`);
+      expect(answer.body.data).toEqual(
+        read.body.data.workouts_exercises.find((w) => w.id === we.id),
+      );
+      for (const v of answer.body.data.workouts_exercises_users_scores) {
+        ids.set(`${v.set}:${v.score.kind}`, v.id);
+      }
+    }
+  });
+});
+
 describe('saves side by side', () => {
   it('first values of two exercises at once open one performance holding both', async () => {
     const { workout, we, other } = await benchWorkout();

@@ -95,7 +95,7 @@ export async function runWorkoutsExerciseSave(
 ): Promise<SavedRows | null> {
   const raw = sqliteHandle(db);
   // A Kysely transaction may hold the connection across awaits; join the queue behind it.
-  if (raw && !raw.inTransaction) return sqliteStatements(raw).save(input, decide);
+  if (raw && !raw.inTransaction) return sqliteStatements(raw)(input, decide);
   return db.transaction().execute((trx) => kyselySave(trx, isPostgres(db), input, decide));
 }
 
@@ -105,25 +105,65 @@ function fieldsChanged(row: WorkoutsExerciseRow, fields: SaveWrite['fields']): b
   );
 }
 
-const TARGET_SQL = `SELECT we.*, w.user_id AS workoutUserId, w.program_id AS programId,
-  p.user_id AS programUserId, p.is_template AS programIsTemplate
+// Rows come back as arrays: the driver builds an object row one property at a time, which
+// costs more than most of these queries.
+type TargetRaw = [
+  id: number,
+  workout_id: number,
+  exercise_id: number,
+  sets: number,
+  reps: number,
+  notes: string | null,
+  position: number,
+  weight_unit_score_type: string | null,
+  last_save_seq: number | null,
+  workoutUserId: number | null,
+  programId: number | null,
+  programUserId: number | null,
+  programIsTemplate: number | null,
+  openPerformanceId: number | null,
+  exerciseName: string,
+  bodyPartId: number,
+  bodyPartName: string,
+  categoryId: number,
+  categoryName: string,
+  videoId: string | null,
+  exerciseUserId: number | null,
+  // JSON arrays of ScoreRaw, ScoreRaw and StoredRaw.
+  scoreKinds: string,
+  exerciseScores: string,
+  stored: string,
+];
+type ScoreRaw = [id: number, kind: ScoreKind];
+type StoredRaw = [id: number, scoreId: number, set: number, value: string, unit: string];
+type OwnerRaw = [id: number, workoutsExerciseId: number, performanceId: number, userId: number];
+
+// Everything the save reads in one statement: the workout exercise with who may record on it,
+// its workout's open performance and its values there, its exercise, and the score kinds.
+const TARGET_SQL = `SELECT we.id, we.workout_id, we.exercise_id, we.sets, we.reps, we.notes,
+    we.position, we.weight_unit_score_type, we.last_save_seq,
+    w.user_id, w.program_id, p.user_id, p.is_template, o.id,
+    e.name, e.body_part_id, b.name, e.category_id, c.name, e.video_id, e.user_id,
+    (SELECT json_group_array(json_array(s.id, s.kind)) FROM scores s),
+    (SELECT json_group_array(json_array(s.id, s.kind) ORDER BY es.position, es.id)
+      FROM exercises_scores es JOIN scores s ON s.id = es.score_id
+      WHERE es.exercise_id = we.exercise_id),
+    (SELECT json_group_array(json_array(v.id, v.score_id, v."set", v.value, v.unit)
+        ORDER BY v."set", v.id)
+      FROM workouts_exercises_users_scores v
+      WHERE v.performance_id = o.id AND v.workouts_exercise_id = we.id)
   FROM workouts_exercises we JOIN workouts w ON w.id = we.workout_id
-  LEFT JOIN programs p ON p.id = w.program_id WHERE we.id = ?`;
-const VALUES_SQL = `SELECT v.id, v.workouts_exercise_id, v."set", v.score_id, s.kind, v.value, v.unit
-  FROM workouts_exercises_users_scores v JOIN scores s ON s.id = v.score_id
-  WHERE v.performance_id = ? AND v.workouts_exercise_id = ? ORDER BY v."set", v.id`;
+  LEFT JOIN programs p ON p.id = w.program_id
+  LEFT JOIN performances o ON o.workout_id = we.workout_id AND o.finished_at IS NULL
+  JOIN exercises e ON e.id = we.exercise_id
+  JOIN body_parts b ON b.id = e.body_part_id JOIN categories c ON c.id = e.category_id
+  WHERE we.id = ?`;
 
 function prepareAll(raw: SQLite.Database) {
+  const rows = <T extends unknown[]>(sql: string) => raw.prepare<unknown[], T>(sql).raw(true);
   return {
-    target: raw.prepare(TARGET_SQL),
-    scores: raw.prepare('SELECT id, kind FROM scores'),
-    openPerformance: raw.prepare(
-      'SELECT id FROM performances WHERE workout_id = ? AND finished_at IS NULL',
-    ),
-    stored: raw.prepare(`SELECT id, score_id AS scoreId, "set", value, unit
-      FROM workouts_exercises_users_scores WHERE performance_id = ? AND workouts_exercise_id = ?`),
-    owners: raw.prepare(`SELECT v.id, v.workouts_exercise_id AS workoutsExerciseId,
-      v.performance_id AS performanceId, p.user_id AS userId
+    target: rows<TargetRaw>(TARGET_SQL),
+    owners: rows<OwnerRaw>(`SELECT v.id, v.workouts_exercise_id, v.performance_id, p.user_id
       FROM workouts_exercises_users_scores v JOIN performances p ON p.id = v.performance_id
       WHERE v.id IN (SELECT value FROM json_each(?))`),
     updateFields: raw.prepare(`UPDATE workouts_exercises SET sets = ?, reps = ?, notes = ?,
@@ -131,66 +171,121 @@ function prepareAll(raw: SQLite.Database) {
     openNew: raw.prepare(
       'INSERT INTO performances (workout_id, user_id, started_at) VALUES (?, ?, ?)',
     ),
-    deleteValues: raw.prepare(
-      'DELETE FROM workouts_exercises_users_scores WHERE id IN (SELECT value FROM json_each(?))',
+    deleteValue: raw.prepare('DELETE FROM workouts_exercises_users_scores WHERE id = ?'),
+    updateValue: raw.prepare(
+      'UPDATE workouts_exercises_users_scores SET value = ?, unit = ? WHERE id = ?',
     ),
-    upsertValues: raw.prepare(`INSERT INTO workouts_exercises_users_scores
+    insertValue: raw.prepare(`INSERT INTO workouts_exercises_users_scores
       (performance_id, workouts_exercise_id, score_id, "set", value, unit)
-      SELECT ?, ?, json_extract(value, '$.scoreId'), json_extract(value, '$.set'),
-        json_extract(value, '$.value'), json_extract(value, '$.unit')
-      FROM json_each(?) WHERE true
-      ON CONFLICT (performance_id, workouts_exercise_id, score_id, "set")
-      DO UPDATE SET value = excluded.value, unit = excluded.unit`),
-    row: raw.prepare('SELECT * FROM workouts_exercises WHERE id = ?'),
-    exercise: raw.prepare(`SELECT e.id, e.name, e.body_part_id, b.name AS body_part_name,
-      e.category_id, c.name AS category_name, e.video_id, e.user_id
-      FROM exercises e JOIN body_parts b ON b.id = e.body_part_id
-      JOIN categories c ON c.id = e.category_id WHERE e.id = ?`),
-    exerciseScores: raw.prepare(`SELECT s.id, s.kind FROM exercises_scores es
-      JOIN scores s ON s.id = es.score_id WHERE es.exercise_id = ? ORDER BY es.position, es.id`),
-    values: raw.prepare(VALUES_SQL),
+      VALUES (?, ?, ?, ?, ?, ?)`),
   };
 }
 
 type Statements = ReturnType<typeof prepareAll>;
-const prepared = new WeakMap<SQLite.Database, { save: ReturnType<typeof sqliteSave> }>();
+
+const keyOf = (scoreId: number, set: number) => `${scoreId}:${set}`;
+
+/**
+ * Writes the values and answers them as they now stand, ordered by set and id. The transaction
+ * holds the only connection, so what was read plus what was written is the stored state.
+ */
+function writeValues(
+  s: Statements,
+  stored: StoredValueRow[],
+  write: SaveWrite,
+  performanceId: number | null,
+  workoutsExerciseId: number,
+): StoredValueRow[] {
+  const deleted = new Set(write.deleteIds);
+  for (const id of write.deleteIds) s.deleteValue.run(id);
+  const kept = new Map<string, StoredValueRow>();
+  for (const v of stored) if (!deleted.has(v.id)) kept.set(keyOf(v.scoreId, v.set), v);
+  if (performanceId === null || write.upserts.length === 0) return [...kept.values()];
+  let inserted = false;
+  for (const u of write.upserts) {
+    const key = keyOf(u.scoreId, u.set);
+    const existing = kept.get(key);
+    if (existing) {
+      s.updateValue.run(u.value, u.unit, existing.id);
+      kept.set(key, { ...existing, value: u.value, unit: u.unit });
+    } else {
+      const { lastInsertRowid } = s.insertValue.run(
+        performanceId,
+        workoutsExerciseId,
+        u.scoreId,
+        u.set,
+        u.value,
+        u.unit,
+      );
+      kept.set(key, { id: Number(lastInsertRowid), ...u });
+      inserted = true;
+    }
+  }
+  const values = [...kept.values()];
+  return inserted ? values.sort((a, b) => a.set - b.set || a.id - b.id) : values;
+}
+
+const prepared = new WeakMap<SQLite.Database, ReturnType<typeof sqliteSave>>();
 
 function sqliteStatements(raw: SQLite.Database) {
-  let entry = prepared.get(raw);
-  if (!entry) {
-    entry = { save: sqliteSave(raw, prepareAll(raw)) };
-    prepared.set(raw, entry);
+  let save = prepared.get(raw);
+  if (!save) {
+    save = sqliteSave(raw, prepareAll(raw));
+    prepared.set(raw, save);
   }
-  return entry;
+  return save;
 }
 
 function sqliteSave(raw: SQLite.Database, s: Statements) {
-  const run = raw.transaction(
+  return raw.transaction(
     (input: SaveInput, decide: (state: SaveReadState) => SaveWrite | null): SavedRows | null => {
-      const found = s.target.get(input.workoutsExerciseId) as
-        (WorkoutsExerciseRow & Omit<SaveTarget, 'row'>) | undefined;
-      if (!found) return null;
-      const { workoutUserId, programId, programUserId, programIsTemplate, ...row } = found;
-      const target = { row, workoutUserId, programId, programUserId, programIsTemplate };
-      const open = s.openPerformance.get(row.workout_id) as { id: number } | undefined;
-      let openId = open?.id ?? null;
-      const state: SaveReadState = {
-        target,
-        scoreKinds: new Map(
-          (s.scores.all() as { id: number; kind: ScoreKind }[]).map((r) => [r.id, r.kind]),
-        ),
-        openPerformanceId: openId,
-        stored: openId === null ? [] : (s.stored.all(openId, row.id) as StoredValueRow[]),
-        owners:
-          input.entryIds.length === 0
-            ? []
-            : (s.owners.all(JSON.stringify(input.entryIds)) as ValueOwnerRow[]),
+      const t = s.target.get(input.workoutsExerciseId);
+      if (!t) return null;
+      const row: WorkoutsExerciseRow = {
+        id: t[0],
+        workout_id: t[1],
+        exercise_id: t[2],
+        sets: t[3],
+        reps: t[4],
+        notes: t[5],
+        position: t[6],
+        weight_unit_score_type: t[7],
+        last_save_seq: t[8],
       };
-      const write = decide(state);
-      const changed = write !== null && fieldsChanged(row, write.fields);
+      let openId = t[13];
+      const scoreKinds = new Map(JSON.parse(t[21]) as ScoreRaw[]);
+      const stored = (JSON.parse(t[23]) as StoredRaw[]).map(
+        ([id, scoreId, set, value, unit]): StoredValueRow => ({ id, scoreId, set, value, unit }),
+      );
+      const owners: ValueOwnerRow[] =
+        input.entryIds.length === 0
+          ? []
+          : s.owners
+              .all(JSON.stringify(input.entryIds))
+              .map(([id, workoutsExerciseId, performanceId, userId]) => ({
+                id,
+                workoutsExerciseId,
+                performanceId,
+                userId,
+              }));
+      const write = decide({
+        target: {
+          row,
+          workoutUserId: t[9],
+          programId: t[10],
+          programUserId: t[11],
+          programIsTemplate: t[12],
+        },
+        scoreKinds,
+        openPerformanceId: openId,
+        stored,
+        owners,
+      });
+      let current = row;
+      let values = stored;
       if (write) {
         const f = write.fields;
-        if (changed) {
+        if (fieldsChanged(row, f)) {
           s.updateFields.run(
             f.sets,
             f.reps,
@@ -199,26 +294,38 @@ function sqliteSave(raw: SQLite.Database, s: Statements) {
             f.last_save_seq,
             row.id,
           );
+          current = { ...row, ...f };
         }
         if (write.openPerformance && openId === null) {
           openId = Number(s.openNew.run(row.workout_id, input.userId, input.now).lastInsertRowid);
         }
-        if (write.deleteIds.length > 0) s.deleteValues.run(JSON.stringify(write.deleteIds));
-        if (write.upserts.length > 0 && openId !== null) {
-          s.upsertValues.run(openId, row.id, JSON.stringify(write.upserts));
-        }
+        values = writeValues(s, stored, write, openId, row.id);
       }
-      const current = changed ? (s.row.get(row.id) as WorkoutsExerciseRow) : row;
       return {
         row: current,
-        exercise: s.exercise.get(current.exercise_id) as ExerciseRow,
-        scores: s.exerciseScores.all(current.exercise_id) as SavedRows['scores'],
-        values: openId === null ? [] : (s.values.all(openId, row.id) as ValueRow[]),
+        exercise: {
+          id: row.exercise_id,
+          name: t[14],
+          body_part_id: t[15],
+          body_part_name: t[16],
+          category_id: t[17],
+          category_name: t[18],
+          video_id: t[19],
+          user_id: t[20],
+        },
+        scores: (JSON.parse(t[22]) as ScoreRaw[]).map(([id, kind]) => ({ id, kind })),
+        values: values.map((v) => ({
+          id: v.id,
+          workouts_exercise_id: row.id,
+          set: v.set,
+          score_id: v.scoreId,
+          kind: scoreKinds.get(v.scoreId)!,
+          value: v.value,
+          unit: v.unit,
+        })),
       };
     },
   );
-  return (input: SaveInput, decide: (state: SaveReadState) => SaveWrite | null) =>
-    run(input, decide);
 }
 
 async function kyselySave(
