@@ -5,7 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { DestinationStream } from 'pino';
+import { pino, type DestinationStream } from 'pino';
 import { createDatabase } from './db/createDatabase.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { notFound } from './domain/errors.ts';
@@ -31,11 +31,15 @@ export async function buildServer(
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    // Without a logger, requests get no child logger of their own.
+    // Without a logger, requests get no child logger of their own. Standard output is written
+    // asynchronously (flushed at exit), so a log line costs no write on the request's turn.
     logger:
       options.log === false || settings.logLevel === 'silent'
         ? false
-        : { ...loggerOptions(settings.logLevel), stream: options.log },
+        : {
+            ...loggerOptions(settings.logLevel),
+            stream: options.log ?? pino.destination({ dest: 1, sync: false }),
+          },
     logController: new ResponseLog(),
     schemaController,
     frameworkErrors,

@@ -12,21 +12,9 @@ export function loggedUrl(url: string): string {
 export function loggerOptions(level: LogLevel): LoggerOptions {
   return {
     level,
-    redact: {
-      paths: [
-        'req.headers["access-token"]',
-        'req.headers.authorization',
-        'req.headers.cookie',
-        'req.headers["expo-push-token"]',
-        'res.headers["access-token"]',
-        '*.password',
-        '*.password_confirm',
-        '*.password_confirmation',
-        '*.current_password',
-        '*.token',
-      ],
-      censor: '[redacted]',
-    },
+    // The serializers are what keeps secrets out of the logs: a request is logged as method, URL
+    // (secret query values blanked), route and address, a reply as its status, never headers
+    // or a body. (Redaction paths would make pino clone every logged object, for nothing.)
     serializers: {
       req: (request: FastifyRequest) => ({
         method: request.method,
