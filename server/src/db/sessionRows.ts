@@ -1,4 +1,4 @@
-// The session check's one read: the session that an account's e-mail and a client name, with
+// The session check's one read: the session named by an account's e-mail and a client id, with
 // the account's record. Every authenticated request runs it, so SQLite answers at once from one
 // cached prepared statement; PostgreSQL, and SQLite while a Kysely transaction holds the
 // connection, go through Kysely.
@@ -32,23 +32,23 @@ const ACCOUNT_COLUMNS = [
   'country',
 ] as const satisfies readonly (keyof SessionAccount)[];
 
-type A = SessionAccount;
+type Column<K extends keyof SessionAccount> = SessionAccount[K];
 type RawRow = [
   sessionId: number,
   tokenHash: string,
   expiresAt: string,
   ...account: [
-    A['id'],
-    A['email'],
-    A['role'],
-    A['first_name'],
-    A['last_name'],
-    A['image'],
-    A['order_number'],
-    A['phone'],
-    A['city'],
-    A['state'],
-    A['country'],
+    Column<'id'>,
+    Column<'email'>,
+    Column<'role'>,
+    Column<'first_name'>,
+    Column<'last_name'>,
+    Column<'image'>,
+    Column<'order_number'>,
+    Column<'phone'>,
+    Column<'city'>,
+    Column<'state'>,
+    Column<'country'>,
   ],
 ];
 
