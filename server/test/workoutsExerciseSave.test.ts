@@ -239,7 +239,7 @@ describe('the answer of a save', () => {
   const idOf = (ids: Map<string, number>, key: string) => ids.get(key)!;
   it.each<[string, Step[]]>([
     [
-      'snapshots: first values, then updates with new sets and a cleared cell',
+      'snapshots: first values, new sets, every value changed, then a cleared cell',
       [
         () => ({
           save_seq: nextSeq(),
@@ -253,6 +253,14 @@ describe('the answer of a save', () => {
             { set: 1, weight: '40' },
             { set: 2, weight: '55', reps: '5' },
             { set: 3, weight: '60', reps: '3' },
+          ]),
+        }),
+        () => ({
+          save_seq: nextSeq(),
+          workouts_exercises_users_scores_attributes: entries([
+            { set: 1, weight: '45' },
+            { set: 2, weight: '65', reps: '6' },
+            { set: 3, weight: '70', reps: '4' },
           ]),
         }),
         () => ({

@@ -49,7 +49,8 @@ export interface SaveWrite {
   >;
   openPerformance: boolean;
   deleteIds: number[];
-  upserts: Omit<StoredValueRow, 'id'>[];
+  // id: the stored value of the same score and set that the value replaces.
+  upserts: (Omit<StoredValueRow, 'id'> & { id: number | null })[];
 }
 
 export interface ExerciseRow {
@@ -129,27 +130,28 @@ type TargetRaw = [
   categoryName: string,
   videoId: string | null,
   exerciseUserId: number | null,
-  // JSON arrays of ScoreRaw, ScoreRaw and StoredRaw.
+  // JSON arrays of ScoreRaw, ExerciseScoreRaw and StoredRaw.
   scoreKinds: string,
   exerciseScores: string,
   stored: string,
 ];
 type ScoreRaw = [id: number, kind: ScoreKind];
+type ExerciseScoreRaw = [id: number, kind: ScoreKind, position: number, linkId: number];
 type StoredRaw = [id: number, scoreId: number, set: number, value: string, unit: string];
 type OwnerRaw = [id: number, workoutsExerciseId: number, performanceId: number, userId: number];
 
 // Everything the save reads in one statement: the workout exercise with who may record on it,
-// its workout's open performance and its values there, its exercise, and the score kinds.
+// its workout's open performance and its values there, its exercise, and the score kinds. The
+// lists are sorted here: an ordered aggregate costs SQLite a sorter each.
 const TARGET_SQL = `SELECT we.id, we.workout_id, we.exercise_id, we.sets, we.reps, we.notes,
     we.position, we.weight_unit_score_type, we.last_save_seq,
     w.user_id, w.program_id, p.user_id, p.is_template, o.id,
     e.name, e.body_part_id, b.name, e.category_id, c.name, e.video_id, e.user_id,
     (SELECT json_group_array(json_array(s.id, s.kind)) FROM scores s),
-    (SELECT json_group_array(json_array(s.id, s.kind) ORDER BY es.position, es.id)
+    (SELECT json_group_array(json_array(s.id, s.kind, es.position, es.id))
       FROM exercises_scores es JOIN scores s ON s.id = es.score_id
       WHERE es.exercise_id = we.exercise_id),
-    (SELECT json_group_array(json_array(v.id, v.score_id, v."set", v.value, v.unit)
-        ORDER BY v."set", v.id)
+    (SELECT json_group_array(json_array(v.id, v.score_id, v."set", v.value, v.unit))
       FROM workouts_exercises_users_scores v
       WHERE v.performance_id = o.id AND v.workouts_exercise_id = we.id)
   FROM workouts_exercises we JOIN workouts w ON w.id = we.workout_id
@@ -183,7 +185,7 @@ function prepareAll(raw: SQLite.Database) {
 
 type Statements = ReturnType<typeof prepareAll>;
 
-const keyOf = (scoreId: number, set: number) => `${scoreId}:${set}`;
+const bySetAndId = (a: StoredValueRow, b: StoredValueRow) => a.set - b.set || a.id - b.id;
 
 /**
  * Writes the values and answers them as they now stand, ordered by set and id. The transaction
@@ -196,33 +198,32 @@ function writeValues(
   performanceId: number | null,
   workoutsExerciseId: number,
 ): StoredValueRow[] {
-  const deleted = new Set(write.deleteIds);
   for (const id of write.deleteIds) s.deleteValue.run(id);
-  const kept = new Map<string, StoredValueRow>();
-  for (const v of stored) if (!deleted.has(v.id)) kept.set(keyOf(v.scoreId, v.set), v);
-  if (performanceId === null || write.upserts.length === 0) return [...kept.values()];
-  let inserted = false;
-  for (const u of write.upserts) {
-    const key = keyOf(u.scoreId, u.set);
-    const existing = kept.get(key);
-    if (existing) {
-      s.updateValue.run(u.value, u.unit, existing.id);
-      kept.set(key, { ...existing, value: u.value, unit: u.unit });
-    } else {
-      const { lastInsertRowid } = s.insertValue.run(
-        performanceId,
-        workoutsExerciseId,
-        u.scoreId,
-        u.set,
-        u.value,
-        u.unit,
-      );
-      kept.set(key, { id: Number(lastInsertRowid), ...u });
-      inserted = true;
+  const replaced = new Map<number, StoredValueRow>();
+  const inserted: StoredValueRow[] = [];
+  if (performanceId !== null) {
+    for (const { id, scoreId, set, value, unit } of write.upserts) {
+      if (id === null) {
+        const { lastInsertRowid } = s.insertValue.run(
+          performanceId,
+          workoutsExerciseId,
+          scoreId,
+          set,
+          value,
+          unit,
+        );
+        inserted.push({ id: Number(lastInsertRowid), scoreId, set, value, unit });
+      } else {
+        s.updateValue.run(value, unit, id);
+        replaced.set(id, { id, scoreId, set, value, unit });
+      }
     }
   }
-  const values = [...kept.values()];
-  return inserted ? values.sort((a, b) => a.set - b.set || a.id - b.id) : values;
+  const deleted = new Set(write.deleteIds);
+  const values: StoredValueRow[] = [];
+  for (const v of stored) if (!deleted.has(v.id)) values.push(replaced.get(v.id) ?? v);
+  if (inserted.length === 0) return values;
+  return values.concat(inserted).sort(bySetAndId);
 }
 
 const prepared = new WeakMap<SQLite.Database, ReturnType<typeof sqliteSave>>();
@@ -254,9 +255,15 @@ function sqliteSave(raw: SQLite.Database, s: Statements) {
       };
       let openId = t[13];
       const scoreKinds = new Map(JSON.parse(t[21]) as ScoreRaw[]);
-      const stored = (JSON.parse(t[23]) as StoredRaw[]).map(
-        ([id, scoreId, set, value, unit]): StoredValueRow => ({ id, scoreId, set, value, unit }),
-      );
+      const stored = (JSON.parse(t[23]) as StoredRaw[])
+        .map(([id, scoreId, set, value, unit]): StoredValueRow => ({
+          id,
+          scoreId,
+          set,
+          value,
+          unit,
+        }))
+        .sort(bySetAndId);
       const owners: ValueOwnerRow[] =
         input.entryIds.length === 0
           ? []
@@ -313,7 +320,9 @@ function sqliteSave(raw: SQLite.Database, s: Statements) {
           video_id: t[19],
           user_id: t[20],
         },
-        scores: (JSON.parse(t[22]) as ScoreRaw[]).map(([id, kind]) => ({ id, kind })),
+        scores: (JSON.parse(t[22]) as ExerciseScoreRaw[])
+          .sort((a, b) => a[2] - b[2] || a[3] - b[3])
+          .map(([id, kind]) => ({ id, kind })),
         values: values.map((v) => ({
           id: v.id,
           workouts_exercise_id: row.id,

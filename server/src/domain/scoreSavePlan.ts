@@ -35,6 +35,11 @@ export interface SaveState {
   owners: ValueOwner[];
 }
 
+// A value to write; id names the stored value of the same score and set it replaces.
+export interface ValueWrite extends Omit<StoredValue, 'id'> {
+  id: number | null;
+}
+
 export type SavePlan =
   | { kind: 'foreign' }
   | { kind: 'history' }
@@ -42,42 +47,61 @@ export type SavePlan =
       kind: 'write';
       openPerformance: boolean;
       deleteIds: number[];
-      upserts: Omit<StoredValue, 'id'>[];
+      upserts: ValueWrite[];
     };
 
-const keyOf = (scoreId: number, set: number) => `${scoreId}:${set}`;
+// A (score, set) pair as one number while both are in range (they always are here), which makes
+// the maps below several times cheaper than with text keys; anything else keeps a text key.
+const SET_RANGE = 2 ** 16;
+const isBelow = (n: number, limit: number) => Number.isInteger(n) && n >= 0 && n < limit;
+function keyOf(scoreId: number, set: number): number | string {
+  return isBelow(set, SET_RANGE) && isBelow(scoreId, 2 ** 36)
+    ? scoreId * SET_RANGE + set
+    : `${scoreId}:${set}`;
+}
 
 export function entryIds(entries: { id: number | null }[]): number[] {
-  return [...new Set(entries.flatMap((e) => (e.id === null ? [] : [e.id])))];
+  const ids = new Set<number>();
+  for (const e of entries) if (e.id !== null) ids.add(e.id);
+  return [...ids];
 }
+
+type Desired = Omit<StoredValue, 'id'> & { id?: number };
 
 export function planScoreSave(
   state: SaveState,
   entries: ScoreEntry[],
   snapshot: boolean,
 ): SavePlan {
-  const owners = new Map(state.owners.map((o) => [o.id, o]));
+  // Ids of this exercise's values in a finished performance mean a visit from the history,
+  // which must leave the open performance alone.
+  let isHistory = false;
+  const owned = new Set<number>();
   for (const owner of state.owners) {
     if (owner.userId !== state.memberId) return { kind: 'foreign' };
+    if (
+      owner.workoutsExerciseId === state.workoutsExerciseId &&
+      owner.performanceId !== state.openPerformanceId
+    ) {
+      isHistory = true;
+    }
+    owned.add(owner.id);
   }
-  // Ids of this exercise's values in a finished performance: a visit from the history, which
-  // must leave the open performance alone.
-  const isHistory = state.owners.some(
-    (o) =>
-      o.workoutsExerciseId === state.workoutsExerciseId &&
-      o.performanceId !== state.openPerformanceId,
-  );
   if (isHistory) return { kind: 'history' };
 
-  const storedById = new Map(state.stored.map((v) => [v.id, v]));
-  const ownOpenId = (id: number | null) =>
-    id !== null && owners.has(id) && storedById.has(id) ? storedById.get(id)! : null;
-
-  const desired = new Map<string, Omit<StoredValue, 'id'> & { id?: number }>();
-  if (!snapshot) for (const v of state.stored) desired.set(keyOf(v.scoreId, v.set), v);
+  const storedById = new Map<number, StoredValue>();
+  const storedByKey = new Map<number | string, StoredValue>();
+  const desired = new Map<number | string, Desired>();
+  for (const v of state.stored) {
+    const key = keyOf(v.scoreId, v.set);
+    storedByKey.set(key, v);
+    if (owned.size > 0) storedById.set(v.id, v);
+    if (!snapshot) desired.set(key, v);
+  }
 
   for (const entry of entries) {
-    const previous = ownOpenId(entry.id);
+    const previous =
+      entry.id !== null && owned.has(entry.id) ? (storedById.get(entry.id) ?? null) : null;
     if (!snapshot && previous) {
       const oldKey = keyOf(previous.scoreId, previous.set);
       if (desired.get(oldKey)?.id === previous.id) desired.delete(oldKey);
@@ -95,16 +119,21 @@ export function planScoreSave(
     });
   }
 
-  const storedByKey = new Map(state.stored.map((v) => [keyOf(v.scoreId, v.set), v]));
-  const deleteIds = state.stored
-    .filter((v) => !desired.has(keyOf(v.scoreId, v.set)))
-    .map((v) => v.id);
-  const upserts = [...desired.entries()]
-    .filter(([key, d]) => {
-      const s = storedByKey.get(key);
-      return !s || s.value !== d.value || s.unit !== d.unit;
-    })
-    .map(([, d]) => ({ scoreId: d.scoreId, set: d.set, value: d.value, unit: d.unit }));
+  const deleteIds: number[] = [];
+  for (const v of state.stored) if (!desired.has(keyOf(v.scoreId, v.set))) deleteIds.push(v.id);
+  const upserts: ValueWrite[] = [];
+  for (const [key, d] of desired) {
+    const s = storedByKey.get(key);
+    if (!s || s.value !== d.value || s.unit !== d.unit) {
+      upserts.push({
+        id: s?.id ?? null,
+        scoreId: d.scoreId,
+        set: d.set,
+        value: d.value,
+        unit: d.unit,
+      });
+    }
+  }
 
   return {
     kind: 'write',
