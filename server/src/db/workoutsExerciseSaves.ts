@@ -85,7 +85,7 @@ export interface SaveInput {
   workoutsExerciseId: number;
   entryIds: number[];
   userId: number;
-  now: string;
+  now: Date;
 }
 
 /** null when the workout exercise does not exist; `decide` answers null to write nothing. */
@@ -304,7 +304,9 @@ function sqliteSave(raw: SQLite.Database, s: Statements) {
           current = { ...row, ...f };
         }
         if (write.openPerformance && openId === null) {
-          openId = Number(s.openNew.run(row.workout_id, input.userId, input.now).lastInsertRowid);
+          openId = Number(
+            s.openNew.run(row.workout_id, input.userId, input.now.toISOString()).lastInsertRowid,
+          );
         }
         values = writeValues(s, stored, write, openId, row.id);
       }
@@ -413,7 +415,11 @@ async function kyselySave(
       // A save of another exercise of the workout may open it at the same moment.
       await trx
         .insertInto('performances')
-        .values({ workout_id: row.workout_id, user_id: input.userId, started_at: input.now })
+        .values({
+          workout_id: row.workout_id,
+          user_id: input.userId,
+          started_at: input.now.toISOString(),
+        })
         .onConflict((oc) => oc.column('workout_id').where('finished_at', 'is', null).doNothing())
         .execute();
       const opened = await trx

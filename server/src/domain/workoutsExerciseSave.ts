@@ -55,7 +55,6 @@ function validEntries(raw: ScoreEntryBody[], state: SaveReadState): ScoreEntry[]
   const errors: string[] = [];
   const entries: ScoreEntry[] = [];
   raw.forEach((entry, index) => {
-    const at = `entry ${index + 1}`;
     const id = entry.id ?? null;
     if (isDestroy(entry)) {
       entries.push({
@@ -69,14 +68,15 @@ function validEntries(raw: ScoreEntryBody[], state: SaveReadState): ScoreEntry[]
       return;
     }
     const kind = entry.score_id === undefined ? undefined : state.scoreKinds.get(entry.score_id);
-    if (!kind) return void errors.push(`${at}: score_id is not a known score`);
-    if (entry.set === undefined) return void errors.push(`${at}: set is required`);
+    if (!kind) return void errors.push(`entry ${index + 1}: score_id is not a known score`);
+    if (entry.set === undefined) return void errors.push(`entry ${index + 1}: set is required`);
     const unit = entry.unit_score_type ?? DEFAULT_UNIT[kind];
     if (!UNITS[kind].includes(unit)) {
-      return void errors.push(`${at}: ${unit} is not a unit of ${kind}`);
+      return void errors.push(`entry ${index + 1}: ${unit} is not a unit of ${kind}`);
     }
     const parsed = parseScoreValue(kind, entry.score_value);
-    if ('error' in parsed) return void errors.push(`${at}: score_value ${parsed.error}`);
+    if ('error' in parsed)
+      return void errors.push(`entry ${index + 1}: score_value ${parsed.error}`);
     entries.push({
       id,
       scoreId: entry.score_id!,
@@ -126,6 +126,51 @@ export function workoutsExerciseRecordFromRows(
   };
 }
 
+interface SaveRequest {
+  viewer: Viewer;
+  body: WorkoutsExerciseSaveBody;
+  entries: ScoreEntryBody[];
+  sets: number | null;
+  reps: number | null;
+  saveSeq: number | null;
+}
+
+function planWrite(state: SaveReadState, r: SaveRequest): SaveWrite | null {
+  if (!canPerform(state, r.viewer)) throw notFound('Workout exercise not found.');
+  const row = state.target.row;
+  const last = row.last_save_seq === null ? null : Number(row.last_save_seq);
+  if (r.saveSeq !== null && last !== null && r.saveSeq <= last) return null;
+  const plan = planScoreSave(
+    {
+      memberId: r.viewer.id,
+      workoutsExerciseId: row.id,
+      openPerformanceId: state.openPerformanceId,
+      stored: state.stored,
+      owners: state.owners,
+    },
+    validEntries(r.entries, state),
+    r.saveSeq !== null,
+  );
+  if (plan.kind === 'foreign') throw notFound('Recorded value not found.');
+  if (plan.kind === 'history') return null;
+  const { body } = r;
+  return {
+    fields: {
+      sets: r.sets ?? row.sets,
+      reps: r.reps ?? row.reps,
+      notes: body.notes === undefined ? row.notes : body.notes,
+      weight_unit_score_type:
+        body.weight_unit_score_type === undefined
+          ? row.weight_unit_score_type
+          : body.weight_unit_score_type,
+      last_save_seq: r.saveSeq ?? row.last_save_seq,
+    },
+    openPerformance: plan.openPerformance,
+    deleteIds: plan.deleteIds,
+    upserts: plan.upserts,
+  };
+}
+
 /**
  * One save from the exercise screen. With `save_seq` the list is the whole truth for the open
  * performance and an older save than one applied changes nothing; without it, entries merge.
@@ -137,54 +182,24 @@ export async function saveWorkoutsExercise(
   body: WorkoutsExerciseSaveBody,
   now = new Date(),
 ): Promise<WorkoutsExerciseRecord> {
-  const raw = body[ENTRIES] ?? [];
-  const sets = parseCount(body.sets, 'sets');
-  const reps = parseCount(body.reps, 'reps');
-  const saveSeq = body.save_seq ?? null;
-  const decide = (state: SaveReadState): SaveWrite | null => {
-    if (!canPerform(state, viewer)) throw notFound('Workout exercise not found.');
-    const row = state.target.row;
-    const last = row.last_save_seq === null ? null : Number(row.last_save_seq);
-    if (saveSeq !== null && last !== null && saveSeq <= last) return null;
-    const entries = validEntries(raw, state);
-    const plan = planScoreSave(
-      {
-        memberId: viewer.id,
-        workoutsExerciseId: row.id,
-        openPerformanceId: state.openPerformanceId,
-        stored: state.stored,
-        owners: state.owners,
-      },
-      entries,
-      saveSeq !== null,
-    );
-    if (plan.kind === 'foreign') throw notFound('Recorded value not found.');
-    if (plan.kind === 'history') return null;
-    return {
-      fields: {
-        sets: sets ?? row.sets,
-        reps: reps ?? row.reps,
-        notes: body.notes === undefined ? row.notes : body.notes,
-        weight_unit_score_type:
-          body.weight_unit_score_type === undefined
-            ? row.weight_unit_score_type
-            : body.weight_unit_score_type,
-        last_save_seq: saveSeq ?? row.last_save_seq,
-      },
-      openPerformance: plan.openPerformance,
-      deleteIds: plan.deleteIds,
-      upserts: plan.upserts,
-    };
+  const entries = body[ENTRIES] ?? [];
+  const request: SaveRequest = {
+    viewer,
+    body,
+    entries,
+    sets: parseCount(body.sets, 'sets'),
+    reps: parseCount(body.reps, 'reps'),
+    saveSeq: body.save_seq ?? null,
   };
   const rows = await runWorkoutsExerciseSave(
     db,
     {
       workoutsExerciseId: id,
-      entryIds: entryIds(raw.map((e) => ({ id: e.id ?? null }))),
+      entryIds: entryIds(entries.map((e) => ({ id: e.id ?? null }))),
       userId: viewer.id,
-      now: now.toISOString(),
+      now,
     },
-    decide,
+    (state) => planWrite(state, request),
   );
   if (!rows) throw notFound('Workout exercise not found.');
   return workoutsExerciseRecordFromRows(viewer, rows);
