@@ -34,12 +34,8 @@ export interface Paging {
   offset: number;
 }
 
-/** The member's own workouts, newest first, with the count kept beside them. */
-export async function listWorkouts(
-  db: Db,
-  viewer: Viewer,
-  paging: Paging,
-): Promise<{ total: number; workouts: WorkoutRecord[] }> {
+/** One page of the member's own workouts, newest first, with the count kept beside them. */
+async function ownWorkoutsPage(db: Db, viewer: Viewer, paging: Paging) {
   const [total, rows] = await Promise.all([
     workoutTotal(db, viewer.id),
     db
@@ -51,6 +47,15 @@ export async function listWorkouts(
       .offset(paging.offset)
       .execute(),
   ]);
+  return { total, rows };
+}
+
+export async function listWorkouts(
+  db: Db,
+  viewer: Viewer,
+  paging: Paging,
+): Promise<{ total: number; workouts: WorkoutRecord[] }> {
+  const { total, rows } = await ownWorkoutsPage(db, viewer, paging);
   return { total, workouts: await workoutRecords(db, viewer, rows) };
 }
 
@@ -60,17 +65,7 @@ export async function listImports(
   viewer: Viewer,
   paging: Paging,
 ): Promise<{ total: number; workouts: WorkoutDetailRecord[] }> {
-  const [total, rows] = await Promise.all([
-    workoutTotal(db, viewer.id),
-    db
-      .selectFrom('workouts')
-      .selectAll()
-      .where('user_id', '=', viewer.id)
-      .orderBy('id', 'desc')
-      .limit(paging.limit)
-      .offset(paging.offset)
-      .execute(),
-  ]);
+  const { total, rows } = await ownWorkoutsPage(db, viewer, paging);
   return { total, workouts: await workoutRecords(db, viewer, rows, []) };
 }
 
