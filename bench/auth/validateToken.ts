@@ -1,6 +1,6 @@
 // An authenticated session check against the bare route; goal: at least half its throughput.
 import { startTarget } from '../lib/child.ts';
-import { ratioLine, requestsPerSecond } from '../lib/load.ts';
+import { compareRates, ratioLine } from '../lib/load.ts';
 import { signUpForBench } from '../lib/members.ts';
 
 export async function run(): Promise<string[]> {
@@ -8,12 +8,11 @@ export async function run(): Promise<string[]> {
   const api = await startTarget('targets/api.ts');
   try {
     const headers = await signUpForBench(api.url, 'bench.validate@example.com');
-    const bareRate = await requestsPerSecond({ url: bare.url });
-    const validateRate = await requestsPerSecond({
-      url: `${api.url}/auth/validate_token`,
-      headers,
-    });
-    return [ratioLine('validate_token / bare route', validateRate, bareRate)];
+    const comparison = await compareRates(
+      { url: `${api.url}/auth/validate_token`, headers },
+      { url: bare.url },
+    );
+    return [ratioLine('validate_token / bare route', comparison)];
   } finally {
     await Promise.all([bare.stop(), api.stop()]);
   }

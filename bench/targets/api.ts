@@ -1,24 +1,4 @@
 // The real server on a fresh SQLite file, quiet, on a free port.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildServer } from '../../server/src/buildServer.ts';
-import { loadSettings } from '../../server/src/settings.ts';
+import { benchServer, listenForBench } from '../lib/benchServer.ts';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'vtx-bench-'));
-const settings = loadSettings({
-  ...process.env,
-  PORT: '0',
-  HOST: '127.0.0.1',
-  DATABASE_URL: process.env.BENCH_DATABASE_URL ?? `sqlite:${join(dataDir, 'bench.db')}`,
-  UPLOAD_DIR: join(dataDir, 'uploads'),
-  OUTBOX_DIR: join(dataDir, 'outbox'),
-  RATE_LIMIT_PER_MINUTE: '1000000',
-  LOG_LEVEL: 'silent',
-});
-const app = await buildServer(settings);
-await app.listen({ port: 0, host: '127.0.0.1' });
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-console.log(`READY http://127.0.0.1:${port}/api/v1`);
-process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
+await listenForBench(await benchServer());

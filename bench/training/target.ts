@@ -1,25 +1,11 @@
 // The real server on a fresh SQLite file with training data for the load runs: a member with 100
 // workouts and one with 20,000 (both trained on the same 60 days), and a member whose one workout
 // exercise is saved over and over. What the runs need is written to BENCH_TRAINING_FILE.
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildServer } from '../../server/src/buildServer.ts';
+import { writeFileSync } from 'node:fs';
 import { SCORE_KINDS } from '../../server/src/db/tables/training.ts';
-import { loadSettings } from '../../server/src/settings.ts';
+import { benchServer, listenForBench } from '../lib/benchServer.ts';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'vtx-bench-training-'));
-const settings = loadSettings({
-  ...process.env,
-  PORT: '0',
-  HOST: '127.0.0.1',
-  DATABASE_URL: `sqlite:${join(dataDir, 'bench.db')}`,
-  UPLOAD_DIR: join(dataDir, 'uploads'),
-  OUTBOX_DIR: join(dataDir, 'outbox'),
-  RATE_LIMIT_PER_MINUTE: '1000000',
-  LOG_LEVEL: 'silent',
-});
-const app = await buildServer(settings, { log: false });
+const app = await benchServer();
 const db = app.db;
 const at = new Date().toISOString();
 
@@ -140,9 +126,6 @@ const created = await app.inject({
 const workoutsExerciseId = (created.json() as { data: { workouts_exercises: { id: number }[] } })
   .data.workouts_exercises[0].id;
 
-await app.listen({ port: 0, host: '127.0.0.1' });
-const address = app.server.address();
-const port = typeof address === 'object' && address ? address.port : 0;
 writeFileSync(
   process.env.BENCH_TRAINING_FILE!,
   JSON.stringify({
@@ -153,5 +136,4 @@ writeFileSync(
     scoreIds: { weight: scoreId('weight'), reps: scoreId('reps') },
   }),
 );
-console.log(`READY http://127.0.0.1:${port}/api/v1`);
-process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
+await listenForBench(app);

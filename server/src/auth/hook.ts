@@ -1,32 +1,34 @@
-import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, RouteOptions } from 'fastify';
 import type { AuthMode } from '../http/fastifyTypes.ts';
 import { unauthorized } from '../domain/errors.ts';
-import { findSession, type SessionMatch } from './sessions.ts';
+import { findSession } from './sessions.ts';
 
-function admit(
+type OnRequest = (
   request: FastifyRequest,
-  mode: AuthMode,
-  match: SessionMatch | null,
+  reply: FastifyReply,
   done: HookHandlerDoneFunction,
-): void {
-  request.session = match;
-  if (match) request.user = match.user;
-  else if (mode === 'required') return done(unauthorized());
-  done();
+) => void;
+
+function sessionCheck(mode: Exclude<AuthMode, 'none'>): OnRequest {
+  return (request, _reply, done) => {
+    findSession(request.server.db, request.headers).then((match) => {
+      request.session = match;
+      if (match) request.user = match.user;
+      else if (mode === 'required') return done(unauthorized());
+      done();
+    }, done);
+  };
 }
 
+const checks = { required: sessionCheck('required'), optional: sessionCheck('optional') };
+
 /**
- * The one session check for everything under /api/v1 (see `config.auth`). A callback hook, not
- * an async one: on SQLite the check finishes at once and the request goes on in the same turn.
+ * The one session check for everything under /api/v1, set on each route as it is added (see
+ * `config.auth`), so a request looks up nothing to know whether to check.
  */
-export function authenticate(
-  request: FastifyRequest,
-  _reply: FastifyReply,
-  done: HookHandlerDoneFunction,
-): void {
-  const mode = request.routeOptions.config.auth ?? 'required';
-  if (mode === 'none' || request.is404) return done();
-  const match = findSession(request.server.db, request.headers);
-  if (match instanceof Promise) match.then((found) => admit(request, mode, found, done), done);
-  else admit(request, mode, match, done);
+export function addSessionCheck(route: RouteOptions): void {
+  const mode: AuthMode = route.config?.auth ?? 'required';
+  if (mode === 'none') return;
+  const own = route.onRequest;
+  route.onRequest = [checks[mode], ...(own === undefined ? [] : Array.isArray(own) ? own : [own])];
 }

@@ -108,25 +108,19 @@ function matchSession(
   };
 }
 
-/**
- * The session that all four headers name, or null when any is missing, wrong or expired. On
- * SQLite the answer is immediate, not a promise, so the check costs no turn of the event loop.
- */
-export function findSession(
+/** The session that all four headers name, or null when any is missing, wrong or expired. */
+export async function findSession(
   db: Kysely<Database>,
   headers: Record<string, HeaderValue>,
   now = Date.now(),
-): SessionMatch | null | Promise<SessionMatch | null> {
+): Promise<SessionMatch | null> {
   const uid = single(headers.uid);
   const token = single(headers['access-token']);
   const client = single(headers.client);
   const expiry = single(headers.expiry);
   if (!uid || !token || !client || !expiry) return null;
-  const presented = { token, client, expiry };
-  const row = findSessionRow(db, normalizeEmail(uid), client);
-  return row instanceof Promise
-    ? row.then((found) => matchSession(found, presented, now))
-    : matchSession(row, presented, now);
+  const row = await findSessionRow(db, normalizeEmail(uid), client);
+  return matchSession(row, { token, client, expiry }, now);
 }
 
 export async function endSession(db: Kysely<Database>, sessionId: number): Promise<void> {

@@ -1,7 +1,6 @@
 // The session check's one read: the session named by an account's e-mail and a client id, with
-// the account's record. Every authenticated request runs it, so SQLite answers at once from one
-// cached prepared statement; PostgreSQL, and SQLite while a Kysely transaction holds the
-// connection, go through Kysely.
+// the account's record. Every authenticated request runs it, so on SQLite it is one cached
+// prepared statement in the turn's shared transaction; PostgreSQL goes through Kysely.
 import type SQLite from 'better-sqlite3';
 import type { Kysely } from 'kysely';
 import type { Database } from './schema.ts';
@@ -87,19 +86,19 @@ function fromRaw(row: RawRow): SessionRow {
   };
 }
 
-/**
- * `email` is normalised by the caller; undefined when no such session exists. On SQLite the
- * answer is immediate, not a promise.
- */
+/** `email` is normalised by the caller; undefined when no such session exists. */
 export function findSessionRow(
   db: Kysely<Database>,
   email: string,
   client: string,
-): SessionRow | undefined | Promise<SessionRow | undefined> {
-  const raw = sqliteHandle(db);
-  if (raw && !raw.inTransaction) {
-    const row = cachedStatements(raw, prepare).get(email, client);
-    return row && fromRaw(row);
+): Promise<SessionRow | undefined> {
+  const sqlite = sqliteHandle(db);
+  if (sqlite) {
+    const statement = cachedStatements(sqlite.raw, prepare);
+    return sqlite.batch.read(() => {
+      const row = statement.get(email, client);
+      return row && fromRaw(row);
+    });
   }
   return db
     .selectFrom('users as u')

@@ -1,13 +1,22 @@
 import type SQLite from 'better-sqlite3';
+import type { Kysely } from 'kysely';
+import type { Database } from './schema.ts';
+import { sqliteBatch, type SqliteBatch } from './sqliteBatch.ts';
 
-// The driver handle behind a SQLite Kysely, for hot paths that run cached prepared statements.
-const handles = new WeakMap<object, SQLite.Database>();
-
-export function rememberSqliteHandle(db: object, handle: SQLite.Database): void {
-  handles.set(db, handle);
+// The driver handle behind a SQLite Kysely, for hot paths that run cached prepared statements
+// in the turn's shared transaction.
+interface Handle {
+  raw: SQLite.Database;
+  batch: SqliteBatch;
 }
 
-export function sqliteHandle(db: object): SQLite.Database | undefined {
+const handles = new WeakMap<object, Handle>();
+
+export function rememberSqliteHandle(db: Kysely<Database>, raw: SQLite.Database): void {
+  handles.set(db, { raw, batch: sqliteBatch(raw, db) });
+}
+
+export function sqliteHandle(db: object): Handle | undefined {
   return handles.get(db);
 }
 

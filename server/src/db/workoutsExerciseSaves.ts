@@ -1,6 +1,7 @@
 // Storage of one save of a workout exercise: read the state, let the caller decide, write, and
 // read back the record, all in one transaction. SQLite runs it synchronously on cached prepared
-// statements (the save is the hottest write of the service); PostgreSQL through Kysely.
+// statements in the turn's shared transaction (the save is the hottest write of the service);
+// PostgreSQL through Kysely.
 import type SQLite from 'better-sqlite3';
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import { isPostgres } from './dialect.ts';
@@ -94,9 +95,11 @@ export async function runWorkoutsExerciseSave(
   input: SaveInput,
   decide: (state: SaveReadState) => SaveWrite | null,
 ): Promise<SavedRows | null> {
-  const raw = sqliteHandle(db);
-  // A Kysely transaction may hold the connection across awaits; join the queue behind it.
-  if (raw && !raw.inTransaction) return sqliteStatements(raw)(input, decide);
+  const sqlite = sqliteHandle(db);
+  if (sqlite) {
+    const save = sqliteStatements(sqlite.raw);
+    return sqlite.batch.write(() => save(input, decide));
+  }
   return db.transaction().execute((trx) => kyselySave(trx, isPostgres(db), input, decide));
 }
 
@@ -231,112 +234,113 @@ const prepared = new WeakMap<SQLite.Database, ReturnType<typeof sqliteSave>>();
 function sqliteStatements(raw: SQLite.Database) {
   let save = prepared.get(raw);
   if (!save) {
-    save = sqliteSave(raw, prepareAll(raw));
+    save = sqliteSave(prepareAll(raw));
     prepared.set(raw, save);
   }
   return save;
 }
 
-function sqliteSave(raw: SQLite.Database, s: Statements) {
-  return raw.transaction(
-    (input: SaveInput, decide: (state: SaveReadState) => SaveWrite | null): SavedRows | null => {
-      const t = s.target.get(input.workoutsExerciseId);
-      if (!t) return null;
-      const row: WorkoutsExerciseRow = {
-        id: t[0],
-        workout_id: t[1],
-        exercise_id: t[2],
-        sets: t[3],
-        reps: t[4],
-        notes: t[5],
-        position: t[6],
-        weight_unit_score_type: t[7],
-        last_save_seq: t[8],
-      };
-      let openId = t[13];
-      const scoreKinds = new Map(JSON.parse(t[21]) as ScoreRaw[]);
-      const stored = (JSON.parse(t[23]) as StoredRaw[])
-        .map(([id, scoreId, set, value, unit]): StoredValueRow => ({
-          id,
-          scoreId,
-          set,
-          value,
-          unit,
-        }))
-        .sort(bySetAndId);
-      const owners: ValueOwnerRow[] =
-        input.entryIds.length === 0
-          ? []
-          : s.owners
-              .all(JSON.stringify(input.entryIds))
-              .map(([id, workoutsExerciseId, performanceId, userId]) => ({
-                id,
-                workoutsExerciseId,
-                performanceId,
-                userId,
-              }));
-      const write = decide({
-        target: {
-          row,
-          workoutUserId: t[9],
-          programId: t[10],
-          programUserId: t[11],
-          programIsTemplate: t[12],
-        },
-        scoreKinds,
-        openPerformanceId: openId,
-        stored,
-        owners,
-      });
-      let current = row;
-      let values = stored;
-      if (write) {
-        const f = write.fields;
-        if (fieldsChanged(row, f)) {
-          s.updateFields.run(
-            f.sets,
-            f.reps,
-            f.notes,
-            f.weight_unit_score_type,
-            f.last_save_seq,
-            row.id,
-          );
-          current = { ...row, ...f };
-        }
-        if (write.openPerformance && openId === null) {
-          openId = Number(
-            s.openNew.run(row.workout_id, input.userId, input.now.toISOString()).lastInsertRowid,
-          );
-        }
-        values = writeValues(s, stored, write, openId, row.id);
+function sqliteSave(s: Statements) {
+  return (
+    input: SaveInput,
+    decide: (state: SaveReadState) => SaveWrite | null,
+  ): SavedRows | null => {
+    const t = s.target.get(input.workoutsExerciseId);
+    if (!t) return null;
+    const row: WorkoutsExerciseRow = {
+      id: t[0],
+      workout_id: t[1],
+      exercise_id: t[2],
+      sets: t[3],
+      reps: t[4],
+      notes: t[5],
+      position: t[6],
+      weight_unit_score_type: t[7],
+      last_save_seq: t[8],
+    };
+    let openId = t[13];
+    const scoreKinds = new Map(JSON.parse(t[21]) as ScoreRaw[]);
+    const stored = (JSON.parse(t[23]) as StoredRaw[])
+      .map(([id, scoreId, set, value, unit]): StoredValueRow => ({
+        id,
+        scoreId,
+        set,
+        value,
+        unit,
+      }))
+      .sort(bySetAndId);
+    const owners: ValueOwnerRow[] =
+      input.entryIds.length === 0
+        ? []
+        : s.owners
+            .all(JSON.stringify(input.entryIds))
+            .map(([id, workoutsExerciseId, performanceId, userId]) => ({
+              id,
+              workoutsExerciseId,
+              performanceId,
+              userId,
+            }));
+    const write = decide({
+      target: {
+        row,
+        workoutUserId: t[9],
+        programId: t[10],
+        programUserId: t[11],
+        programIsTemplate: t[12],
+      },
+      scoreKinds,
+      openPerformanceId: openId,
+      stored,
+      owners,
+    });
+    let current = row;
+    let values = stored;
+    if (write) {
+      const f = write.fields;
+      if (fieldsChanged(row, f)) {
+        s.updateFields.run(
+          f.sets,
+          f.reps,
+          f.notes,
+          f.weight_unit_score_type,
+          f.last_save_seq,
+          row.id,
+        );
+        current = { ...row, ...f };
       }
-      return {
-        row: current,
-        exercise: {
-          id: row.exercise_id,
-          name: t[14],
-          body_part_id: t[15],
-          body_part_name: t[16],
-          category_id: t[17],
-          category_name: t[18],
-          video_id: t[19],
-          user_id: t[20],
-        },
-        scores: (JSON.parse(t[22]) as ExerciseScoreRaw[])
-          .sort((a, b) => a[2] - b[2] || a[3] - b[3])
-          .map(([id, kind]) => ({ id, kind })),
-        values: values.map((v) => ({
-          id: v.id,
-          workouts_exercise_id: row.id,
-          set: v.set,
-          score_id: v.scoreId,
-          kind: scoreKinds.get(v.scoreId)!,
-          value: v.value,
-          unit: v.unit,
-        })),
-      };
-    },
-  );
+      if (write.openPerformance && openId === null) {
+        openId = Number(
+          s.openNew.run(row.workout_id, input.userId, input.now.toISOString()).lastInsertRowid,
+        );
+      }
+      values = writeValues(s, stored, write, openId, row.id);
+    }
+    return {
+      row: current,
+      exercise: {
+        id: row.exercise_id,
+        name: t[14],
+        body_part_id: t[15],
+        body_part_name: t[16],
+        category_id: t[17],
+        category_name: t[18],
+        video_id: t[19],
+        user_id: t[20],
+      },
+      scores: (JSON.parse(t[22]) as ExerciseScoreRaw[])
+        .sort((a, b) => a[2] - b[2] || a[3] - b[3])
+        .map(([id, kind]) => ({ id, kind })),
+      values: values.map((v) => ({
+        id: v.id,
+        workouts_exercise_id: row.id,
+        set: v.set,
+        score_id: v.scoreId,
+        kind: scoreKinds.get(v.scoreId)!,
+        value: v.value,
+        unit: v.unit,
+      })),
+    };
+  };
 }
 
 async function kyselySave(

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { authenticate } from '../auth/hook.ts';
+import { addSessionCheck } from '../auth/hook.ts';
 import { notFound } from '../domain/errors.ts';
 import { authRoutes } from './auth.ts';
 import { deviceRoutes } from './devices.ts';
@@ -22,7 +22,7 @@ export const API_PREFIX = '/api/v1';
 
 /** Everything under /api/v1: one plugin per resource, behind the one session check. */
 export const api: FastifyPluginAsync = async (app) => {
-  app.addHook('onRequest', authenticate);
+  app.addHook('onRoute', addSessionCheck);
   app.setNotFoundHandler(() => {
     throw notFound('No such route.');
   });
