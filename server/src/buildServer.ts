@@ -45,7 +45,9 @@ export async function buildServer(
     frameworkErrors,
     bodyLimit: 1024 * 1024,
   });
-  const db = createDatabase(settings);
+  const db = createDatabase(settings, (error) =>
+    app.log.warn({ err: error }, 'database connection lost'),
+  );
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('storage', localStorage(settings.uploadDir, settings.publicUrl));

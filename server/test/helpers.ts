@@ -11,7 +11,7 @@ import { checkAnswers } from './answerCheck.ts';
 export type SessionHeaders = Record<'uid' | 'access-token' | 'client' | 'expiry', string>;
 
 const baseUrl = process.env.DATABASE_URL ?? '';
-const onPostgres = baseUrl.startsWith('postgres://') || baseUrl.startsWith('postgresql://');
+export const onPostgres = baseUrl.startsWith('postgres://') || baseUrl.startsWith('postgresql://');
 
 async function adminQuery(text: string): Promise<void> {
   const client = new pg.Client({ connectionString: baseUrl });

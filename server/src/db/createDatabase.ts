@@ -21,7 +21,14 @@ function openSqlite(location: string): SQLite.Database {
   return sqlite;
 }
 
-export function createDatabase(settings: Pick<Settings, 'databaseUrl'>): Kysely<Database> {
+/**
+ * `onLostConnection` hears of a pooled PostgreSQL connection that the database ended while it was
+ * idle (a restart, an administrator); the pool drops it and opens another when needed.
+ */
+export function createDatabase(
+  settings: Pick<Settings, 'databaseUrl'>,
+  onLostConnection: (error: Error) => void = () => {},
+): Kysely<Database> {
   const { databaseUrl } = settings;
   if (databaseUrl.startsWith('sqlite:')) {
     const sqlite = openSqlite(databaseUrl.slice('sqlite:'.length));
@@ -29,7 +36,8 @@ export function createDatabase(settings: Pick<Settings, 'databaseUrl'>): Kysely<
     rememberSqliteHandle(db, sqlite);
     return db;
   }
-  return new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl, max: 10 }) }),
-  });
+  const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
+  // Unheard, the pool's error event would end the process.
+  pool.on('error', onLostConnection);
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
