@@ -17,7 +17,8 @@ function Wrapper({ children }: { children: ReactNode }) {
   return (
     <ModuleStoreProvider moduleStore={moduleStore}>
       {children}
-      <FlashMessage position="bottom" />
+      {/* No hide timer: it would fire once the test environment is gone. */}
+      <FlashMessage position="bottom" autoHide={false} />
     </ModuleStoreProvider>
   );
 }

@@ -13,7 +13,8 @@ function Wrapper({ children }: { children: ReactNode }) {
   return (
     <ModuleStoreProvider moduleStore={buildModuleStore(catalog)}>
       <AuthContextProvider>{children}</AuthContextProvider>
-      <FlashMessage position="bottom" />
+      {/* No hide timer: it would fire once the test environment is gone. */}
+      <FlashMessage position="bottom" autoHide={false} />
     </ModuleStoreProvider>
   );
 }
