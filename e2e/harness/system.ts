@@ -88,7 +88,7 @@ export async function startSystem(
     outboxDir: env.OUTBOX_DIR,
     demoPassword,
     staff(args) {
-      const run = spawnSync(tsx, ['server/src/staff/cli.ts', ...args], {
+      const run = spawnSync('npm', ['run', '--silent', 'staff', '--', ...args], {
         cwd: root,
         env,
         encoding: 'utf8',
