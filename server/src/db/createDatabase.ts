@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { Settings } from '../settings.ts';
 import type { Database } from './schema.ts';
 import { rememberSqliteHandle } from './sqliteHandle.ts';
+import { withStatementCache } from './statementCache.ts';
 
 // Counts and bigint ids come back as numbers, as they do from SQLite.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -32,7 +33,9 @@ export function createDatabase(
   const { databaseUrl } = settings;
   if (databaseUrl.startsWith('sqlite:')) {
     const sqlite = openSqlite(databaseUrl.slice('sqlite:'.length));
-    const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+    const db = new Kysely<Database>({
+      dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    });
     rememberSqliteHandle(db, sqlite);
     return db;
   }
