@@ -2,70 +2,26 @@
 // workouts and one with 20,000 (both trained on the same 60 days), and a member whose one workout
 // exercise is saved over and over. What the runs need is written to BENCH_TRAINING_FILE.
 import { writeFileSync } from 'node:fs';
-import { SCORE_KINDS } from '../../server/src/db/tables/training.ts';
+import { signUp } from '../../server/test/helpers.ts';
+import { insertCatalog } from '../../server/test/trainingFixtures.ts';
 import { benchServer, listenForBench } from '../lib/benchServer.ts';
 
 const app = await benchServer();
 const db = app.db;
 const at = new Date().toISOString();
 
-const { id: bodyPartId } = await db
-  .insertInto('body_parts')
-  .values({ name: 'Chest' })
-  .returning('id')
-  .executeTakeFirstOrThrow();
-const { id: categoryId } = await db
-  .insertInto('categories')
-  .values({ name: 'Strength' })
-  .returning('id')
-  .executeTakeFirstOrThrow();
-const scores = await db
-  .insertInto('scores')
-  .values(SCORE_KINDS.map((kind) => ({ kind })))
-  .returning(['id', 'kind'])
-  .execute();
-const scoreId = (kind: string) => scores.find((s) => s.kind === kind)!.id;
-const { id: exerciseId } = await db
-  .insertInto('exercises')
-  .values({
-    name: 'Bench Press',
-    body_part_id: bodyPartId,
-    category_id: categoryId,
-    created_at: at,
-  })
-  .returning('id')
-  .executeTakeFirstOrThrow();
-await db
-  .insertInto('exercises_scores')
-  .values([
-    { exercise_id: exerciseId, score_id: scoreId('weight'), position: 1 },
-    { exercise_id: exerciseId, score_id: scoreId('reps'), position: 2 },
-  ])
-  .execute();
+// The catalog and sign-up of the server's tests: a bench press measured by weight and reps.
+const catalog = await insertCatalog(app);
+const exerciseId = catalog.bench;
 
-async function signUp(email: string) {
-  const password = 'bench-password-1';
-  const answer = await app.inject({
-    method: 'POST',
-    url: '/api/v1/auth',
-    payload: {
-      email,
-      password,
-      password_confirm: password,
-      first_name: 'Bench',
-      last_name: 'Member',
-    },
-  });
-  if (answer.statusCode !== 200) throw new Error(`sign-up failed: ${answer.body}`);
-  const headers: Record<string, string> = { 'token-type': 'Bearer' };
-  for (const name of ['uid', 'access-token', 'client', 'expiry'])
-    headers[name] = String(answer.headers[name]);
-  return { id: (answer.json() as { data: { id: number } }).data.id, headers };
+async function member(email: string) {
+  const { user, headers } = await signUp(app, { email });
+  return { id: user.id, headers: { ...headers, 'token-type': 'Bearer' } };
 }
 
 // Workouts of one exercise each, each finished once, on 60 days in turn.
 async function trainedMember(email: string, count: number) {
-  const member = await signUp(email);
+  const trained = await member(email);
   for (let start = 0; start < count; start += 500) {
     const size = Math.min(500, count - start);
     const workouts = await db
@@ -73,7 +29,7 @@ async function trainedMember(email: string, count: number) {
       .values(
         Array.from({ length: size }, (_, i) => ({
           name: `W${start + i}`,
-          user_id: member.id,
+          user_id: trained.id,
           created_at: at,
           updated_at: at,
         })),
@@ -99,7 +55,7 @@ async function trainedMember(email: string, count: number) {
           const day = new Date(Date.UTC(2024, 0, 1 + ((start + i) % 60))).toISOString();
           return {
             workout_id: w.id,
-            user_id: member.id,
+            user_id: trained.id,
             started_at: day,
             finished_at: day,
             day: day.slice(0, 10),
@@ -108,12 +64,12 @@ async function trainedMember(email: string, count: number) {
       )
       .execute();
   }
-  return member.headers;
+  return trained.headers;
 }
 
 const small = await trainedMember('bench.small@example.com', 100);
 const large = await trainedMember('bench.large@example.com', 20_000);
-const saver = await signUp('bench.saver@example.com');
+const saver = await member('bench.saver@example.com');
 const created = await app.inject({
   method: 'POST',
   url: '/api/v1/workouts',
@@ -133,7 +89,7 @@ writeFileSync(
     large,
     saver: saver.headers,
     workoutsExerciseId,
-    scoreIds: { weight: scoreId('weight'), reps: scoreId('reps') },
+    scoreIds: { weight: catalog.score.weight, reps: catalog.score.reps },
   }),
 );
 await listenForBench(app);

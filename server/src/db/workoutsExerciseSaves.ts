@@ -6,7 +6,7 @@ import type SQLite from 'better-sqlite3';
 import type { Kysely, Selectable, Transaction } from 'kysely';
 import { isPostgres } from './dialect.ts';
 import type { Database } from './schema.ts';
-import { sqliteHandle } from './sqliteHandle.ts';
+import { cachedStatements, sqliteHandle } from './sqliteHandle.ts';
 import type { ScoreKind, WorkoutsExercisesTable } from './tables/training.ts';
 
 type Db = Kysely<Database> | Transaction<Database>;
@@ -97,7 +97,7 @@ export async function runWorkoutsExerciseSave(
 ): Promise<SavedRows | null> {
   const sqlite = sqliteHandle(db);
   if (sqlite) {
-    const save = sqliteStatements(sqlite.raw);
+    const save = cachedStatements(sqlite.raw, prepareSave);
     return sqlite.batch.write(() => save(input, decide));
   }
   return db.transaction().execute((trx) => kyselySave(trx, isPostgres(db), input, decide));
@@ -229,16 +229,7 @@ function writeValues(
   return values.concat(inserted).sort(bySetAndId);
 }
 
-const prepared = new WeakMap<SQLite.Database, ReturnType<typeof sqliteSave>>();
-
-function sqliteStatements(raw: SQLite.Database) {
-  let save = prepared.get(raw);
-  if (!save) {
-    save = sqliteSave(prepareAll(raw));
-    prepared.set(raw, save);
-  }
-  return save;
-}
+const prepareSave = (raw: SQLite.Database) => sqliteSave(prepareAll(raw));
 
 function sqliteSave(s: Statements) {
   return (
