@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,7 +18,12 @@ export interface Settings {
   rateLimitPerMinute: number;
   maxUploadBytes: number;
   logLevel: LogLevel;
+  redisUrl: string | null;
+  trustProxy: TrustProxy;
 }
+
+// false: the peer is the client; a number: hops of proxies to skip; a list: proxies to trust.
+export type TrustProxy = false | number | string[];
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
@@ -96,6 +102,33 @@ function timeZone(value: string): string {
   return value;
 }
 
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function proxyAddress(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry)) return true;
+  const [address, prefix, extra] = entry.split('/');
+  const family = isIP(address);
+  if (!family || extra !== undefined) return false;
+  if (prefix === undefined) return true;
+  if (!/^\d+$/.test(prefix)) return false;
+  return Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+function trustProxy(env: Env): TrustProxy {
+  const raw = env.TRUST_PROXY?.trim();
+  if (!raw || raw === 'false') return false;
+  if (/^\d+$/.test(raw)) return integer(env, 'TRUST_PROXY', 0, 0, 100) || false;
+  const entries = raw.split(',').map((entry) => entry.trim());
+  const wrong = entries.find((entry) => !proxyAddress(entry));
+  if (wrong !== undefined) {
+    throw new SettingError(
+      'TRUST_PROXY',
+      `"${wrong}" is not a hop count, an address, a CIDR range or one of ${PROXY_NAMES.join(', ')}`,
+    );
+  }
+  return entries;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const port = integer(env, 'PORT', 3000, 0, 65535);
   const host = text(env, 'HOST', '127.0.0.1');
@@ -106,6 +139,7 @@ export function loadSettings(env: Env = process.env): Settings {
   ).replace(/\/+$/, '');
   const smtpUrl = optional(env, 'SMTP_URL');
   const pushUrl = optional(env, 'PUSH_URL');
+  const redisUrl = optional(env, 'REDIS_URL');
   return {
     port,
     host,
@@ -122,5 +156,7 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 10, 1, 1_000_000),
     maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1, 1024 * 1024 * 1024),
     logLevel: logLevel(text(env, 'LOG_LEVEL', 'info')),
+    redisUrl: redisUrl && url('REDIS_URL', redisUrl, ['redis:', 'rediss:']),
+    trustProxy: trustProxy(env),
   };
 }

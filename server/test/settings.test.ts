@@ -21,6 +21,8 @@ describe('settings', () => {
       timeZone: 'UTC',
       rateLimitPerMinute: 10,
       maxUploadBytes: 5 * 1024 * 1024,
+      redisUrl: null,
+      trustProxy: false,
     });
     expect(settings.webDir).toBe(path.resolve(import.meta.dirname, '../../app/dist'));
   });
@@ -45,8 +47,31 @@ describe('settings', () => {
     ['TOKEN_TTL_HOURS', '0'],
     ['RATE_LIMIT_PER_MINUTE', '1.5'],
     ['MAX_UPLOAD_BYTES', '-5'],
+    ['REDIS_URL', 'http://cache:6379'],
+    ['REDIS_URL', 'redis//cache'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', '10.0.0.1, proxy.example.com'],
+    ['TRUST_PROXY', '1.5'],
+    ['TRUST_PROXY', '101'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(`^Setting ${name}:`));
+  });
+
+  it.each([
+    ['', false],
+    ['false', false],
+    ['0', false],
+    ['2', 2],
+    ['10.0.0.7', ['10.0.0.7']],
+    ['loopback, 10.0.0.0/8,fd00::/8', ['loopback', '10.0.0.0/8', 'fd00::/8']],
+  ])('reads TRUST_PROXY=%j as hops or trusted proxies', (value, expected) => {
+    expect(loadSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  it('takes a Redis URL, plain or over TLS', () => {
+    expect(loadSettings({ REDIS_URL: 'rediss://:pw@cache:6380/2' }).redisUrl).toBe(
+      'rediss://:pw@cache:6380/2',
+    );
   });
 
   it('stops the server at start with a message naming the setting', async () => {
