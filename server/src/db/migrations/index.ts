@@ -3,6 +3,7 @@ import * as accounts from './001_accounts.ts';
 import * as programs from './002_programs.ts';
 import * as training from './003_training.ts';
 import * as support from './004_support.ts';
+import * as saveRevisions from './005_save_revisions.ts';
 
 /** Every migration, in the order it runs. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -10,6 +11,7 @@ const migrations: Record<string, Migration> = {
   '002_programs': programs,
   '003_training': training,
   '004_support': support,
+  '005_save_revisions': saveRevisions,
 };
 
 export const migrationProvider: MigrationProvider = {
