@@ -115,7 +115,6 @@ export async function insertTemplate(app: FastifyInstance) {
       notes: 'Deep',
       position: 1,
       weight_unit_score_type: 'kilograms',
-      last_save_seq: null,
     })
     .execute();
   return { templateId: template.id, exerciseId, scoreId };

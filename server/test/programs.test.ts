@@ -378,7 +378,6 @@ describe('a round history', () => {
         notes: null,
         position: 1,
         weight_unit_score_type: null,
-        last_save_seq: null,
       })
       .returning('id')
       .executeTakeFirstOrThrow();

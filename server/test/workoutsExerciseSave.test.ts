@@ -25,9 +25,6 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-let seq = 1000;
-const nextSeq = () => ++seq;
-
 interface Cell {
   set: number;
   weight?: string;
@@ -100,114 +97,140 @@ async function performanceCount(workoutId: number) {
   ).length;
 }
 
-describe('snapshot saves (with save_seq)', () => {
-  it('deleting row 2 of three typed rows leaves two sets holding rows 1 and 3', async () => {
+describe('the save protocol', () => {
+  const weightCell = (set: number, value: string) => entries([{ set, weight: value }])[0];
+
+  it('a removed set moves the sets after it up one, and a cleared cell is gone', async () => {
     const { workout, we } = await benchWorkout();
-    const typed: Cell[] = [
-      { set: 1, weight: '100', reps: '5' },
-      { set: 2, weight: '110', reps: '4' },
-      { set: 3, weight: '120', reps: '3' },
-    ];
-    // Each keystroke saves everything typed so far, without ids (the form is never reloaded).
-    for (let n = 1; n <= 3; n++) {
-      const answer = await save(we.id, {
-        sets: 3,
-        save_seq: nextSeq(),
-        workouts_exercises_users_scores_attributes: entries(typed.slice(0, n)),
-      });
-      expect(answer.status).toBe(200);
-      expect(answer.body.errors).toBeUndefined();
-    }
-    const afterDelete = await save(we.id, {
-      sets: 2,
-      save_seq: nextSeq(),
+    await save(we.id, {
+      sets: 3,
       workouts_exercises_users_scores_attributes: entries([
         { set: 1, weight: '100', reps: '5' },
-        { set: 2, weight: '120', reps: '3' },
+        { set: 2, weight: '110', reps: '4' },
+        { set: 3, weight: '120', reps: '3' },
       ]),
     });
-    expect(afterDelete.body.data.sets).toBe(2);
+    const answer = await save(we.id, {
+      sets: 2,
+      remove_sets: [2],
+      workouts_exercises_users_scores_attributes: [
+        { score_id: catalog.score.reps, set: 1, _destroy: true },
+      ],
+    });
+    expect(answer.body.data.sets).toBe(2);
     expect(await openValues(workout.id, we.id)).toEqual({
       '1:weight': '100',
-      '1:reps': '5',
       '2:weight': '120',
       '2:reps': '3',
     });
   });
 
-  it('deleting a row of recorded values renumbers the rows after it, by ids and _destroy', async () => {
-    const { workout, we } = await benchWorkout();
+  it('each applied save raises the revision; one on the stored revision is no conflict', async () => {
+    const { we } = await benchWorkout();
+    expect(we.revision).toBe(0);
     const first = await save(we.id, {
+      base_revision: 0,
+      workouts_exercises_users_scores_attributes: [weightCell(1, '100')],
+    });
+    expect(first.body.data.revision).toBe(1);
+    expect(first.body.meta).toEqual({ conflict: false });
+    const unchanged = await save(we.id, {
+      base_revision: 1,
+      workouts_exercises_users_scores_attributes: [weightCell(1, '100')],
+    });
+    expect(unchanged.body.data.revision).toBe(1);
+    expect(unchanged.body.meta).toEqual({ conflict: false });
+  });
+
+  it('a save on an older revision goes on top, cell by cell, and says so', async () => {
+    const { workout, we } = await benchWorkout();
+    // Two devices start from revision 0; the first records set 1, the second set 2.
+    await save(we.id, {
+      base_revision: 0,
+      workouts_exercises_users_scores_attributes: [weightCell(1, '110')],
+    });
+    const second = await save(we.id, {
+      base_revision: 0,
+      workouts_exercises_users_scores_attributes: [weightCell(2, '90')],
+    });
+    expect(second.status).toBe(200);
+    expect(second.body.meta).toEqual({ conflict: true });
+    expect(second.body.data.revision).toBe(2);
+    expect(await openValues(workout.id, we.id)).toEqual({ '1:weight': '110', '2:weight': '90' });
+  });
+
+  it('a save without a base merges and is no conflict', async () => {
+    const { workout, we } = await benchWorkout();
+    await save(we.id, { workouts_exercises_users_scores_attributes: [weightCell(1, '70')] });
+    const answer = await save(we.id, {
+      workouts_exercises_users_scores_attributes: [weightCell(2, '75')],
+    });
+    expect(answer.body.meta).toEqual({ conflict: false });
+    expect(await openValues(workout.id, we.id)).toEqual({ '1:weight': '70', '2:weight': '75' });
+  });
+
+  it('a resent save is applied once', async () => {
+    const { workout, we } = await benchWorkout();
+    await save(we.id, {
       sets: 3,
-      save_seq: nextSeq(),
-      workouts_exercises_users_scores_attributes: entries([
-        { set: 1, weight: '100' },
-        { set: 2, weight: '110' },
-        { set: 3, weight: '120' },
-      ]),
-    });
-    const ids = first.body.data.workouts_exercises_users_scores.map((v) => v.id);
-    const body = {
-      sets: 2,
       workouts_exercises_users_scores_attributes: [
-        { ...entries([{ set: 1, weight: '100' }])[0], id: ids[0] },
-        { ...entries([{ set: 2, weight: '120' }])[0], id: ids[2] },
-        { id: ids[1], _destroy: true },
+        weightCell(1, '100'),
+        weightCell(2, '110'),
+        weightCell(3, '120'),
       ],
-    };
-    await save(we.id, { ...body, save_seq: nextSeq() });
-    // The same deletion goes with every later save of the visit.
-    const again = await save(we.id, { ...body, save_seq: nextSeq() });
-    expect(again.status).toBe(200);
-    expect(await openValues(workout.id, we.id)).toEqual({ '1:weight': '100', '2:weight': '120' });
+    });
+    const body = { base_revision: 1, save_id: 'device-a-7', sets: 2, remove_sets: [1] };
+    const applied = await save(we.id, body);
+    // The answer was lost on the way; the device sends the same save again.
+    const resent = await save(we.id, body);
+    expect(resent.status).toBe(200);
+    expect(resent.body.meta).toEqual({ conflict: false });
+    expect(resent.body.data).toEqual(applied.body.data);
+    expect(await openValues(workout.id, we.id)).toEqual({ '1:weight': '110', '2:weight': '120' });
   });
 
-  it('a cleared value is gone, the others stay', async () => {
+  it('save_seq from earlier builds is not used: a clock far ahead drops nothing', async () => {
     const { workout, we } = await benchWorkout();
     await save(we.id, {
-      sets: 1,
-      save_seq: nextSeq(),
-      workouts_exercises_users_scores_attributes: entries([{ set: 1, weight: '80', reps: '8' }]),
+      save_seq: Date.now() + 600_000,
+      workouts_exercises_users_scores_attributes: [weightCell(1, '100')],
     });
     await save(we.id, {
-      sets: 1,
-      save_seq: nextSeq(),
-      workouts_exercises_users_scores_attributes: entries([{ set: 1, reps: '8' }]),
+      save_seq: Date.now(),
+      workouts_exercises_users_scores_attributes: [weightCell(2, '105')],
     });
-    expect(await openValues(workout.id, we.id)).toEqual({ '1:reps': '8' });
+    expect(await openValues(workout.id, we.id)).toEqual({ '1:weight': '100', '2:weight': '105' });
   });
 
-  it('a save that arrives after a later one changes nothing and answers the current record', async () => {
+  it('a save after the exercise was deleted from the workout answers 404', async () => {
+    const { we } = await benchWorkout();
+    await save(we.id, { workouts_exercises_users_scores_attributes: [weightCell(1, '50')] });
+    expect((await alice.call('DELETE', `workouts_exercises/${we.id}`)).status).toBe(200);
+    const late = await save(we.id, {
+      base_revision: 1,
+      workouts_exercises_users_scores_attributes: [weightCell(1, '55')],
+    });
+    expect(late.status).toBe(404);
+  });
+
+  it.each([
+    ['102.', '102'],
+    ['.5', '0.5'],
+    ['5,', '5'],
+    ['62,25', '62.25'],
+    ['1000.25', '1000.25'],
+  ])('the typed number %s is kept as %s', async (typed, kept) => {
     const { workout, we } = await benchWorkout();
-    const early = nextSeq();
-    const late = nextSeq();
-    await save(we.id, {
-      sets: 1,
-      save_seq: late,
-      workouts_exercises_users_scores_attributes: entries([{ set: 1, weight: '100' }]),
+    const answer = await save(we.id, {
+      workouts_exercises_users_scores_attributes: [weightCell(1, typed)],
     });
-    const stale = await save(we.id, {
-      sets: 1,
-      notes: 'stale',
-      save_seq: early,
-      workouts_exercises_users_scores_attributes: entries([{ set: 1, weight: '10' }]),
-    });
-    expect(stale.status).toBe(200);
-    expect(stale.body.errors).toBeUndefined();
-    expect(stale.body.data.notes).toBeNull();
-    expect(stale.body.data.workouts_exercises_users_scores.map((v) => v.score_value)).toEqual([
-      '100',
-    ]);
-    expect(await openValues(workout.id, we.id)).toEqual({ '1:weight': '100' });
+    expect(answer.status).toBe(200);
+    expect(await openValues(workout.id, we.id)).toEqual({ '1:weight': kept });
   });
 
   it('a save that writes no value opens no performance', async () => {
     const { workout, we } = await benchWorkout();
-    const answer = await save(we.id, {
-      sets: 3,
-      save_seq: nextSeq(),
-      workouts_exercises_users_scores_attributes: [],
-    });
+    const answer = await save(we.id, { sets: 3, workouts_exercises_users_scores_attributes: [] });
     expect(answer.status).toBe(200);
     expect(await performanceCount(workout.id)).toBe(0);
   });
@@ -216,15 +239,13 @@ describe('snapshot saves (with save_seq)', () => {
     const { workout, we, other } = await benchWorkout();
     const kept = await save(other.id, {
       sets: 1,
-      save_seq: nextSeq(),
-      workouts_exercises_users_scores_attributes: entries([{ set: 1, weight: '60' }]),
+      workouts_exercises_users_scores_attributes: [weightCell(1, '60')],
     });
     const foreignId = kept.body.data.workouts_exercises_users_scores[0].id;
     await save(we.id, {
       sets: 1,
-      save_seq: nextSeq(),
       workouts_exercises_users_scores_attributes: [
-        { ...entries([{ set: 1, weight: '70' }])[0], id: foreignId },
+        { ...weightCell(1, '70'), id: foreignId },
         { id: foreignId, _destroy: true },
       ],
     });
@@ -239,16 +260,16 @@ describe('the answer of a save', () => {
   const idOf = (ids: Map<string, number>, key: string) => ids.get(key)!;
   it.each<[string, Step[]]>([
     [
-      'snapshots: first values, new sets, every value changed, then a cleared cell',
+      'first values, new sets, every value changed, then a removed set',
       [
         () => ({
-          save_seq: nextSeq(),
+          base_revision: 0,
           workouts_exercises_users_scores_attributes: entries([
             { set: 2, weight: '50', reps: '5' },
           ]),
         }),
         () => ({
-          save_seq: nextSeq(),
+          base_revision: 1,
           workouts_exercises_users_scores_attributes: entries([
             { set: 1, weight: '40' },
             { set: 2, weight: '55', reps: '5' },
@@ -256,17 +277,14 @@ describe('the answer of a save', () => {
           ]),
         }),
         () => ({
-          save_seq: nextSeq(),
+          base_revision: 2,
           workouts_exercises_users_scores_attributes: entries([
             { set: 1, weight: '45' },
             { set: 2, weight: '65', reps: '6' },
             { set: 3, weight: '70', reps: '4' },
           ]),
         }),
-        () => ({
-          save_seq: nextSeq(),
-          workouts_exercises_users_scores_attributes: entries([{ set: 3, reps: '4' }]),
-        }),
+        () => ({ base_revision: 3, sets: 2, remove_sets: [1] }),
       ],
     ],
     [
@@ -288,14 +306,14 @@ describe('the answer of a save', () => {
       ],
     ],
     [
-      'a stale snapshot and a save without values',
+      'a save on an older revision and a save without values',
       [
         () => ({
-          save_seq: 5_000_000,
+          base_revision: 0,
           workouts_exercises_users_scores_attributes: entries([{ set: 1, weight: '90' }]),
         }),
         () => ({
-          save_seq: 4_000_000,
+          base_revision: 0,
           notes: 'late',
           workouts_exercises_users_scores_attributes: entries([{ set: 1, weight: '9' }]),
         }),
@@ -326,7 +344,6 @@ describe('saves side by side', () => {
       [we, other].map((w, i) =>
         save(w.id, {
           sets: 1,
-          save_seq: nextSeq(),
           workouts_exercises_users_scores_attributes: entries([{ set: 1, weight: String(40 + i) }]),
         }),
       ),
@@ -338,7 +355,7 @@ describe('saves side by side', () => {
   });
 });
 
-describe('merging saves (without save_seq)', () => {
+describe('saves in the shape of earlier builds (ids, no base)', () => {
   it('keeps one value per set and score, updates by id and removes with _destroy', async () => {
     const { workout, we } = await benchWorkout();
     // The app repeats cells typed during the visit without ids: they update, never duplicate.
@@ -379,7 +396,6 @@ describe('values and their kinds', () => {
     const we = workout.workouts_exercises[0];
     const answer = await save(we.id, {
       sets: 1,
-      save_seq: nextSeq(),
       workouts_exercises_users_scores_attributes: [
         {
           score_id: catalog.score.time,
@@ -421,7 +437,6 @@ describe('values and their kinds', () => {
     const { workout, we } = await benchWorkout();
     await save(we.id, {
       sets: 1,
-      save_seq: nextSeq(),
       workouts_exercises_users_scores_attributes: entries([{ set: 1, weight: '50' }]),
     });
     const entry = weightEntry(patch);
@@ -429,7 +444,6 @@ describe('values and their kinds', () => {
     const answer = await save(we.id, {
       sets: 4,
       notes: 'changed',
-      save_seq: nextSeq(),
       workouts_exercises_users_scores_attributes: [entry],
     });
     expect(answer.status).toBe(422);
@@ -449,7 +463,9 @@ describe('values and their kinds', () => {
     ['huge reps', { reps: 1_000_000 }],
     ['notes over 10,000 characters', { notes: 'x'.repeat(10_001) }],
     ['an unknown weight unit', { weight_unit_score_type: 'stones' }],
-    ['a text as save_seq', { save_seq: 'soon' }],
+    ['a text as base_revision', { base_revision: 'soon' }],
+    ['a removed set 0', { remove_sets: [0] }],
+    ['an empty save_id', { save_id: '' }],
   ])('%s is refused with 422', async (_label, patch) => {
     const { we } = await benchWorkout();
     const answer = await save(we.id, { sets: 3, ...patch });

@@ -44,10 +44,8 @@ export interface SaveReadState {
 }
 
 export interface SaveWrite {
-  fields: Pick<
-    WorkoutsExerciseRow,
-    'sets' | 'reps' | 'notes' | 'weight_unit_score_type' | 'last_save_seq'
-  >;
+  fields: Pick<WorkoutsExerciseRow, 'sets' | 'reps' | 'notes' | 'weight_unit_score_type'>;
+  saveId: string | null;
   openPerformance: boolean;
   deleteIds: number[];
   // id: the stored value of the same score and set that the value replaces.
@@ -77,6 +75,8 @@ export interface ValueRow {
 
 export interface SavedRows {
   row: WorkoutsExerciseRow;
+  // The revision and last save id as the save found them.
+  before: { revision: number; lastSaveId: string | null };
   exercise: ExerciseRow;
   scores: { id: number; kind: ScoreKind }[];
   values: ValueRow[];
@@ -103,10 +103,17 @@ export async function runWorkoutsExerciseSave(
   return db.transaction().execute((trx) => kyselySave(trx, isPostgres(db), input, decide));
 }
 
-function fieldsChanged(row: WorkoutsExerciseRow, fields: SaveWrite['fields']): boolean {
-  return (Object.keys(fields) as (keyof SaveWrite['fields'])[]).some(
-    (key) => fields[key] !== row[key],
+function changesAnything(row: WorkoutsExerciseRow, write: SaveWrite): boolean {
+  const { fields } = write;
+  return (
+    write.deleteIds.length > 0 ||
+    write.upserts.length > 0 ||
+    (Object.keys(fields) as (keyof SaveWrite['fields'])[]).some((key) => fields[key] !== row[key])
   );
+}
+
+function revised(row: WorkoutsExerciseRow, write: SaveWrite): WorkoutsExerciseRow {
+  return { ...row, ...write.fields, revision: row.revision + 1, last_save_id: write.saveId };
 }
 
 // Rows come back as arrays: the driver builds an object row one property at a time, which
@@ -120,7 +127,8 @@ type TargetRaw = [
   notes: string | null,
   position: number,
   weight_unit_score_type: string | null,
-  last_save_seq: number | null,
+  revision: number,
+  last_save_id: string | null,
   workoutUserId: number | null,
   programId: number | null,
   programUserId: number | null,
@@ -147,7 +155,7 @@ type OwnerRaw = [id: number, workoutsExerciseId: number, performanceId: number, 
 // its workout's open performance and its values there, its exercise, and the score kinds. The
 // lists are sorted here: an ordered aggregate costs SQLite a sorter each.
 const TARGET_SQL = `SELECT we.id, we.workout_id, we.exercise_id, we.sets, we.reps, we.notes,
-    we.position, we.weight_unit_score_type, we.last_save_seq,
+    we.position, we.weight_unit_score_type, we.revision, we.last_save_id,
     w.user_id, w.program_id, p.user_id, p.is_template, o.id,
     e.name, e.body_part_id, b.name, e.category_id, c.name, e.video_id, e.user_id,
     (SELECT json_group_array(json_array(s.id, s.kind)) FROM scores s),
@@ -172,7 +180,7 @@ function prepareAll(raw: SQLite.Database) {
       FROM workouts_exercises_users_scores v JOIN performances p ON p.id = v.performance_id
       WHERE v.id IN (SELECT value FROM json_each(?))`),
     updateFields: raw.prepare(`UPDATE workouts_exercises SET sets = ?, reps = ?, notes = ?,
-      weight_unit_score_type = ?, last_save_seq = ? WHERE id = ?`),
+      weight_unit_score_type = ?, revision = ?, last_save_id = ? WHERE id = ?`),
     openNew: raw.prepare(
       'INSERT INTO performances (workout_id, user_id, started_at) VALUES (?, ?, ?)',
     ),
@@ -247,11 +255,12 @@ function sqliteSave(s: Statements) {
       notes: t[5],
       position: t[6],
       weight_unit_score_type: t[7],
-      last_save_seq: t[8],
+      revision: t[8],
+      last_save_id: t[9],
     };
-    let openId = t[13];
-    const scoreKinds = new Map(JSON.parse(t[21]) as ScoreRaw[]);
-    const stored = (JSON.parse(t[23]) as StoredRaw[])
+    let openId = t[14];
+    const scoreKinds = new Map(JSON.parse(t[22]) as ScoreRaw[]);
+    const stored = (JSON.parse(t[24]) as StoredRaw[])
       .map(([id, scoreId, set, value, unit]): StoredValueRow => ({
         id,
         scoreId,
@@ -274,10 +283,10 @@ function sqliteSave(s: Statements) {
     const write = decide({
       target: {
         row,
-        workoutUserId: t[9],
-        programId: t[10],
-        programUserId: t[11],
-        programIsTemplate: t[12],
+        workoutUserId: t[10],
+        programId: t[11],
+        programUserId: t[12],
+        programIsTemplate: t[13],
       },
       scoreKinds,
       openPerformanceId: openId,
@@ -286,19 +295,17 @@ function sqliteSave(s: Statements) {
     });
     let current = row;
     let values = stored;
-    if (write) {
-      const f = write.fields;
-      if (fieldsChanged(row, f)) {
-        s.updateFields.run(
-          f.sets,
-          f.reps,
-          f.notes,
-          f.weight_unit_score_type,
-          f.last_save_seq,
-          row.id,
-        );
-        current = { ...row, ...f };
-      }
+    if (write && changesAnything(row, write)) {
+      current = revised(row, write);
+      s.updateFields.run(
+        current.sets,
+        current.reps,
+        current.notes,
+        current.weight_unit_score_type,
+        current.revision,
+        current.last_save_id,
+        row.id,
+      );
       if (write.openPerformance && openId === null) {
         openId = Number(
           s.openNew.run(row.workout_id, input.userId, input.now.toISOString()).lastInsertRowid,
@@ -308,17 +315,18 @@ function sqliteSave(s: Statements) {
     }
     return {
       row: current,
+      before: { revision: row.revision, lastSaveId: row.last_save_id },
       exercise: {
         id: row.exercise_id,
-        name: t[14],
-        body_part_id: t[15],
-        body_part_name: t[16],
-        category_id: t[17],
-        category_name: t[18],
-        video_id: t[19],
-        user_id: t[20],
+        name: t[15],
+        body_part_id: t[16],
+        body_part_name: t[17],
+        category_id: t[18],
+        category_name: t[19],
+        video_id: t[20],
+        user_id: t[21],
       },
-      scores: (JSON.parse(t[22]) as ExerciseScoreRaw[])
+      scores: (JSON.parse(t[23]) as ExerciseScoreRaw[])
         .sort((a, b) => a[2] - b[2] || a[3] - b[3])
         .map(([id, kind]) => ({ id, kind })),
       values: values.map((v) => ({
@@ -397,15 +405,17 @@ async function kyselySave(
     stored,
     owners,
   });
-  const changed = write !== null && fieldsChanged(row, write.fields);
-  if (write) {
-    if (changed) {
-      await trx
-        .updateTable('workouts_exercises')
-        .set(write.fields)
-        .where('id', '=', row.id)
-        .execute();
-    }
+  const current = write && changesAnything(row, write) ? revised(row, write) : row;
+  if (write && current !== row) {
+    await trx
+      .updateTable('workouts_exercises')
+      .set({
+        ...write.fields,
+        revision: current.revision,
+        last_save_id: current.last_save_id,
+      })
+      .where('id', '=', row.id)
+      .execute();
     if (write.openPerformance && openId === null) {
       // A save of another exercise of the workout may open it at the same moment.
       await trx
@@ -456,21 +466,17 @@ async function kyselySave(
         .execute();
     }
   }
-  const current = changed
-    ? await trx
-        .selectFrom('workouts_exercises')
-        .selectAll()
-        .where('id', '=', row.id)
-        .executeTakeFirstOrThrow()
-    : row;
-  return readBack(trx, current, openId);
+  return {
+    ...(await readBack(trx, current, openId)),
+    before: { revision: row.revision, lastSaveId: row.last_save_id },
+  };
 }
 
 async function readBack(
   db: Db,
   row: WorkoutsExerciseRow,
   openId: number | null,
-): Promise<SavedRows> {
+): Promise<Omit<SavedRows, 'before'>> {
   const exercise = await db
     .selectFrom('exercises as e')
     .innerJoin('body_parts as b', 'b.id', 'e.body_part_id')

@@ -66,12 +66,33 @@ export function entryIds(entries: { id: number | null }[]): number[] {
   return [...ids];
 }
 
+// id: the stored value still in its place, which an entry naming that id moves or clears.
 type Desired = Omit<StoredValue, 'id'> & { id?: number };
 
+// Removing a set row moves the rows after it up one set, as the member sees them.
+function withoutSets(values: Map<number | string, Desired>, removed: number[]) {
+  let current = values;
+  for (const gone of removed) {
+    const next = new Map<number | string, Desired>();
+    for (const v of current.values()) {
+      if (v.set === gone) continue;
+      const moved = v.set > gone ? { ...v, set: v.set - 1, id: undefined } : v;
+      next.set(keyOf(moved.scoreId, moved.set), moved);
+    }
+    current = next;
+  }
+  return current;
+}
+
+/**
+ * Applies a save on top of what is stored: removed sets first, in their order, then each entry
+ * (an entry with the id of a stored value moves that value, one without names its score and set,
+ * `destroy` clears the cell). Cells the save does not name keep what is stored, whoever wrote them.
+ */
 export function planScoreSave(
   state: SaveState,
   entries: ScoreEntry[],
-  snapshot: boolean,
+  removedSets: number[] = [],
 ): SavePlan {
   // Ids of this exercise's values in a finished performance mean a visit from the history,
   // which must leave the open performance alone.
@@ -91,24 +112,25 @@ export function planScoreSave(
 
   const storedById = new Map<number, StoredValue>();
   const storedByKey = new Map<number | string, StoredValue>();
-  const desired = new Map<number | string, Desired>();
+  let desired = new Map<number | string, Desired>();
   for (const v of state.stored) {
     const key = keyOf(v.scoreId, v.set);
     storedByKey.set(key, v);
     if (owned.size > 0) storedById.set(v.id, v);
-    if (!snapshot) desired.set(key, v);
+    desired.set(key, v);
   }
+  desired = withoutSets(desired, removedSets);
 
   for (const entry of entries) {
     const previous =
       entry.id !== null && owned.has(entry.id) ? (storedById.get(entry.id) ?? null) : null;
-    if (!snapshot && previous) {
+    if (previous) {
       const oldKey = keyOf(previous.scoreId, previous.set);
       if (desired.get(oldKey)?.id === previous.id) desired.delete(oldKey);
     }
     const key = keyOf(entry.scoreId, entry.set);
     if (entry.destroy) {
-      if (!snapshot && !previous && entry.id === null) desired.delete(key);
+      if (!previous && entry.id === null) desired.delete(key);
       continue;
     }
     desired.set(key, {

@@ -41,16 +41,21 @@ function parseSeconds(raw: unknown): Parsed {
   return { value: String(seconds) };
 }
 
+// What a member types on a number pad: "102." and ".5" mean 102 and 0.5, and a comma is the
+// decimal mark of many locales.
+function normalNumberText(text: string): string {
+  const point = text.trim().replace(',', '.');
+  const whole = point.endsWith('.') ? point.slice(0, -1) : point;
+  return whole.startsWith('.') ? `0${whole}` : whole;
+}
+
 function parseNumber(raw: unknown): Parsed {
   const text = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : raw;
-  if (typeof text !== 'string' || !NUMBER_TEXT.test(text.trim())) {
+  const normal = typeof text === 'string' ? normalNumberText(text) : '';
+  if (!NUMBER_TEXT.test(normal) || Number(normal) > MAX_NUMBER) {
     return { error: 'must be a number from 0 to 1000000' };
   }
-  const trimmed = text.trim();
-  if (Number(trimmed) > MAX_NUMBER) {
-    return { error: 'must be a number from 0 to 1000000' };
-  }
-  return { value: trimmed };
+  return { value: normal };
 }
 
 // The stored text of a recorded value: seconds for time, the number as typed otherwise.

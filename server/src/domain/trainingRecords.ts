@@ -48,6 +48,7 @@ export interface WorkoutsExerciseRecord {
   notes: string | null;
   position: number;
   weight_unit_score_type: string | null;
+  revision: number;
   workouts_exercises_users_scores: RecordedValueRecord[];
 }
 
@@ -219,6 +220,7 @@ export async function workoutsExerciseRecords(
     notes: row.notes,
     position: row.position,
     weight_unit_score_type: row.weight_unit_score_type,
+    revision: row.revision,
     workouts_exercises_users_scores: values.get(row.id) ?? [],
   }));
 }

@@ -27,8 +27,19 @@ export interface WorkoutsExerciseSaveBody {
   notes?: string | null;
   reps?: number | string | null;
   sets?: number | string | null;
+  base_revision?: number | null;
+  save_id?: string | null;
+  remove_sets?: number[];
+  // Sent by earlier app builds as a device clock reading; accepted and not used.
   save_seq?: number | null;
   workouts_exercises_users_scores_attributes?: ScoreEntryBody[];
+}
+
+export interface SaveAnswer {
+  record: WorkoutsExerciseRecord;
+  // The save was built on another revision than the stored one: its changes went on top of
+  // changes the device had not seen.
+  conflict: boolean;
 }
 
 const ENTRIES = 'workouts_exercises_users_scores_attributes';
@@ -122,6 +133,7 @@ export function workoutsExerciseRecordFromRows(
     notes: row.notes,
     position: row.position,
     weight_unit_score_type: row.weight_unit_score_type,
+    revision: row.revision,
     workouts_exercises_users_scores: rows.values.map(valueRecord),
   };
 }
@@ -132,14 +144,13 @@ interface SaveRequest {
   entries: ScoreEntryBody[];
   sets: number | null;
   reps: number | null;
-  saveSeq: number | null;
+  saveId: string | null;
 }
 
 function planWrite(state: SaveReadState, r: SaveRequest): SaveWrite | null {
   if (!canPerform(state, r.viewer)) throw notFound('Workout exercise not found.');
   const row = state.target.row;
-  const last = row.last_save_seq === null ? null : Number(row.last_save_seq);
-  if (r.saveSeq !== null && last !== null && r.saveSeq <= last) return null;
+  if (r.saveId !== null && r.saveId === row.last_save_id) return null;
   const plan = planScoreSave(
     {
       memberId: r.viewer.id,
@@ -149,7 +160,7 @@ function planWrite(state: SaveReadState, r: SaveRequest): SaveWrite | null {
       owners: state.owners,
     },
     validEntries(r.entries, state),
-    r.saveSeq !== null,
+    r.body.remove_sets ?? [],
   );
   if (plan.kind === 'foreign') throw notFound('Recorded value not found.');
   if (plan.kind === 'history') return null;
@@ -163,8 +174,8 @@ function planWrite(state: SaveReadState, r: SaveRequest): SaveWrite | null {
         body.weight_unit_score_type === undefined
           ? row.weight_unit_score_type
           : body.weight_unit_score_type,
-      last_save_seq: r.saveSeq ?? row.last_save_seq,
     },
+    saveId: r.saveId,
     openPerformance: plan.openPerformance,
     deleteIds: plan.deleteIds,
     upserts: plan.upserts,
@@ -172,8 +183,8 @@ function planWrite(state: SaveReadState, r: SaveRequest): SaveWrite | null {
 }
 
 /**
- * One save from the exercise screen. With `save_seq` the list is the whole truth for the open
- * performance and an older save than one applied changes nothing; without it, entries merge.
+ * One save from the exercise screen: its changes go on top of what is stored, cell by cell, and
+ * raise the revision. A save whose `save_id` was the last applied is a resend and changes nothing.
  */
 export async function saveWorkoutsExercise(
   db: Kysely<Database>,
@@ -181,7 +192,7 @@ export async function saveWorkoutsExercise(
   id: number,
   body: WorkoutsExerciseSaveBody,
   now = new Date(),
-): Promise<WorkoutsExerciseRecord> {
+): Promise<SaveAnswer> {
   const entries = body[ENTRIES] ?? [];
   const request: SaveRequest = {
     viewer,
@@ -189,7 +200,7 @@ export async function saveWorkoutsExercise(
     entries,
     sets: parseCount(body.sets, 'sets'),
     reps: parseCount(body.reps, 'reps'),
-    saveSeq: body.save_seq ?? null,
+    saveId: body.save_id ?? null,
   };
   const rows = await runWorkoutsExerciseSave(
     db,
@@ -202,5 +213,12 @@ export async function saveWorkoutsExercise(
     (state) => planWrite(state, request),
   );
   if (!rows) throw notFound('Workout exercise not found.');
-  return workoutsExerciseRecordFromRows(viewer, rows);
+  const base = body.base_revision ?? null;
+  return {
+    record: workoutsExerciseRecordFromRows(viewer, rows),
+    conflict:
+      base !== null &&
+      base !== rows.before.revision &&
+      !(request.saveId !== null && request.saveId === rows.before.lastSaveId),
+  };
 }

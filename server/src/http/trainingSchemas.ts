@@ -99,6 +99,7 @@ export const workoutsExercise = {
     'notes',
     'position',
     'weight_unit_score_type',
+    'revision',
     'workouts_exercises_users_scores',
   ],
   properties: {
@@ -111,6 +112,10 @@ export const workoutsExercise = {
     notes: { type: ['string', 'null'] },
     position: { type: 'integer' },
     weight_unit_score_type: { type: ['string', 'null'] },
+    revision: {
+      type: 'integer',
+      description: 'Raised by every save that changes the exercise; send it back as base_revision.',
+    },
     workouts_exercises_users_scores: { type: 'array', items: recordedValue },
   },
 } as const;
@@ -234,12 +239,42 @@ const scoreEntry = {
 
 export const workoutsExerciseSaveBody = {
   type: 'object',
+  description:
+    'Changes to put on top of what is stored, cell by cell. Fields left out keep their stored ' +
+    'value; `remove_sets` is applied first, then each entry. Send one save of a workout exercise ' +
+    'at a time, with the revision of the last answer as `base_revision`.',
   properties: {
     weight_unit_score_type: { type: ['string', 'null'], enum: ['kilograms', 'pounds', null] },
     notes,
     reps: count,
     sets: count,
-    save_seq: { type: ['integer', 'null'], minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+    base_revision: {
+      type: ['integer', 'null'],
+      minimum: 0,
+      description:
+        'The revision this save was built on. When it is not the stored one, the save still ' +
+        'goes on top of the stored values and the answer says `meta.conflict: true`.',
+    },
+    save_id: {
+      type: ['string', 'null'],
+      minLength: 1,
+      maxLength: 64,
+      description:
+        'Chosen by the device for each save; a resent save with the last applied id changes nothing.',
+    },
+    remove_sets: {
+      type: 'array',
+      maxItems: 1000,
+      items: { type: 'integer', minimum: 1, maximum: MAX_COUNT },
+      description: 'Set rows removed, in order; the sets after each move up one.',
+    },
+    save_seq: {
+      type: ['integer', 'null'],
+      minimum: 0,
+      maximum: Number.MAX_SAFE_INTEGER,
+      deprecated: true,
+      description: 'Sent by earlier app builds; accepted and not used.',
+    },
     workouts_exercises_users_scores_attributes: {
       type: 'array',
       maxItems: 2000,

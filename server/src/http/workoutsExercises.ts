@@ -18,14 +18,44 @@ interface IdParams {
 
 const tags = ['workouts'];
 const answer = { 200: envelope(workoutsExercise), ...errorResponses } as const;
+const saveAnswer = {
+  200: {
+    type: 'object',
+    required: ['data', 'meta'],
+    properties: {
+      data: workoutsExercise,
+      meta: {
+        type: 'object',
+        required: ['conflict'],
+        properties: {
+          conflict: {
+            type: 'boolean',
+            description:
+              'The save was built on another revision: someone else changed the exercise since, ' +
+              'and `data` holds both their changes and this save on top.',
+          },
+        },
+      },
+    },
+  },
+  ...errorResponses,
+} as const;
 
 export const workoutsExercisesRoutes: FastifyPluginAsync = async (app) => {
   app.put<{ Params: IdParams; Body: WorkoutsExerciseSaveBody }>(
     '/workouts_exercises/:id',
-    { schema: { tags, params: idParams, body: workoutsExerciseSaveBody, response: answer } },
-    async (request) => ({
-      data: await saveWorkoutsExercise(app.db, request.user, request.params.id, request.body),
-    }),
+    {
+      schema: { tags, params: idParams, body: workoutsExerciseSaveBody, response: saveAnswer },
+    },
+    async (request) => {
+      const { record, conflict } = await saveWorkoutsExercise(
+        app.db,
+        request.user,
+        request.params.id,
+        request.body,
+      );
+      return { data: record, meta: { conflict } };
+    },
   );
 
   app.put<{ Params: IdParams; Body: { position: number } }>(

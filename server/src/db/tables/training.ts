@@ -60,8 +60,10 @@ export interface WorkoutsExercisesTable {
   notes: string | null;
   position: number;
   weight_unit_score_type: string | null;
-  // PostgreSQL answers bigint as text.
-  last_save_seq: number | string | null;
+  // Raised by every save that changes the exercise or its open values.
+  revision: Generated<number>;
+  // The save_id of the last applied save, so that a resent save is not applied twice.
+  last_save_id: string | null;
 }
 
 // One open performance (finished_at null) per workout; day is YYYY-MM-DD, set when finished.
