@@ -1,22 +1,28 @@
+import { useState } from 'react';
 import type { FieldValues } from 'react-hook-form';
 
 import FormField, { type FormFieldProps } from './FormField';
 import InputWithMask, { type InputWithMaskProps } from './InputWithMask';
-import { masks } from './masks';
+import { masks, usPhoneDigits } from './masks';
 
 type Props<T extends FieldValues> = Omit<
   InputWithMaskProps,
-  'value' | 'onChangeText' | 'ref' | 'mask'
+  'value' | 'onChangeText' | 'ref' | 'mask' | 'prepare'
 > &
   FormFieldProps<T>;
 
-// The phone field keeps only the typed digits; an empty field starts with the country code 1.
+const COUNTRY_CODE = '1';
+
+// The phone field keeps only the digits, country code first. A focused empty field shows the
+// country code, but a number of nothing more is no number: the field's value stays empty.
 export default function FormPhoneInput<T extends FieldValues>({
   control,
   name,
   testID,
+  onFocus,
   ...props
 }: Props<T>) {
+  const [focused, setFocused] = useState(false);
   return (
     <FormField
       control={control}
@@ -26,18 +32,25 @@ export default function FormPhoneInput<T extends FieldValues>({
         <InputWithMask
           placeholder="Phone"
           keyboardType="phone-pad"
+          inputMode="tel"
+          autoComplete="tel"
           {...props}
           mask={masks.USAPhone}
+          prepare={usPhoneDigits}
           ref={field.ref}
           testID={testID}
-          value={field.value ?? ''}
-          onFocus={() => {
-            if (!field.value) {
-              field.onChange('1');
-            }
+          value={field.value || (focused ? COUNTRY_CODE : '')}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
           }}
-          onChangeText={(_masked, unmasked) => field.onChange(unmasked)}
-          onBlur={field.onBlur}
+          onChangeText={(_masked, unmasked) =>
+            field.onChange(unmasked === COUNTRY_CODE ? '' : unmasked)
+          }
+          onBlur={() => {
+            setFocused(false);
+            field.onBlur();
+          }}
           errorMessage={error}
         />
       )}

@@ -9,19 +9,24 @@ export type InputWithMaskProps = Omit<TextInputProps, 'onChangeText'> & {
   mask: Mask;
   errorMessage?: string;
   onChangeText?: (masked: string, unmasked: string) => void;
+  // Rewrites the value and every typed or pasted text before the mask walks it.
+  prepare?: (text: string) => string;
   ref?: Ref<TextInput>;
 };
+
+const asTyped = (text: string) => text;
 
 export default function InputWithMask({
   mask,
   errorMessage,
   value,
   onChangeText,
+  prepare = asTyped,
   style,
   ref,
   ...props
 }: InputWithMaskProps) {
-  const shown = applyMask(mask, value ?? '').masked;
+  const shown = applyMask(mask, prepare(value ?? '')).masked;
   return (
     <TextInput
       ref={ref}
@@ -29,7 +34,7 @@ export default function InputWithMask({
       {...props}
       value={shown}
       onChangeText={(text) => {
-        const { masked, unmasked } = applyMask(mask, text);
+        const { masked, unmasked } = applyMask(mask, prepare(text));
         onChangeText?.(masked, unmasked);
       }}
       style={[styles.input, errorMessage ? styles.error : null, style]}

@@ -1,4 +1,4 @@
-import { applyMask, masks } from './masks';
+import { applyMask, masks, usPhoneDigits } from './masks';
 
 describe('USAPhone', () => {
   it.each([
@@ -14,6 +14,21 @@ describe('USAPhone', () => {
     ['', '', ''],
   ])('%j shows %j and keeps %j', (typed, masked, unmasked) => {
     expect(applyMask(masks.USAPhone, typed)).toEqual({ masked, unmasked });
+  });
+});
+
+describe('US phone digits, typed or pasted', () => {
+  it.each([
+    ['312-555-0142', '+1 (312) 555-0142'],
+    ['(312) 555-0142', '+1 (312) 555-0142'],
+    ['+1 312 555 0142', '+1 (312) 555-0142'],
+    ['1-312-555-0142', '+1 (312) 555-0142'],
+    ['+1312-555-0142', '+1 (312) 555-0142'],
+    ['3', '+1 (3'],
+    ['+1 (', '+1'],
+    ['+', ''],
+  ])('%j lands as %j', (text, masked) => {
+    expect(applyMask(masks.USAPhone, usPhoneDigits(text)).masked).toBe(masked);
   });
 });
 

@@ -44,3 +44,10 @@ export function applyMask(mask: Mask, text: string): { masked: string; unmasked:
   }
   return { masked, unmasked };
 }
+
+// Digits typed or pasted in any layout ("312-555-0142", "+1 312 555 0142") land in the same slots:
+// every US number starts with the country code 1, which a pasted number often leaves out.
+export function usPhoneDigits(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  return digits === '' || digits.startsWith('1') ? digits : `1${digits}`;
+}

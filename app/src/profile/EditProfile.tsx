@@ -15,6 +15,7 @@ import { userModule } from '../modules';
 import { useAuth } from '../session/AuthContextProvider';
 import { profileDefaults, profileSchema, profileUpdate, type ProfileValues } from './profileForm';
 import ProfileScreen from './ProfileScreen';
+import { useSpentPasswords } from './useSpentPasswords';
 
 const fieldOrder = [
   'order_number',
@@ -33,10 +34,11 @@ export default function EditProfile() {
   const navigation = useNavigation();
   const { user, updateProfile } = useAuth();
   const { isLoading } = useSelectors<{ isLoading: boolean }>(userModule);
-  const { control, handleSubmit, setFocus } = useForm<ProfileValues>({
+  const { control, handleSubmit, setFocus, resetField } = useForm<ProfileValues>({
     resolver: yupResolver(profileSchema),
     defaultValues: profileDefaults(user),
   });
+  const noteSent = useSpentPasswords(user, resetField);
   const next = (field: (typeof fieldOrder)[number]) => ({
     returnKeyType: 'next' as const,
     submitBehavior: 'submit' as const,
@@ -51,6 +53,7 @@ export default function EditProfile() {
   const editPhoto = async () => {
     const photo = await getPhoto({ name: user.firstName ?? '' });
     if (photo) {
+      noteSent(null);
       updateProfile(await photoForm('image', photo));
     }
   };
@@ -115,7 +118,11 @@ export default function EditProfile() {
         testID="edit-profile-update"
         title="UPDATE"
         isLoading={isLoading}
-        onPress={handleSubmit((values) => updateProfile(profileUpdate(values)))}
+        onPress={handleSubmit((values) => {
+          const update = profileUpdate(values);
+          noteSent(update);
+          updateProfile(update);
+        })}
       />
       <Button
         testID="edit-profile-delete-account"

@@ -65,7 +65,7 @@ export function profileDefaults(user: User): ProfileValues {
   };
 }
 
-const passwordFields = ['current_password', 'password', 'password_confirm'] as const;
+export const passwordFields = ['current_password', 'password', 'password_confirm'] as const;
 
 export function profileUpdate(values: ProfileValues): Record<string, string | number | null> {
   const update: Record<string, string | number | null> = {};

@@ -1,0 +1,86 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import FlashMessage, { hideMessage } from 'react-native-flash-message';
+
+import { freshDevice, PASSWORD, signUpMember } from '../../test/serverSession';
+import { api } from '../core/apiClient';
+import { ModuleStoreProvider } from '../core/hooks';
+import { buildModuleStore } from '../core/moduleStore';
+import { catalog } from '../modules';
+import { AuthContextProvider, useAuth } from '../session';
+import type { User } from '../session/types';
+import EditProfile from './EditProfile';
+
+const Stack = createNativeStackNavigator();
+
+// As in the app, the profile opens only once the member is signed in.
+function SignedIn() {
+  const { user } = useAuth();
+  if (!user.id) return null;
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="EditProfile" component={EditProfile} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+async function openProfile() {
+  await freshDevice();
+  await signUpMember();
+  await render(
+    <ModuleStoreProvider moduleStore={buildModuleStore(catalog)}>
+      <AuthContextProvider>
+        <SignedIn />
+      </AuthContextProvider>
+      {/* No hide timer: it would fire once the test environment is gone. */}
+      <FlashMessage position="bottom" autoHide={false} />
+    </ModuleStoreProvider>,
+  );
+  await screen.findByTestId('edit-profile-update');
+}
+
+const field = (name: string) => screen.getByTestId(`edit-profile-${name}`);
+const stored = async () => (await api.get('auth/validate_token')).data as User;
+
+async function update(): Promise<void> {
+  await fireEvent.press(field('update'));
+  await waitFor(() => expect(screen.getByText('Profile updated successfully.')).toBeTruthy());
+  hideMessage();
+  await waitFor(() => expect(screen.queryByText('Profile updated successfully.')).toBeNull());
+}
+
+describe('the profile form', () => {
+  it('clears the password fields after a password change, so the next update goes through', async () => {
+    await openProfile();
+    const next = 'another-pass-7';
+    await fireEvent.changeText(field('current-password'), PASSWORD);
+    await fireEvent.changeText(field('password'), next);
+    await fireEvent.changeText(field('password-confirm'), next);
+    await update();
+    for (const name of ['current-password', 'password', 'password-confirm']) {
+      expect(field(name).props.value).toBe('');
+    }
+
+    await fireEvent.changeText(field('city'), 'Springfield');
+    await update();
+    expect(screen.queryByText('Current password is not correct.')).toBeNull();
+    expect((await stored()).city).toBe('Springfield');
+  });
+
+  it.each([
+    ['focused and left empty', null, null],
+    ['pasted with dashes', '312-555-0142', '13125550142'],
+    ['typed after the country code', '+13125550142', '13125550142'],
+  ])('saves a phone %s (%j) as %j', async (_case, text, saved) => {
+    await openProfile();
+    await fireEvent(field('phone'), 'focus');
+    expect(field('phone').props.value).toBe('+1');
+    if (text) await fireEvent.changeText(field('phone'), text);
+    await fireEvent(field('phone'), 'blur');
+    await update();
+    expect((await stored()).phone ?? null).toBe(saved);
+  });
+});
