@@ -1,53 +1,88 @@
-import { useCallback, type ReactElement } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { usePagination } from '../core/usePagination';
 import type { ActionDeclaration } from '../core/types';
-import Loader from './Loader';
+import ListStatus from './ListStatus';
+import LoadFailure from './LoadFailure';
+import RefreshButton from './RefreshButton';
 import RefreshControl from './RefreshControl';
 
 interface Props<T extends { id: number }> {
   action: ActionDeclaration;
-  loading: boolean;
   renderCard: (item: T) => ReactElement;
   contentContainerStyle: StyleProp<ViewStyle>;
-  /** Stands in an empty list once loading is over; a spinner stands there while loading. */
+  /** Stands in an empty list once a load has succeeded; a spinner or the failure stands there before. */
   empty?: ReactElement;
-  testID?: string;
+  /** Loads page 1 again whenever the screen is shown again, so cards show what other screens changed. */
+  reloadOnReturn?: boolean;
+  testID: string;
 }
 
-/** Cards of a paged list: the next page on reaching the end, the first again on pull. */
+function useReloadOnReturn(enabled: boolean, reload: () => void) {
+  const shownBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (enabled && shownBefore.current) reload();
+      shownBefore.current = true;
+    }, [enabled, reload]),
+  );
+}
+
+/** Cards of a paged list: the next page on reaching the end, the first again on pull or refresh. */
 export default function PagedList<T extends { id: number }>({
   action,
-  loading,
   renderCard,
   contentContainerStyle,
   empty,
+  reloadOnReturn = false,
   testID,
 }: Props<T>) {
-  const { data, isRefreshing, handleEndReached, handleRefresh } = usePagination<T>({ action });
+  const list = usePagination<T>({ action });
   const renderItem = useCallback(({ item }: { item: T }) => renderCard(item), [renderCard]);
+  useReloadOnReturn(reloadOnReturn, list.reload);
 
   return (
     <FlatList
       testID={testID}
-      data={data}
+      data={list.data}
       keyExtractor={(item) => String(item.id)}
       renderItem={renderItem}
-      onEndReached={handleEndReached}
+      onEndReached={list.handleEndReached}
       onEndReachedThreshold={0.2}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={contentContainerStyle}
-      ListEmptyComponent={
-        loading || !empty ? (
-          <View style={styles.empty}>
-            <Loader size="large" loading={loading} />
-          </View>
-        ) : (
-          empty
-        )
+      ListHeaderComponent={
+        <RefreshButton
+          testID={`${testID}-refresh`}
+          refreshing={list.isRefreshing}
+          onRefresh={list.handleRefresh}
+        />
       }
-      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={handleRefresh} />}
+      ListEmptyComponent={
+        <ListStatus
+          testID={testID}
+          loading={list.loading}
+          loaded={list.loaded}
+          error={list.error}
+          onRetry={list.retry}
+          empty={empty}
+        />
+      }
+      ListFooterComponent={
+        list.error !== null && list.data.length > 0 ? (
+          <LoadFailure
+            compact
+            testID={`${testID}-failure`}
+            message={list.error}
+            onRetry={list.retry}
+          />
+        ) : null
+      }
+      refreshControl={
+        <RefreshControl refreshing={list.isRefreshing} onRefresh={list.handleRefresh} />
+      }
     />
   );
 }
@@ -56,5 +91,4 @@ const Separator = () => <View style={styles.separator} />;
 
 const styles = StyleSheet.create({
   separator: { height: 16 },
-  empty: { flex: 1, justifyContent: 'center' },
 });

@@ -3,6 +3,10 @@ import { showMessage } from 'react-native-flash-message';
 import type { ApiError } from './types';
 
 export const FALLBACK_ERROR = 'There was an error';
+export const NO_CONNECTION = 'No connection';
+
+/** The form's own name for a field, by its wire name (snake_case). */
+export type FieldLabels = Record<string, string>;
 
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -41,26 +45,68 @@ export function getErrors(error: unknown): Record<string, unknown> {
   return { error: [FALLBACK_ERROR] };
 }
 
-function messageOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return value.filter((item) => typeof item === 'string').join(',');
-  return '';
+// Whatever shape a server or a proxy gives its messages in, every text in it is kept.
+function textsOf(value: unknown): string[] {
+  if (typeof value === 'string') return value.trim() === '' ? [] : [value.trim()];
+  if (typeof value === 'number' || typeof value === 'boolean') return [String(value)];
+  if (Array.isArray(value)) return value.flatMap(textsOf);
+  if (value !== null && typeof value === 'object') return Object.values(value).flatMap(textsOf);
+  return [];
 }
 
-export function getErrorMessage(error: unknown): string {
-  const message = Object.values(getErrors(error))
-    .map(messageOf)
-    .filter((text) => text !== '')
-    .join('. ');
+/** How the server names a field in its own messages: "days_per_week" reads "Days per week". */
+function wireLabel(field: string): string {
+  const words = field.replace(/[_.]+/g, ' ').trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+const isPosition = (key: string) => /^\d+$/.test(key);
+
+/**
+ * One sentence per message: the field named by the form's label instead of its wire name, a
+ * bare predicate ("can't be blank") given its field, and exactly one full stop at the end.
+ */
+function sentence(text: string, field: string, labels: FieldLabels): string {
+  let result = text;
+  if (!isPosition(field) && field !== 'error') {
+    const label = labels[field] ?? wireLabel(field);
+    const server = wireLabel(field);
+    if (result.startsWith(`${server} `) || result === server)
+      result = label + result.slice(server.length);
+    else if (/^[a-z]/.test(result)) result = `${label} ${result}`;
+  }
+  return /[.!?…]$/.test(result) ? result : `${result}.`;
+}
+
+/** The refusal's sentences, field by field in the order the server gave them. */
+export function refusalSentences(
+  error: unknown,
+  labels: FieldLabels = {},
+): { field: string; sentences: string[] }[] {
+  return Object.entries(getErrors(error))
+    .map(([field, value]) => ({
+      field,
+      sentences: textsOf(value).map((text) => sentence(text, field, labels)),
+    }))
+    .filter((entry) => entry.sentences.length > 0);
+}
+
+export function getErrorMessage(error: unknown, labels: FieldLabels = {}): string {
+  const message = refusalSentences(error, labels)
+    .flatMap((entry) => entry.sentences)
+    .join(' ');
   return message === '' ? FALLBACK_ERROR : message;
 }
 
+/** Why a request failed, for the member: the server's words, or that there was no answer. */
+export function failureText(error: unknown, labels: FieldLabels = {}): string {
+  if (typeof error === 'string') return error === '' ? FALLBACK_ERROR : error;
+  if (isApiError(error) && error.statusCode === null) return NO_CONNECTION;
+  return getErrorMessage(error, labels);
+}
+
 export function showAPIError(error: unknown): void {
-  showMessage({
-    type: 'danger',
-    message: 'Error!',
-    description: typeof error === 'string' ? error : '',
-  });
+  showMessage({ type: 'danger', message: 'Error!', description: failureText(error) });
 }
 
 export function showSuccess(description: string): void {

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { showAPIError } from './errors';
+import { failureText, showAPIError } from './errors';
 import { useActions } from './hooks';
 import type { ActionDeclaration } from './types';
 
@@ -23,48 +23,82 @@ export function usePagination<T = unknown>({ action, extraPayload }: PaginationA
   const { request } = useActions();
   const [data, setData] = useState<T[]>([]);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  // Why the last load failed; cleared when the next one starts.
+  const [error, setError] = useState<string | null>(null);
   const targetPage = useRef(1);
   const pageCount = useRef(1);
+  const failedPage = useRef(1);
   const busy = useRef(false);
+  const shown = useRef(0);
 
   const loadPage = useCallback(
     (page: number, ignorePageCount: boolean) => {
       if (!ignorePageCount && page > pageCount.current) return;
       if (busy.current) return;
       busy.current = true;
+      setLoading(true);
+      setError(null);
+      const end = () => {
+        busy.current = false;
+        setLoading(false);
+        setIsRefreshing(false);
+      };
       request({
         action,
         data: { ...extraPayload, page, perPage: PAGE_SIZE },
         options: {
           onSuccess: (records: T[], totalPages: number) => {
-            setData((loaded) => (page > 1 ? [...loaded, ...records] : records));
+            setData((listed) => {
+              const next = page > 1 ? [...listed, ...records] : records;
+              shown.current = next.length;
+              return next;
+            });
             targetPage.current = page + 1;
             pageCount.current = totalPages;
-            setIsRefreshing(false);
-            busy.current = false;
+            setLoaded(true);
+            end();
           },
-          onError: (error: unknown) => {
-            setIsRefreshing(false);
-            showAPIError(error);
-            busy.current = false;
+          onError: (failure: unknown) => {
+            failedPage.current = page;
+            setError(failureText(failure));
+            // An empty list says why in its place; over a shown list the banner does.
+            if (shown.current > 0) showAPIError(failure);
+            end();
           },
           // Another start of the same action took over: without this the list would stay busy for good.
-          onCancel: () => {
-            setIsRefreshing(false);
-            busy.current = false;
-          },
+          onCancel: end,
         },
       });
     },
     [request, action, extraPayload],
   );
 
-  const handleEndReached = useCallback(() => loadPage(targetPage.current, false), [loadPage]);
+  const handleEndReached = useCallback(() => {
+    // A failed page is asked for again by retry, not by every scroll past the end.
+    if (error === null) loadPage(targetPage.current, false);
+  }, [loadPage, error]);
 
   const handleRefresh = useCallback(() => {
     setIsRefreshing(true);
     loadPage(1, true);
   }, [loadPage]);
 
-  return { data, isRefreshing, handleEndReached, handleRefresh };
+  const retry = useCallback(() => loadPage(failedPage.current, true), [loadPage]);
+
+  /** Page 1 again without the refresh spinner, for a list shown again after other screens. */
+  const reload = useCallback(() => loadPage(1, true), [loadPage]);
+
+  return {
+    data,
+    isRefreshing,
+    loading,
+    loaded,
+    error,
+    handleEndReached,
+    handleRefresh,
+    retry,
+    reload,
+  };
 }

@@ -1,13 +1,14 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
 import { type Id, loadingPatch, segment } from './patches';
+import { refusalWorker } from './refusalWorker';
 
 export const messageModule = 'message';
 
 export const message = {
   state: { loading: false },
   actions: {
-    getMessages: { api: () => api.get('messages'), state: loadingPatch },
+    getMessages: { api: () => api.get('messages'), worker: refusalWorker, state: loadingPatch },
     getUnreadMessages: { api: () => api.get('/messages/unread_messages') },
     readAll: { api: () => api.put('messages/read_all') },
     readMessage: { api: ({ id }: { id: Id }) => api.put(`messages/${segment(id)}/read`) },

@@ -2,6 +2,7 @@ import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
 import { pagedWorker } from './pagedWorker';
 import { type Id, loadingPatch, type PageQuery, segment } from './patches';
+import { refusalWorker } from './refusalWorker';
 
 export const programsModule = 'programs';
 
@@ -40,12 +41,14 @@ export const programs = {
     },
     create: {
       api: (data: Record<string, unknown>) => api.post('programs', data),
+      worker: refusalWorker,
       state: loadingPatch,
     },
     delete: { api: (id: Id) => api.delete(`programs/${segment(id)}`), state: loadingPatch },
     edit: {
       api: ({ id, data }: { id: Id; data: Record<string, unknown> }) =>
         api.put(`programs/${segment(id)}`, data),
+      worker: refusalWorker,
       state: loadingPatch,
     },
     getProgramsUsersRounds: {

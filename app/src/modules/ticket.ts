@@ -1,6 +1,7 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
 import { type Id, loadingPatch, segment } from './patches';
+import { refusalWorker } from './refusalWorker';
 
 export const ticketModule = 'ticket';
 
@@ -11,6 +12,7 @@ export const ticket = {
   actions: {
     getTickets: {
       api: () => api.get('tickets'),
+      worker: refusalWorker,
       action: { success: ['tickets'] },
       state: loadingPatch,
     },

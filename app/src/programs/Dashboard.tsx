@@ -6,15 +6,15 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import AppHeader from '../components/AppHeader';
 import { colors, fontSizes } from '../components/colors';
+import EmptyCard from '../components/EmptyCard';
+import ListStatus from '../components/ListStatus';
 import Loader from '../components/Loader';
-import { useActions, useSelectors } from '../core/hooks';
+import { useLoadStatus, type LoadStatus } from '../components/useLoadStatus';
+import { useActions } from '../core/hooks';
 import {
   programs as programActions,
-  programsModule,
   programsTemplates,
-  programsTemplatesModule,
   workout as workoutActions,
-  workoutModule,
 } from '../modules';
 import type { ActionDeclaration } from '../core/types';
 import type { RootParamList } from '../navigation/types';
@@ -26,39 +26,46 @@ import type { ProgramSummary } from './records';
 const FIRST_PAGE = { page: 1, perPage: 6 };
 const CARD_WIDTH = 176;
 
-function useStrip<T>(action: ActionDeclaration): T[] {
+interface StripLoad<T> {
+  records: T[];
+  status: LoadStatus;
+  load: () => void;
+}
+
+function useStrip<T>(action: ActionDeclaration): StripLoad<T> {
   const { request } = useActions();
+  const status = useLoadStatus();
+  const { track } = status;
   const [records, setRecords] = useState<T[]>([]);
-  useFocusEffect(
-    useCallback(() => {
+  const load = useCallback(
+    () =>
       request({
         action,
         data: FIRST_PAGE,
-        options: { onSuccess: (received: T[]) => setRecords(received) },
-      });
-    }, [request, action]),
+        options: track((received: T[]) => setRecords(received)),
+      }),
+    [request, action, track],
   );
-  return records;
+  useFocusEffect(load);
+  return { records, status, load };
 }
 
 interface StripProps<T> {
   title: string;
-  moduleName: string;
   testID: string;
-  records: T[];
+  strip: StripLoad<T>;
   height: number;
   keyOf: (record: T, index: number) => string;
   renderCard: (record: T) => ReactNode;
   onViewAll: () => void;
   onCreate?: () => void;
-  emptyText?: [string, string];
+  emptyText?: readonly string[];
 }
 
 function Strip<T>({
   title,
-  moduleName,
   testID,
-  records,
+  strip,
   height,
   keyOf,
   renderCard,
@@ -66,7 +73,7 @@ function Strip<T>({
   onCreate,
   emptyText,
 }: StripProps<T>) {
-  const { loading } = useSelectors<{ loading: boolean }>(moduleName);
+  const { records, status, load } = strip;
   return (
     <View testID={testID}>
       <View style={styles.stripHeader}>
@@ -84,7 +91,7 @@ function Strip<T>({
               <Ionicons name="add" size={22} color={colors.black} />
             </Pressable>
           ) : null}
-          <Loader loading={loading} />
+          <Loader loading={status.loading && records.length > 0} />
         </View>
         <Pressable
           testID={`${testID}-view-all`}
@@ -95,17 +102,7 @@ function Strip<T>({
           <Text style={styles.viewAll}>View all</Text>
         </Pressable>
       </View>
-      {records.length === 0 && emptyText && onCreate ? (
-        <Pressable
-          testID={`${testID}-empty`}
-          onPress={onCreate}
-          style={[styles.emptyCard, { height }]}
-        >
-          <Ionicons name="barbell-outline" size={28} color={colors.white} />
-          <Text style={styles.emptyText}>{emptyText[0]}</Text>
-          <Text style={styles.emptyText}>{emptyText[1]}</Text>
-        </Pressable>
-      ) : (
+      {records.length > 0 ? (
         <FlatList
           horizontal
           data={records}
@@ -118,6 +115,27 @@ function Strip<T>({
           contentContainerStyle={styles.stripContent}
           style={{ height }}
         />
+      ) : (
+        <View style={[styles.stripStatus, { height }]}>
+          <ListStatus
+            compact
+            testID={testID}
+            loading={status.loading}
+            loaded={status.loaded}
+            error={status.error}
+            onRetry={load}
+            empty={
+              emptyText && onCreate ? (
+                <EmptyCard
+                  testID={`${testID}-empty`}
+                  style={styles.fill}
+                  lines={emptyText}
+                  onPress={onCreate}
+                />
+              ) : null
+            }
+          />
+        </View>
       )}
     </View>
   );
@@ -140,8 +158,7 @@ export default function Dashboard() {
         <Strip
           title="Workouts"
           testID="dashboard-workouts"
-          moduleName={workoutModule}
-          records={workouts}
+          strip={workouts}
           height={160}
           keyOf={(_, index) => String(index)}
           renderCard={(workout) => (
@@ -160,8 +177,7 @@ export default function Dashboard() {
         <Strip
           title="Programs"
           testID="dashboard-programs"
-          moduleName={programsModule}
-          records={programs}
+          strip={programs}
           height={80}
           keyOf={(program) => String(program.id)}
           renderCard={(program) => (
@@ -178,8 +194,7 @@ export default function Dashboard() {
         <Strip
           title="Programs Templates"
           testID="dashboard-templates"
-          moduleName={programsTemplatesModule}
-          records={templates}
+          strip={templates}
           height={80}
           keyOf={(program) => String(program.id)}
           renderCard={(program) => (
@@ -222,13 +237,5 @@ const styles = StyleSheet.create({
   stripContent: { paddingHorizontal: 16 },
   separator: { width: 8 },
   fill: { flex: 1 },
-  emptyCard: {
-    marginHorizontal: 16,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  emptyText: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
+  stripStatus: { marginHorizontal: 16, justifyContent: 'center' },
 });

@@ -1,40 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
+import { colors } from '../components/colors';
+import EmptyCard from '../components/EmptyCard';
 import PagedList from '../components/PagedList';
-import { useSelectors } from '../core/hooks';
-import { programs, programsModule, programsTemplates, programsTemplatesModule } from '../modules';
+import { programs, programsTemplates } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import ProgramCard from './ProgramCard';
 import type { ProgramSummary } from './records';
 
-function EmptyCard({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      testID="show-programs-empty"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.emptyCard}
-    >
-      <Ionicons name="barbell-outline" size={40} color={colors.white} />
-      <Text style={styles.emptyText}>{"You don't have any programs yet. "}</Text>
-      <Text style={styles.emptyText}>{' how about creating a new one?'}</Text>
-    </Pressable>
-  );
-}
-
 export default function ShowPrograms() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const route = useRoute<RouteProp<ProgramParamList, 'ShowPrograms'>>();
   const templates = route.params?.templates === true;
-  const { loading } = useSelectors<{ loading: boolean }>(
-    templates ? programsTemplatesModule : programsModule,
-  );
   const { totalTabBarHeight } = useVtxBottomTabHeight();
   const renderCard = useCallback(
     (item: ProgramSummary) => (
@@ -55,10 +36,18 @@ export default function ShowPrograms() {
         action={
           templates ? programsTemplates.actions.getProgramsTemplates : programs.actions.getPrograms
         }
-        loading={loading}
+        testID="show-programs-list"
         renderCard={renderCard}
+        reloadOnReturn
         contentContainerStyle={[styles.content, { paddingBottom: totalTabBarHeight + 16 }]}
-        empty={<EmptyCard onPress={() => navigation.navigate('CreateProgram')} />}
+        empty={
+          <EmptyCard
+            testID="show-programs-empty"
+            style={styles.empty}
+            lines={["You don't have any programs yet. ", ' how about creating a new one?']}
+            onPress={() => navigation.navigate('CreateProgram')}
+          />
+        }
       />
     </View>
   );
@@ -68,14 +57,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { padding: 16, flexGrow: 1 },
   card: { width: '100%' },
-  emptyCard: {
-    flex: 1,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    padding: 16,
-  },
-  emptyText: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
+  empty: { flex: 1 },
 });

@@ -4,9 +4,9 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
+import EmptyCard from '../components/EmptyCard';
 import PagedList from '../components/PagedList';
-import { useSelectors } from '../core/hooks';
-import { workout as workoutActions, workoutModule } from '../modules';
+import { workout as workoutActions } from '../modules';
 import type { RootParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import type { Workout } from './records';
@@ -14,7 +14,6 @@ import WorkoutCard from './WorkoutCard';
 
 export default function ShowWorkouts() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
-  const { loading } = useSelectors<{ loading: boolean }>(workoutModule);
   const { totalTabBarHeight } = useVtxBottomTabHeight();
 
   const renderCard = useCallback(
@@ -32,10 +31,19 @@ export default function ShowWorkouts() {
   return (
     <View style={styles.screen} testID="show-workouts">
       <PagedList
+        testID="show-workouts-list"
         action={workoutActions.actions.getWorkouts}
-        loading={loading}
         renderCard={renderCard}
+        reloadOnReturn
         contentContainerStyle={[styles.content, { paddingBottom: totalTabBarHeight + 16 }]}
+        empty={
+          <EmptyCard
+            testID="show-workouts-empty"
+            style={styles.empty}
+            lines={["You don't have any workouts yet. ", ' how about creating a new one?']}
+            onPress={() => navigation.navigate('Workout', { screen: 'NewWorkout' })}
+          />
+        }
       />
     </View>
   );
@@ -44,4 +52,5 @@ export default function ShowWorkouts() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { padding: 16, flexGrow: 1 },
+  empty: { flex: 1 },
 });

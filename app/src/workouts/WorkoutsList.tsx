@@ -1,15 +1,13 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import EmptyCard from '../components/EmptyCard';
 import PagedList from '../components/PagedList';
-import { useSelectors } from '../core/hooks';
-import { workout as workoutActions, workoutModule } from '../modules';
+import { workout as workoutActions } from '../modules';
 import type { Workout } from './records';
 import WorkoutCard from './WorkoutCard';
 
 export default function WorkoutsList({ onImport }: { onImport: (workout: Workout) => void }) {
-  const { loading } = useSelectors<{ loading: boolean }>(workoutModule);
-
   const renderCard = useCallback(
     (item: Workout) => (
       <WorkoutCard
@@ -25,13 +23,20 @@ export default function WorkoutsList({ onImport }: { onImport: (workout: Workout
     <PagedList
       testID="import-workouts"
       action={workoutActions.actions.getWorkoutsForImport}
-      loading={loading}
       renderCard={renderCard}
       contentContainerStyle={styles.content}
+      empty={
+        <EmptyCard
+          testID="import-workouts-empty"
+          style={styles.empty}
+          lines={['There are no workouts to import yet.']}
+        />
+      }
     />
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 8, flexGrow: 1 },
+  empty: { flex: 1 },
 });
