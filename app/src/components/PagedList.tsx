@@ -56,6 +56,7 @@ export default function PagedList<T extends { id: number }>({
       ListHeaderComponent={
         <RefreshButton
           testID={`${testID}-refresh`}
+          style={styles.header}
           refreshing={list.isRefreshing}
           onRefresh={list.handleRefresh}
         />
@@ -91,4 +92,5 @@ const Separator = () => <View style={styles.separator} />;
 
 const styles = StyleSheet.create({
   separator: { height: 16 },
+  header: { marginBottom: 8 },
 });

@@ -5,9 +5,14 @@ import { colors, fontSizes } from './colors';
 import type { RefreshButtonProps } from './RefreshButton';
 
 // A browser has no pull-to-refresh for a mouse or a keyboard: the list gets a button instead.
-export default function RefreshButton({ refreshing, onRefresh, testID }: RefreshButtonProps) {
+export default function RefreshButton({
+  refreshing,
+  onRefresh,
+  testID,
+  style,
+}: RefreshButtonProps) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, style]}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -29,7 +34,7 @@ export default function RefreshButton({ refreshing, onRefresh, testID }: Refresh
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

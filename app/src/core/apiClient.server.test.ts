@@ -102,7 +102,7 @@ describe('failures', () => {
     const error = await failure(api.post('auth', { email: 'not-an-address' }));
     expect(error.statusCode).toBe(422);
     expect(getErrorMessage(error)).toBe(
-      'First name is required.. Last name is required.. Password is required.. Email is not a valid e-mail address.',
+      'First name is required. Last name is required. Password is required. Email is not a valid e-mail address.',
     );
   });
 

@@ -1,4 +1,4 @@
-import { buildError, getErrorMessage, getErrors } from './errors';
+import { buildError, failureText, getErrorMessage, getErrors } from './errors';
 
 describe('buildError', () => {
   it.each([
@@ -31,20 +31,45 @@ describe('buildError', () => {
 describe('getErrorMessage', () => {
   it.each([
     [
-      'a list of texts',
-      { '0': 'Invalid login credentials.', '1': 'Try again.' },
-      'Invalid login credentials.. Try again.',
+      'a list of sentences, without doubled stops',
+      { '0': 'Invalid login credentials.', '1': 'Try again' },
+      'Invalid login credentials. Try again.',
     ],
     [
-      'a record of lists',
+      'bare predicates, each given its field',
       { email: ['is taken', 'is too long'], password: ['is short'] },
-      'is taken,is too long. is short',
+      'Email is taken. Email is too long. Password is short.',
     ],
-    ['a single text member', { base: 'Nope' }, 'Nope'],
+    [
+      "the server's field names",
+      { first_name: ["First name can't be blank."], days_per_week: ['Days per week is too big.'] },
+      "First name can't be blank. Days per week is too big.",
+    ],
+    ['a single text member', { base: 'Nope' }, 'Nope.'],
+    [
+      'numbers and nested records',
+      { count: 3, name: { too_long: 'Name is long' } },
+      '3. Name is long.',
+    ],
     ['an empty record', {}, 'There was an error'],
-    ['members of other forms only', { count: 3 }, 'There was an error'],
+    ['members without any text', { count: null, list: [] }, 'There was an error'],
   ])('joins %s', (_case, errors, message) => {
     expect(getErrorMessage({ body: { errors }, statusCode: 422 })).toBe(message);
+  });
+
+  it("names fields by the form's labels", () => {
+    const error = {
+      body: {
+        errors: {
+          password_confirmation: ['Password confirmation is too long.'],
+          name: ["can't be blank"],
+        },
+      },
+      statusCode: 422,
+    };
+    expect(
+      getErrorMessage(error, { password_confirmation: 'Confirm password', name: 'Exercise name' }),
+    ).toBe("Confirm password is too long. Exercise name can't be blank.");
   });
 
   it.each([
@@ -55,5 +80,20 @@ describe('getErrorMessage', () => {
   ])('falls back for %s', (_case, error) => {
     expect(getErrorMessage(error)).toBe('There was an error');
     expect(getErrors(error)).toEqual({ error: ['There was an error'] });
+  });
+});
+
+describe('failureText', () => {
+  it.each([
+    ['no answer at all', buildError(), 'No connection'],
+    [
+      'a refusal',
+      buildError({ status: 500, data: { errors: ['Down for repairs'] } }),
+      'Down for repairs.',
+    ],
+    ['an answer without errors', buildError({ status: 502, data: '' }), 'There was an error'],
+    ['a message the worker made', 'Name is required.', 'Name is required.'],
+  ])('tells %s', (_case, error, text) => {
+    expect(failureText(error)).toBe(text);
   });
 });

@@ -68,7 +68,7 @@ const isPosition = (key: string) => /^\d+$/.test(key);
  */
 function sentence(text: string, field: string, labels: FieldLabels): string {
   let result = text;
-  if (!isPosition(field) && field !== 'error') {
+  if (!isPosition(field)) {
     const label = labels[field] ?? wireLabel(field);
     const server = wireLabel(field);
     if (result.startsWith(`${server} `) || result === server)
@@ -83,7 +83,8 @@ export function refusalSentences(
   error: unknown,
   labels: FieldLabels = {},
 ): { field: string; sentences: string[] }[] {
-  return Object.entries(getErrors(error))
+  const errors = isApiError(error) && isSet(error.body.errors) ? error.body.errors : {};
+  return Object.entries(errors)
     .map(([field, value]) => ({
       field,
       sentences: textsOf(value).map((text) => sentence(text, field, labels)),

@@ -1,19 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
-import Loader from '../components/Loader';
-import { useSelectors } from '../core/hooks';
-import { messageModule } from '../modules';
 
 export default function MessagesEmpty() {
-  const { loading } = useSelectors<{ loading: boolean }>(messageModule);
   return (
-    <View style={styles.empty}>
-      {loading ? (
-        <Loader size="large" loading />
-      ) : (
-        <Text style={styles.text}>You haven&apos;t received any messages yet.</Text>
-      )}
+    <View style={styles.empty} testID="show-messages-empty">
+      <Text style={styles.text}>You haven&apos;t received any messages yet.</Text>
     </View>
   );
 }

@@ -4,10 +4,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
+import ListStatus from '../components/ListStatus';
+import LoadFailure from '../components/LoadFailure';
+import RefreshButton from '../components/RefreshButton';
+import RefreshControl from '../components/RefreshControl';
+import { useLoadStatus } from '../components/useLoadStatus';
 import { useActions } from '../core/hooks';
 import { message as messageActions } from '../modules';
 import { useApp } from '../session/AppContextProvider';
-import FRefreshControl from './FRefreshControl';
 import { hasUnread, markAllRead, markRead } from './inbox';
 import MessageCard from './MessageCard';
 import MessagesEmpty from './MessagesEmpty';
@@ -19,14 +23,23 @@ export default function ShowMessages() {
   const { request } = useActions();
   const { unreadMessagesAmount, loadUnreadMessages, onReadMessage } = useApp();
   const [messages, setMessages] = useState<InboxMessage[]>([]);
+  // The list's own status: the module's loading flag also ends with the unread-count request.
+  const status = useLoadStatus();
+  const { track } = status;
+
+  const load = useCallback(
+    (refresh = false) =>
+      request({
+        action: messageActions.actions.getMessages,
+        options: track((list: InboxMessage[]) => setMessages(list), { refresh }),
+      }),
+    [request, track],
+  );
 
   // A change of the unread count (a read here, or a push) reloads the list.
   useEffect(() => {
-    request({
-      action: messageActions.actions.getMessages,
-      options: { onSuccess: (list: InboxMessage[]) => setMessages(list) },
-    });
-  }, [request, unreadMessagesAmount]);
+    load();
+  }, [load, unreadMessagesAmount]);
 
   useEffect(() => loadUnreadMessages(), [loadUnreadMessages]);
 
@@ -62,6 +75,11 @@ export default function ShowMessages() {
   return (
     <View style={[styles.screen, { paddingTop: headerHeight }]} testID="show-messages-screen">
       <View style={styles.band}>
+        <RefreshButton
+          testID="show-messages-refresh"
+          refreshing={status.refreshing}
+          onRefresh={() => load(true)}
+        />
         <Pressable
           testID="show-messages-read-all"
           accessibilityRole="button"
@@ -77,11 +95,32 @@ export default function ShowMessages() {
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <MessageCard message={item} onPress={() => open(item)} />}
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={MessagesEmpty}
+        ListEmptyComponent={
+          <ListStatus
+            testID="show-messages"
+            loading={status.loading}
+            loaded={status.loaded}
+            error={status.error}
+            onRetry={() => load()}
+            empty={<MessagesEmpty />}
+          />
+        }
+        ListFooterComponent={
+          status.error !== null && messages.length > 0 ? (
+            <LoadFailure
+              compact
+              testID="show-messages-failure"
+              message={status.error}
+              onRetry={() => load()}
+            />
+          ) : null
+        }
         showsVerticalScrollIndicator={false}
         contentInsetAdjustmentBehavior="automatic"
         contentContainerStyle={styles.content}
-        refreshControl={<FRefreshControl setMessages={setMessages} />}
+        refreshControl={
+          <RefreshControl refreshing={status.refreshing} onRefresh={() => load(true)} />
+        }
       />
     </View>
   );
@@ -94,6 +133,8 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 16,
     backgroundColor: colors.translucentBlack,
     marginHorizontal: 16,
     paddingHorizontal: 12,

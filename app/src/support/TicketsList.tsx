@@ -4,7 +4,11 @@ import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
-import Loader from '../components/Loader';
+import ListStatus from '../components/ListStatus';
+import LoadFailure from '../components/LoadFailure';
+import RefreshButton from '../components/RefreshButton';
+import RefreshControl from '../components/RefreshControl';
+import { useLoadStatus } from '../components/useLoadStatus';
 import { useActions, useSelectors } from '../core/hooks';
 import { ticket, ticketModule } from '../modules';
 import type { TicketRecord } from './records';
@@ -12,11 +16,17 @@ import type { TicketRecord } from './records';
 export default function TicketsList() {
   const navigation = useNavigation();
   const { request } = useActions();
-  const { tickets, loading } = useSelectors<{ tickets: TicketRecord[]; loading: boolean }>(
-    ticketModule,
-  );
+  const { tickets } = useSelectors<{ tickets: TicketRecord[] }>(ticketModule);
 
-  useFocusEffect(useCallback(() => request({ action: ticket.actions.getTickets }), [request]));
+  // The list's own status: the module's loading flag is shared with the ticket and reply requests.
+  const status = useLoadStatus();
+  const { track } = status;
+  const load = useCallback(
+    (refresh = false) =>
+      request({ action: ticket.actions.getTickets, options: track(undefined, { refresh }) }),
+    [request, track],
+  );
+  useFocusEffect(useCallback(() => load(), [load]));
 
   const renderItem = useCallback(
     ({ item }: { item: TicketRecord }) => (
@@ -50,14 +60,39 @@ export default function TicketsList() {
       renderItem={renderItem}
       showsVerticalScrollIndicator={false}
       ItemSeparatorComponent={Separator}
+      ListHeaderComponent={
+        <RefreshButton
+          testID="tickets-refresh"
+          refreshing={status.refreshing}
+          onRefresh={() => load(true)}
+        />
+      }
       ListEmptyComponent={
-        <View style={styles.empty}>
-          {loading ? (
-            <Loader size="large" loading />
-          ) : (
-            <Text style={styles.emptyText}>Nothing to show.</Text>
-          )}
-        </View>
+        <ListStatus
+          testID="tickets"
+          loading={status.loading}
+          loaded={status.loaded}
+          error={status.error}
+          onRetry={() => load()}
+          empty={
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>Nothing to show.</Text>
+            </View>
+          }
+        />
+      }
+      ListFooterComponent={
+        status.error !== null && tickets.length > 0 ? (
+          <LoadFailure
+            compact
+            testID="tickets-failure"
+            message={status.error}
+            onRetry={() => load()}
+          />
+        ) : null
+      }
+      refreshControl={
+        <RefreshControl refreshing={status.refreshing} onRefresh={() => load(true)} />
       }
     />
   );
