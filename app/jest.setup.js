@@ -41,3 +41,29 @@ jest.mock('expo-notifications', () => {
     __receive: (notification) => listeners.forEach((listener) => listener(notification)),
   };
 });
+
+// Sound and vibration are native: players that only count their plays, and haptics that do nothing.
+jest.mock('expo-audio', () => {
+  const players = [];
+  return {
+    useAudioPlayer: (source) => {
+      const { useRef } = jest.requireActual('react');
+      const player = useRef(null);
+      if (!player.current) {
+        player.current = { source, plays: 0, seekTo: async () => undefined };
+        player.current.play = () => {
+          player.current.plays += 1;
+        };
+        players.push(player.current);
+      }
+      return player.current;
+    },
+    __players: players,
+  };
+});
+jest.mock('expo-haptics', () => ({
+  ImpactFeedbackStyle: { Heavy: 'heavy' },
+  NotificationFeedbackType: { Success: 'success' },
+  impactAsync: jest.fn(async () => undefined),
+  notificationAsync: jest.fn(async () => undefined),
+}));

@@ -32,27 +32,29 @@ export default function RadioButton<T extends string | number>({
   textStyle,
   testID = 'radio',
 }: Props<T>) {
+  // A whole row takes the press, label included; screen readers hear each row as a checked or
+  // unchecked radio of the group.
   return (
-    <View style={[styles.group, containerStyle]}>
+    <View role="radiogroup" style={[styles.group, containerStyle]}>
       {options.map((option) => {
         const chosen = option.value === selectedOptionValue;
         return (
-          <View key={String(option.value)} style={[styles.row, optionContainerStyle]}>
+          <Pressable
+            key={String(option.value)}
+            testID={`${testID}-${option.value}`}
+            role="radio"
+            accessibilityLabel={option.label}
+            aria-checked={chosen}
+            onPress={() => onSelect(option.value)}
+            style={[styles.row, optionContainerStyle]}
+          >
             <Text style={[styles.label, textStyle]}>{option.label}</Text>
-            <Pressable
-              testID={`${testID}-${option.value}`}
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              accessibilityState={{ checked: chosen }}
-              onPress={() => onSelect(option.value)}
-            >
-              <Ionicons
-                name={chosen ? 'ellipse' : 'ellipse-outline'}
-                size={24}
-                color={colors.black}
-              />
-            </Pressable>
-          </View>
+            <Ionicons
+              name={chosen ? 'ellipse' : 'ellipse-outline'}
+              size={24}
+              color={colors.black}
+            />
+          </Pressable>
         );
       })}
     </View>
@@ -66,7 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
-    paddingVertical: 6,
+    minHeight: 44,
   },
   label: { fontSize: fontSizes.large, color: colors.darkGrey },
 });

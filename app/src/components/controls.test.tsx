@@ -66,7 +66,7 @@ describe('InputWithMask', () => {
 });
 
 describe('RadioButton', () => {
-  it('reports the pressed option, also the one already chosen', async () => {
+  it('reports the pressed option, label or marker, also the one already chosen', async () => {
     const onSelect = jest.fn();
     await render(
       <RadioButton
@@ -79,11 +79,10 @@ describe('RadioButton', () => {
         onSelect={onSelect}
       />,
     );
-    expect(screen.getByTestId('kind-down').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Down' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Up' })).not.toBeChecked();
     await fireEvent.press(screen.getByTestId('kind-down'));
-    await fireEvent.press(screen.getByTestId('kind-up'));
+    await fireEvent.press(screen.getByText('Up'));
     expect(onSelect.mock.calls).toEqual([['down'], ['up']]);
   });
 });

@@ -3,6 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import * as Audio from 'expo-audio';
+import * as Haptics from 'expo-haptics';
+
 import DoTimer from './DoTimer';
 
 type MotionListener = (reading: { orientation: number }) => void;
@@ -73,6 +76,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+type CountingPlayer = { source: number; plays: number };
+const players = (Audio as unknown as { __players: CountingPlayer[] }).__players;
+const plays = () => players.reduce((sum, player) => sum + player.plays, 0);
+
 describe('DoTimer', () => {
   it.each<[string, unknown, string, string]>([
     ['no parameters', undefined, '', '00:00:01'],
@@ -139,6 +146,55 @@ describe('DoTimer', () => {
     await press('timer-reset');
     expect([title(), digits()]).toEqual(['INTERVAL', '00:00:00']);
     expect(screen.getByLabelText('Start')).toBeTruthy();
+  });
+
+  it('says PAUSED while paused, and not once reset', async () => {
+    await openTimer(interval);
+    await press('timer-toggle');
+    await advance(3000);
+    expect(screen.queryByTestId('timer-paused')).toBeNull();
+    await press('timer-toggle');
+    expect(screen.getByTestId('timer-paused')).toHaveTextContent('PAUSED');
+    expect(title()).toBe('COUNTDOWN');
+    await press('timer-toggle');
+    expect(screen.queryByTestId('timer-paused')).toBeNull();
+    await press('timer-reset');
+    expect(screen.queryByTestId('timer-paused')).toBeNull();
+  });
+
+  it("counts a single round's rest down under REST", async () => {
+    await openTimer({ ...interval, countType: 'down', rounds: 1, work: 5, rest: 4 });
+    await press('timer-toggle');
+    await advance(15000);
+    expect([title(), digits()]).toEqual(['WORK', '00:00:00']);
+    await advance(1000);
+    expect([title(), digits()]).toEqual(['REST', '00:00:03']);
+    expect(digitStyle().color).toBe('#ffd600');
+    await advance(2000);
+    expect([title(), digits()]).toEqual(['REST', '00:00:01']);
+    await advance(1000);
+    expect(title()).toBe('INTERVAL');
+  });
+
+  it('beeps and vibrates at each new phase and at the end; muted, it only vibrates', async () => {
+    jest.mocked(Haptics.impactAsync).mockClear();
+    jest.mocked(Haptics.notificationAsync).mockClear();
+    await openTimer({ ...interval, countdown: 2, rounds: 2, work: 2, rest: 1 });
+    const before = plays();
+    await press('timer-toggle');
+    await advance(3000);
+    expect([title(), plays() - before]).toEqual(['WORK', 1]);
+    await advance(2000);
+    expect([title(), plays() - before]).toEqual(['REST', 2]);
+
+    await press('timer-mute');
+    expect(screen.getByRole('switch', { name: 'Mute sounds' })).toBeChecked();
+    await advance(1000);
+    expect([title(), plays() - before]).toEqual(['WORK', 2]);
+    await advance(2000);
+    expect([title(), plays() - before]).toEqual(['INTERVAL', 2]);
+    expect(Haptics.impactAsync).toHaveBeenCalledTimes(3);
+    expect(Haptics.notificationAsync).toHaveBeenCalledTimes(1);
   });
 
   it('returns to idle by itself at the end of the run', async () => {

@@ -1,17 +1,20 @@
-import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../components/colors';
 import type { TimerParamList } from '../navigation/types';
 import KeepScreenAwake from './components/KeepScreenAwake';
+import MuteButton from './components/MuteButton';
 import TimerControls from './components/TimerControls';
 import TimerDisplay from './components/TimerDisplay';
 import type { DisplayAngle } from './getOrientation';
 import { watchDisplayAngle } from './motionAngle';
 import type { TimerConfig } from './timerConfig';
+import { timerLayout } from './timerLayout';
 import { useNewTimer } from './useNewTimer';
+import { useTimerCues } from './useTimerCues';
 
 const REST_COLOR = '#ffd600';
 
@@ -23,50 +26,96 @@ function idleTitle(config: Partial<TimerConfig> | undefined): string {
 
 export default function DoTimer() {
   const route = useRoute<RouteProp<TimerParamList, 'DoTimer'>>();
+  const navigation = useNavigation();
   const config = route.params as TimerConfig | undefined;
-  const { timeValue, controls, isRunning } = useNewTimer({ config });
+  const [muted, setMuted] = useState(false);
+  const onCue = useTimerCues(muted);
+  const { timeValue, controls, isRunning } = useNewTimer({ config, onCue });
   const [angle, setAngle] = useState<DisplayAngle>(0);
+  const window = useWindowDimensions();
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
 
   useFocusEffect(useCallback(() => watchDisplayAngle(setAngle), []));
 
+  // In the header, across from the back arrow, where it never meets the block.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <MuteButton muted={muted} onToggle={() => setMuted((now) => !now)} />,
+    });
+  }, [navigation, muted]);
+
+  const rotated = Math.abs(angle) === 90;
+  const layout = timerLayout(room ?? window, rotated);
   const rounds = config?.rounds;
   const title = timeValue.active ? timeValue.active.toUpperCase() : idleTitle(config);
+  const paused = !isRunning && timeValue.active !== '';
 
   return (
     <SafeAreaView style={styles.screen}>
       {isRunning ? <KeepScreenAwake /> : null}
       <View
-        testID="timer-block"
-        style={[styles.block, { transform: [{ rotate: `${-angle}deg` }] }]}
+        style={styles.room}
+        onLayout={({ nativeEvent }) =>
+          setRoom({ width: nativeEvent.layout.width, height: nativeEvent.layout.height })
+        }
       >
-        <Text testID="timer-title" style={styles.title}>
-          {title}
-        </Text>
-        <TimerDisplay
-          size={Math.abs(angle) === 90 ? 'big' : 'small'}
-          formattedTime={timeValue.timeDisplay}
-          textStyle={timeValue.isInRest ? styles.rest : undefined}
-        />
-        {typeof rounds === 'number' && rounds > 1 ? (
-          <Text testID="timer-round-line" style={styles.rounds}>
-            {`${timeValue.round}/${rounds} rounds`}
+        <View
+          testID="timer-block"
+          style={[
+            styles.block,
+            { width: layout.blockWidth, transform: [{ rotate: `${-angle}deg` }] },
+          ]}
+        >
+          <Text
+            testID="timer-title"
+            numberOfLines={1}
+            style={[styles.title, { fontSize: layout.titleSize }]}
+          >
+            {title}
           </Text>
-        ) : null}
-        <TimerControls
-          isRunning={isRunning}
-          onStart={controls.start}
-          onStop={controls.stop}
-          onReset={controls.reset}
-        />
+          <View style={styles.status}>
+            {paused ? (
+              <Text testID="timer-paused" accessibilityLiveRegion="polite" style={styles.paused}>
+                PAUSED
+              </Text>
+            ) : null}
+          </View>
+          <View style={paused ? styles.dimmed : null}>
+            <TimerDisplay
+              size={rotated ? 'big' : 'small'}
+              digitSize={layout.digitSize}
+              formattedTime={timeValue.timeDisplay}
+              textStyle={timeValue.isInRest ? styles.rest : undefined}
+            />
+          </View>
+          <View style={styles.roundLine}>
+            {typeof rounds === 'number' && rounds > 1 ? (
+              <Text testID="timer-round-line" style={styles.rounds}>
+                {`${timeValue.round}/${rounds} rounds`}
+              </Text>
+            ) : null}
+          </View>
+          <TimerControls
+            isRunning={isRunning}
+            onStart={controls.start}
+            onStop={controls.stop}
+            onReset={controls.reset}
+          />
+        </View>
       </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', backgroundColor: colors.black },
-  block: { alignItems: 'center', gap: 24 },
-  title: { color: colors.white, fontSize: 48, fontWeight: 'bold', textAlign: 'center' },
+  screen: { flex: 1, backgroundColor: colors.black },
+  room: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  block: { alignItems: 'center', gap: 12 },
+  title: { color: colors.white, fontWeight: 'bold', textAlign: 'center' },
+  status: { height: 24, justifyContent: 'center' },
+  paused: { color: REST_COLOR, fontSize: 18, fontWeight: 'bold', letterSpacing: 4 },
+  dimmed: { opacity: 0.55 },
   rest: { color: REST_COLOR },
+  roundLine: { height: 28, justifyContent: 'center' },
   rounds: { color: colors.midGrey, fontSize: 22, textAlign: 'center' },
 });

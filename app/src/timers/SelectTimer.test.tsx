@@ -98,6 +98,40 @@ describe('SelectTimer', () => {
     });
   });
 
+  it.each([
+    ['abc', 'Sets take whole numbers only.'],
+    ['2.5', 'Sets take whole numbers only.'],
+    ['-3', 'Sets take whole numbers only.'],
+    ['0', 'Sets must be from 1 to 99.'],
+    ['100', 'Sets must be from 1 to 99.'],
+  ])('says at once that %j Sets will not do, and opens no timer', async (typed, message) => {
+    await openSelection();
+    await press('timer-kind-interval');
+    expect(screen.getByTestId('timer-rounds-hint')).toHaveTextContent(
+      'A whole number from 1 to 99; empty runs one round.',
+    );
+    await fireEvent.changeText(screen.getByTestId('timer-rounds'), typed);
+    expect(await screen.findByTestId('timer-rounds-error')).toHaveTextContent(message);
+    await press('timer-create');
+    expect(screen.queryByTestId('timer-params')).toBeNull();
+
+    await fireEvent.changeText(screen.getByTestId('timer-rounds'), '12');
+    await screen.findByTestId('timer-rounds-hint');
+    expect((await createdParams()).rounds).toBe(12);
+  });
+
+  it('takes taps on the count labels and tells screen readers which is chosen', async () => {
+    await openSelection();
+    await press('timer-kind-amrap');
+    expect(screen.getByRole('radio', { name: 'Count Up' })).toBeChecked();
+    await fireEvent.press(screen.getByText('Count Down'));
+    expect(screen.getByRole('radio', { name: 'Count Down' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: 'With countdown' })).toBeChecked();
+    await fireEvent.press(screen.getByText('With countdown'));
+    expect(screen.getByRole('switch', { name: 'With countdown' })).not.toBeChecked();
+    expect(await createdParams()).toMatchObject({ countType: 'down', countdown: 0 });
+  });
+
   it('keeps the values across a change of kind and ignores what the new kind does not offer', async () => {
     await openSelection();
     await press('timer-kind-interval');

@@ -22,6 +22,7 @@ export default function SelectTimer() {
   const navigation = useNavigation<NativeStackNavigationProp<TimerParamList>>();
   const { control, handleSubmit, setValue, watch } = useForm<TimerFormValues>({
     defaultValues: defaultTimerFormValues,
+    mode: 'onChange',
   });
   const [showForm, setShowForm] = useState(false);
   const timerType = watch('timerType');

@@ -52,6 +52,17 @@ export function getAvailableFieldsForTimerType(timerType: string): AvailableTime
   return timerType === 'amrap' || timerType === 'for_time' ? { ...WORK_ONLY } : { ...ALL_FIELDS };
 }
 
+export const MAX_ROUNDS = 99;
+export const roundsHint = `A whole number from 1 to ${MAX_ROUNDS}; empty runs one round.`;
+
+// Sets are typed as text; only whole numbers in range reach the timer.
+export function roundsProblem(text: string): string | undefined {
+  if (text === '') return undefined;
+  if (!/^\d+$/.test(text)) return 'Sets take whole numbers only.';
+  const rounds = Number(text);
+  return rounds >= 1 && rounds <= MAX_ROUNDS ? undefined : `Sets must be from 1 to ${MAX_ROUNDS}.`;
+}
+
 type RoundsWorkRest = Pick<TimerConfig, 'rounds' | 'work' | 'rest'>;
 
 // Blank text gives 0 rounds, anything else that is not a number NaN.

@@ -8,6 +8,8 @@ import {
   getTimeDisplay,
   getTotalMilliseconds,
   isRunOver,
+  phaseCue,
+  type TimerPhase,
 } from './timerState';
 
 // What the screen shows at a given elapsed time of a running clock.
@@ -93,13 +95,27 @@ describe('runs of each kind', () => {
     ['AMRAP', amrap, 609000, ['work', 1, '00:00:01']],
     ['AMRAP', amrap, 609999, ['work', 1, '00:00:00']],
     ['AMRAP', amrap, 610000, 'over'],
-    ['one round with rest', single, 99000, ['work', 1, '00:01:29']],
+    ['one round with rest', single, 70000, ['work', 1, '00:01:00']],
+    ['one round with rest', single, 71000, ['rest', 1, '00:00:01']],
+    ['one round with rest', single, 99000, ['rest', 1, '00:00:29']],
     ['one round with rest', single, 100000, 'over'],
     [
       'one round with rest counting down',
       { ...single, countType: 'down' },
-      99000,
+      70000,
       ['work', 1, '00:00:00'],
+    ],
+    [
+      'one round with rest counting down',
+      { ...single, countType: 'down' },
+      71000,
+      ['rest', 1, '00:00:29'],
+    ],
+    [
+      'one round with rest counting down',
+      { ...single, countType: 'down' },
+      99000,
+      ['rest', 1, '00:00:01'],
     ],
     ['EMOM', emom, 15000, ['work', 1, '00:00:05']],
     ['EMOM', emom, 16000, ['work', 2, '00:00:01']],
@@ -176,5 +192,22 @@ describe('computeTimerValue and totals', () => {
     [45250, 35250],
   ])('after %d ms, %d ms have passed since the countdown', (elapsedMs, total) => {
     expect(getTotalMilliseconds(deriveTimerSettings(interval('up')), elapsedMs)).toBe(total);
+  });
+});
+
+describe('phaseCue', () => {
+  const value = (active: TimerPhase, round = 1) => ({ active, round, time: 1 });
+  it.each<[TimerPhase, number, TimerPhase, number, string | null]>([
+    ['', 1, 'countdown', 1, null],
+    ['', 1, 'work', 1, null],
+    ['countdown', 1, 'countdown', 1, null],
+    ['countdown', 1, 'work', 1, 'phase'],
+    ['work', 1, 'work', 1, null],
+    ['work', 1, 'rest', 1, 'phase'],
+    ['rest', 1, 'work', 2, 'phase'],
+    ['work', 1, 'work', 2, 'phase'],
+    ['work', 2, '', 1, null],
+  ])('%j round %d to %j round %d: %j', (fromPhase, fromRound, toPhase, toRound, cue) => {
+    expect(phaseCue(value(fromPhase, fromRound), value(toPhase, toRound))).toBe(cue);
   });
 });

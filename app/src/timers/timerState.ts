@@ -55,7 +55,12 @@ export function computeTimerValue(
   if (elapsed <= settings.countdown) return { active: 'countdown', round: 1, time: elapsed };
 
   const after = Math.max(0, elapsed - settings.countdown);
-  if (settings.rounds === 1) return { active: 'work', round: 1, time: after };
+  // A single round runs its one rest after the work, so the rest shows as rest.
+  if (settings.rounds === 1) {
+    return after <= settings.work || settings.rest <= 0
+      ? { active: 'work', round: 1, time: after }
+      : { active: 'rest', round: 1, time: after - settings.work };
+  }
 
   const round = roundAt(after, settings.work + settings.rest, settings.rounds);
   const left = product(settings.work + settings.rest, round) - after;
@@ -100,4 +105,13 @@ export function isRunOver(
 export function getTotalMilliseconds(settings: TimerSettings, elapsedMs: number): number {
   const countdownMs = settings.countdown * 1000;
   return elapsedMs > countdownMs ? elapsedMs - countdownMs : 0;
+}
+
+export type TimerCue = 'phase' | 'end';
+
+// What a member should hear between two shown values: a new phase or round, not the lead-in.
+export function phaseCue(before: TimerPhaseValue, after: TimerPhaseValue): TimerCue | null {
+  if (after.active !== 'work' && after.active !== 'rest') return null;
+  if (before.active === '') return null;
+  return before.active !== after.active || before.round !== after.round ? 'phase' : null;
 }

@@ -125,6 +125,34 @@ describe('useNewTimer', () => {
     expect(liveTickers.size).toBe(0);
   });
 
+  it('tells of each new phase and round and of the end, once each, not of a reset', async () => {
+    const cues: string[] = [];
+    const { result } = await renderHook(() =>
+      useNewTimer({
+        config: { ...interval, rounds: 2, work: 3, rest: 2 },
+        onCue: (cue) => cues.push(cue),
+      }),
+    );
+    await act(() => result.current.controls.start());
+    const heard: [string, number, string[]][] = [];
+    for (let second = 1; second <= 18; second += 1) {
+      await advance(1000);
+      heard.push([result.current.timeValue.active, second, [...cues]]);
+      cues.length = 0;
+    }
+    expect(heard.filter(([, , at]) => at.length > 0)).toEqual([
+      ['work', 11, ['phase']],
+      ['rest', 14, ['phase']],
+      ['work', 16, ['phase']],
+      ['', 18, ['end']],
+    ]);
+
+    await act(() => result.current.controls.start());
+    await advance(3000);
+    await act(() => result.current.controls.reset());
+    expect(cues).toEqual([]);
+  });
+
   it('ends an untouched form right after its countdown', async () => {
     const { result } = await mount({ ...interval, rounds: 0, work: 0, rest: 0 });
     await act(() => result.current.controls.start());

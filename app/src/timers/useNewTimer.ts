@@ -9,6 +9,8 @@ import {
   getTotalMilliseconds,
   idleTimerValue,
   isRunOver,
+  phaseCue,
+  type TimerCue,
   type TimerPhaseValue,
 } from './timerState';
 
@@ -52,11 +54,20 @@ const configKey = (config: unknown) =>
         .join('|')
     : String(config);
 
-export function useNewTimer({ config }: { config: TimerConfig | undefined }): NewTimer {
+export function useNewTimer({
+  config,
+  onCue,
+}: {
+  config: TimerConfig | undefined;
+  // Told of each new phase or round and of the end of a run, for sounds and vibration.
+  onCue?: (cue: TimerCue) => void;
+}): NewTimer {
   const [state, setState] = useState(initialState);
   const stateRef = useRef(state);
   const configRef = useRef(config);
   configRef.current = config;
+  const onCueRef = useRef(onCue);
+  onCueRef.current = onCue;
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const engine = useMemo(() => {
@@ -92,9 +103,12 @@ export function useNewTimer({ config }: { config: TimerConfig | undefined }): Ne
       const value = computeTimerValue(settings, clock.time, clock.isOn);
       if (isRunOver(settings, value, clock.time)) {
         reset();
+        onCueRef.current?.('end');
         return false;
       }
+      const cue = phaseCue(stateRef.current.value, value);
       commit({ clock, value: { ...value, start: clock.start } });
+      if (cue) onCueRef.current?.(cue);
       return true;
     };
 

@@ -12,8 +12,9 @@ export default function CountdownSwitch({ value, onChange }: Props) {
   return (
     <Pressable
       testID="timer-countdown"
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
+      role="switch"
+      accessibilityLabel="With countdown"
+      aria-checked={on}
       onPress={() => onChange(on ? 0 : LEAD_IN_SECONDS)}
       style={styles.row}
     >
@@ -24,6 +25,6 @@ export default function CountdownSwitch({ value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
   label: { fontSize: fontSizes.large, color: colors.darkGrey },
 });

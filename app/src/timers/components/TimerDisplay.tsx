@@ -3,25 +3,32 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { colors } from '../../components/colors';
 import type { DurationTextParts } from '../../components/timeValues';
+import { COLON_EM, DIGIT_EM, MAX_DIGITS } from '../timerLayout';
 
 type Props = {
   size: string;
   formattedTime: DurationTextParts;
+  // The digits' font size where the room is smaller than the size allows.
+  digitSize?: number;
   textStyle?: StyleProp<TextStyle>;
 };
 
-function TwoDots({ big }: { big: boolean }) {
-  const dot = big ? styles.bigDot : styles.smallDot;
+function TwoDots({ fontSize }: { fontSize: number }) {
+  const dot = Math.max(3, Math.round(fontSize * 0.13));
+  const dotStyle = { width: dot, height: dot, borderRadius: dot / 2 };
   return (
-    <View style={[styles.dots, big ? styles.bigDots : styles.smallDots]}>
-      <View style={[styles.dot, dot]} />
-      <View style={[styles.dot, dot]} />
+    <View style={[styles.dots, { width: fontSize * COLON_EM, gap: fontSize * 0.25 }]}>
+      <View style={[styles.dot, dotStyle]} />
+      <View style={[styles.dot, dotStyle]} />
     </View>
   );
 }
 
-export default function TimerDisplay({ size, formattedTime, textStyle }: Props) {
-  const big = size === 'big';
+// Every digit stands in a box of the same width, so the row has a known width at any size
+// and does not shift as the digits change.
+export default function TimerDisplay({ size, formattedTime, digitSize, textStyle }: Props) {
+  const fontSize = digitSize ?? (size === 'big' ? MAX_DIGITS.big : MAX_DIGITS.small);
+  const box = { width: fontSize * DIGIT_EM, fontSize, lineHeight: Math.round(fontSize * 1.15) };
   const groups = [formattedTime.hours, formattedTime.minutes, formattedTime.seconds];
   return (
     <View
@@ -32,12 +39,9 @@ export default function TimerDisplay({ size, formattedTime, textStyle }: Props) 
     >
       {groups.map((group, index) => (
         <Fragment key={index}>
-          {index > 0 ? <TwoDots big={big} /> : null}
+          {index > 0 ? <TwoDots fontSize={fontSize} /> : null}
           {group.split('').map((character, at) => (
-            <Text
-              key={at}
-              style={[styles.digit, big ? styles.bigDigit : styles.smallDigit, textStyle]}
-            >
+            <Text key={at} style={[styles.digit, box, textStyle]}>
               {character}
             </Text>
           ))}
@@ -49,13 +53,7 @@ export default function TimerDisplay({ size, formattedTime, textStyle }: Props) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  digit: { color: colors.white, fontWeight: '500', fontFamily: 'digital-7' },
-  bigDigit: { fontSize: 96 },
-  smallDigit: { fontSize: 72 },
-  dots: { justifyContent: 'center' },
-  bigDots: { gap: 24, marginHorizontal: 6 },
-  smallDots: { gap: 18, marginHorizontal: 4 },
-  dot: { borderRadius: 999, backgroundColor: colors.white },
-  bigDot: { width: 12, height: 12 },
-  smallDot: { width: 10, height: 10 },
+  digit: { color: colors.white, fontWeight: '500', fontFamily: 'digital-7', textAlign: 'center' },
+  dots: { alignItems: 'center', justifyContent: 'center' },
+  dot: { backgroundColor: colors.white },
 });

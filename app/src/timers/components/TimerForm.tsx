@@ -9,6 +9,8 @@ import RadioButton, { type RadioOption } from '../../components/RadioButton';
 import {
   getAvailableFieldsForTimerType,
   getTimerKindName,
+  roundsHint,
+  roundsProblem,
   type TimerFormValues,
 } from '../timerConfig';
 import CountdownSwitch from './CountdownSwitch';
@@ -22,6 +24,44 @@ const countOptions: RadioOption<string>[] = [
 
 function Label({ text }: { text: string }) {
   return <Text style={styles.label}>{text}</Text>;
+}
+
+// What was typed stays in view with the rule beside it: a member sees why CREATE does not go on,
+// and a pasted 2.5 is never quietly read as 25.
+function RoundsField({ control }: { control: Control<TimerFormValues> }) {
+  return (
+    <Controller
+      control={control}
+      name="rounds"
+      rules={{ validate: (value) => roundsProblem(value) ?? true }}
+      render={({ field, fieldState }) => {
+        const problem = fieldState.error?.message;
+        return (
+          <View>
+            <Input
+              testID="timer-rounds"
+              variant="white"
+              placeholder="Amount"
+              keyboardType="number-pad"
+              inputMode="numeric"
+              accessibilityLabel="Sets"
+              accessibilityHint={roundsHint}
+              errorMessage={problem}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={field.onBlur}
+            />
+            <Text
+              testID={problem ? 'timer-rounds-error' : 'timer-rounds-hint'}
+              style={[styles.hint, problem ? styles.problem : null]}
+            >
+              {problem ?? roundsHint}
+            </Text>
+          </View>
+        );
+      }}
+    />
+  );
 }
 
 function DurationField({
@@ -59,21 +99,7 @@ export default function TimerForm({ control, timerType, onCreate }: Props) {
       {fields.rounds ? (
         <View>
           <Label text="Sets" />
-          <Controller
-            control={control}
-            name="rounds"
-            render={({ field }) => (
-              <Input
-                testID="timer-rounds"
-                variant="white"
-                placeholder="Amount"
-                keyboardType="number-pad"
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-              />
-            )}
-          />
+          <RoundsField control={control} />
         </View>
       ) : null}
       {fields.work ? (
@@ -116,6 +142,8 @@ const styles = StyleSheet.create({
   kind: { fontSize: fontSizes.title + 6, color: colors.midGrey },
   line: { height: 2, backgroundColor: colors.black },
   label: { fontSize: fontSizes.small, color: colors.black, marginBottom: 4 },
+  hint: { fontSize: fontSizes.small, color: colors.darkGrey, marginTop: 4 },
+  problem: { color: colors.red },
   duration: {
     borderWidth: 1,
     borderColor: colors.black,
