@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -19,6 +20,7 @@ import {
   type SelectOption,
   type SelectValue,
 } from './selectValue';
+import { useEscapeKey } from './useEscapeKey';
 
 export type { SelectOption } from './selectValue';
 
@@ -28,6 +30,8 @@ type Props<V> = {
   selectedValue: SelectValue<V>;
   onSelect: (value: SelectValue<V>) => void;
   multiple?: boolean;
+  /** Where the choices open; "top" keeps a button below the field free. */
+  placement?: 'auto' | 'top' | 'bottom';
   selectedButtonStyle?: StyleProp<ViewStyle>;
   unselectedButtonStyle?: StyleProp<ViewStyle>;
   buttonStyle?: StyleProp<ViewStyle>;
@@ -41,6 +45,7 @@ export default function Select<V extends string | number>({
   selectedValue,
   onSelect,
   multiple = false,
+  placement = 'auto',
   selectedButtonStyle = styles.selected,
   unselectedButtonStyle = styles.unselected,
   buttonStyle,
@@ -50,10 +55,17 @@ export default function Select<V extends string | number>({
   const chosen = isChosen(selectedValue);
   const isPicked = (value: V) =>
     Array.isArray(selectedValue) ? selectedValue.includes(value) : selectedValue === value;
+  const menu = useRef<Menu>(null);
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => void menu.current?.close(), []);
+  useEscapeKey(open, close);
   return (
     <Menu
+      ref={menu}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
       renderer={renderers.Popover}
-      rendererProps={{ placement: 'auto', preferredPlacement: 'top' }}
+      rendererProps={{ placement, preferredPlacement: 'top' }}
       onSelect={(value: V) => onSelect(nextValue(selectedValue, value, multiple))}
     >
       <MenuTrigger

@@ -69,7 +69,8 @@ const isPosition = (key: string) => /^\d+$/.test(key);
 function sentence(text: string, field: string, labels: FieldLabels): string {
   let result = text;
   if (!isPosition(field)) {
-    const label = labels[field] ?? wireLabel(field);
+    // "score_ids.0" is an item of the form's "score_ids" field.
+    const label = labels[field] ?? labels[field.split('.')[0]] ?? wireLabel(field);
     const server = wireLabel(field);
     if (result.startsWith(`${server} `) || result === server)
       result = label + result.slice(server.length);
@@ -106,8 +107,8 @@ export function failureText(error: unknown, labels: FieldLabels = {}): string {
   return getErrorMessage(error, labels);
 }
 
-export function showAPIError(error: unknown): void {
-  showMessage({ type: 'danger', message: 'Error!', description: failureText(error) });
+export function showAPIError(error: unknown, labels: FieldLabels = {}): void {
+  showMessage({ type: 'danger', message: 'Error!', description: failureText(error, labels) });
 }
 
 export function showSuccess(description: string): void {

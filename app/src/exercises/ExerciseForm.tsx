@@ -1,18 +1,26 @@
 import { yupResolver } from '@hookform/resolvers/yup';
+import { useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import Button from '../components/Button';
 import { colors } from '../components/colors';
+import { refusalLabels, showRefusal } from '../components/formRefusal';
 import FormPanel from '../components/FormPanel';
 import Input from '../components/Input';
 import Select from '../components/Select';
+import { useGuardedRequest } from '../components/useGuardedRequest';
+import { showAPIError } from '../core/errors';
+import type { ActionDeclaration } from '../core/types';
 import { useApp } from '../session';
+import type { Exercise } from '../workouts/records';
 import {
+  exerciseRefusalFields,
   exerciseSchema,
-  type ExerciseFormValues,
-  toExerciseFields,
   type ExerciseFields,
+  type ExerciseFormValues,
+  NAME_MAX,
+  toExerciseFields,
 } from './exerciseSchema';
 
 interface Props {
@@ -20,16 +28,21 @@ interface Props {
   submitTitle: string;
   defaultValues: ExerciseFormValues;
   onClose: () => void;
-  onValid: (fields: ExerciseFields) => void;
+  /** The catalog action that saves the form, and the data it takes. */
+  action: ActionDeclaration;
+  requestData: (fields: ExerciseFields) => unknown;
+  /** Called with the saved exercise; until then the form stays open with what was typed. */
+  onSaved: (exercise: Exercise) => void;
 }
 
-const fieldOrder = ['name', 'bodyPartId', 'categoryId', 'scoreIds'] as const;
+const fieldOrder = ['name', 'bodyPartId', 'categoryId', 'scoreIds', 'video'] as const;
 
 function errorTexts(errors: FieldErrors<ExerciseFormValues>): string[] {
-  return fieldOrder.flatMap((field) => {
-    const message = errors[field]?.message;
-    return typeof message === 'string' ? [message] : [];
-  });
+  const texts = [
+    ...fieldOrder.map((field) => errors[field]?.message),
+    errors.root?.server?.message,
+  ];
+  return texts.filter((message): message is string => typeof message === 'string');
 }
 
 export default function ExerciseForm({
@@ -37,19 +50,42 @@ export default function ExerciseForm({
   submitTitle,
   defaultValues,
   onClose,
-  onValid,
+  action,
+  requestData,
+  onSaved,
 }: Props) {
   const { bodyPartsForSelect, categoriesForSelect, scoresForSelect } = useApp();
+  const guarded = useGuardedRequest();
+  const [sending, setSending] = useState(false);
   const {
     control,
     handleSubmit,
+    setError,
     formState: { errors },
   } = useForm<ExerciseFormValues>({
     defaultValues,
     resolver: yupResolver(exerciseSchema) as never,
   });
   const messages = errorTexts(errors);
-  const submit = handleSubmit((values) => onValid(toExerciseFields(values)));
+  const submit = handleSubmit((values) => {
+    setSending(true);
+    guarded('save', {
+      action,
+      data: requestData(toExerciseFields(values)),
+      options: {
+        onSuccess: (exercise: Exercise) => {
+          setSending(false);
+          onSaved(exercise);
+        },
+        onError: (error: unknown) => {
+          setSending(false);
+          showRefusal(setError, error, exerciseRefusalFields);
+          showAPIError(error, refusalLabels(exerciseRefusalFields));
+        },
+        onCancel: () => setSending(false),
+      },
+    });
+  });
 
   return (
     <FormPanel
@@ -59,7 +95,13 @@ export default function ExerciseForm({
       onClose={onClose}
       messages={messages}
       submit={
-        <Button testID="submit-exercise" title={submitTitle} variant="black" onPress={submit} />
+        <Button
+          testID="submit-exercise"
+          title={submitTitle}
+          variant="black"
+          isLoading={sending}
+          onPress={submit}
+        />
       }
     >
       <Controller
@@ -71,6 +113,7 @@ export default function ExerciseForm({
             variant="white"
             placeholder="Exercise Name"
             returnKeyType="done"
+            maxLength={NAME_MAX}
             value={field.value}
             onChangeText={field.onChange}
             errorMessage={errors.name?.message}
@@ -122,7 +165,26 @@ export default function ExerciseForm({
             items={scoresForSelect}
             selectedValue={field.value ?? []}
             onSelect={field.onChange}
+            placement="top"
             {...choiceStyles(!!errors.scoreIds)}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name="video"
+        render={({ field }) => (
+          <Input
+            testID="exercise-video"
+            variant="white"
+            placeholder="YouTube video (optional)"
+            accessibilityLabel="YouTube video link or id"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            value={field.value ?? ''}
+            onChangeText={field.onChange}
+            errorMessage={errors.video?.message}
           />
         )}
       />

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { exercises } from '../modules';
 import { useApp } from '../session';
 import type { WorkoutsExercise } from '../workouts/records';
 import ExerciseForm from './ExerciseForm';
@@ -15,16 +16,20 @@ export default function UpdateExercise() {
   const navigation = useNavigation();
   const route = useRoute<RouteProp<{ UpdateExercise: Params }, 'UpdateExercise'>>();
   const { workoutsExercise, setExcerciseTitle } = route.params;
-  const { updateExercise } = useApp();
+  const { loadExercises } = useApp();
   const [defaultValues] = useState(() => exerciseFormValues(workoutsExercise.exercise));
+  const { id } = workoutsExercise.exercise;
   return (
     <ExerciseForm
       title="UPDATE EXERCISE"
       submitTitle="SAVE"
       defaultValues={defaultValues}
       onClose={() => navigation.goBack()}
-      onValid={(fields) => {
-        updateExercise(workoutsExercise.exercise.id, { ...fields });
+      action={exercises.actions.update}
+      requestData={(fields) => ({ id, data: { ...fields } })}
+      onSaved={() => {
+        loadExercises();
+        // The exercise screen below shows the old exercise: it goes too, and the workout reloads.
         navigation.goBack();
         setExcerciseTitle();
       }}

@@ -4,14 +4,17 @@ import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
+import { confirmDelete } from '../components/confirmDelete';
+import { useGuardedRequest } from '../components/useGuardedRequest';
+import { showAPIError } from '../core/errors';
 import { useActions, useSelectors } from '../core/hooks';
 import { programs, programsModule } from '../modules';
 import type { RootParamList } from '../navigation/types';
 import type { Id } from '../workouts/records';
 import { workoutColors } from '../workouts/theme';
 import WorkoutCard from '../workouts/WorkoutCard';
+import { discardProgramQuestion } from './deleteProgramQuestion';
 import type { Program, ProgramWorkout } from './records';
-import { useGuardedRequest } from './useGuardedRequest';
 
 export default function ConfirmProgram() {
   const route = useRoute<RouteProp<{ ConfirmProgram: { programId: Id } }, 'ConfirmProgram'>>();
@@ -30,6 +33,18 @@ export default function ConfirmProgram() {
   useLayoutEffect(() => {
     navigation.setOptions({ title: program?.name ?? 'Confirm' });
   }, [navigation, program?.name]);
+
+  // A program not wanted after all is dropped here; it never reaches the program screen.
+  const discard = () =>
+    confirmDelete({
+      ...discardProgramQuestion,
+      onDelete: () =>
+        guarded('delete', {
+          action: programs.actions.delete,
+          data: programId,
+          options: { onSuccess: () => navigation.popTo('Dashboard'), onError: showAPIError },
+        }),
+    });
 
   const confirm = () =>
     guarded('confirm', {
@@ -62,6 +77,14 @@ export default function ConfirmProgram() {
       />
       <View style={styles.bottomBar}>
         <Pressable
+          testID="confirm-program-discard"
+          accessibilityRole="button"
+          onPress={discard}
+          style={styles.discard}
+        >
+          <Text style={styles.discardText}>Discard</Text>
+        </Pressable>
+        <Pressable
           testID="confirm-program-confirm"
           accessibilityRole="button"
           onPress={confirm}
@@ -80,8 +103,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { padding: 16 },
   separator: { height: 8 },
-  bottomBar: { backgroundColor: 'rgba(0, 0, 0, 0.8)', padding: 16 },
+  bottomBar: { flexDirection: 'row', gap: 12, backgroundColor: 'rgba(0, 0, 0, 0.8)', padding: 16 },
+  discard: {
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.red,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    minHeight: 44,
+  },
+  discardText: { color: colors.error, fontWeight: '700', fontSize: fontSizes.large },
   confirm: {
+    flex: 1,
     backgroundColor: workoutColors.green,
     borderRadius: 8,
     paddingVertical: 14,

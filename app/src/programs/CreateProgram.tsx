@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { showAPIError } from '../core/errors';
+import { useGuardedRequest } from '../components/useGuardedRequest';
 import { programs } from '../modules';
 import type { RootParamList } from '../navigation/types';
 import ProgramForm from './ProgramForm';
 import type { Program } from './records';
-import { useGuardedRequest } from './useGuardedRequest';
 
 export default function CreateProgram() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
@@ -17,7 +16,7 @@ export default function CreateProgram() {
       submitTitle="CREATE"
       testID="create-program"
       onClose={() => navigation.goBack()}
-      onValid={(fields) =>
+      onValid={(fields, refused) =>
         guarded('create', {
           action: programs.actions.create,
           data: { ...fields },
@@ -30,7 +29,7 @@ export default function CreateProgram() {
                   params: { screen: 'ConfirmProgram', params: { programId: created.id } },
                 },
               }),
-            onError: showAPIError,
+            onError: refused,
           },
         })
       }

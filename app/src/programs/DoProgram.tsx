@@ -7,16 +7,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../components/colors';
 import { confirmDelete } from '../components/confirmDelete';
+import { useGuardedRequest } from '../components/useGuardedRequest';
 import { showAPIError } from '../core/errors';
 import { useActions, useSelectors } from '../core/hooks';
 import { programs, programsTemplates, programsTemplatesModule } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
 import type { Id } from '../workouts/records';
+import { deleteProgramQuestion } from './deleteProgramQuestion';
 import { DoProgramContextProvider, useDoProgram } from './DoProgramContext';
 import ProgramSettingsMenu, { type ProgramChoice } from './ProgramSettingsMenu';
 import ProgramWorkoutsList, { type SortDirection } from './ProgramWorkoutsList';
 import type { Program, ProgramWorkout } from './records';
-import { useGuardedRequest } from './useGuardedRequest';
 
 function StartProgramButton({ onPress }: { onPress: () => void }) {
   const { loading } = useSelectors<{ loading: boolean }>(programsTemplatesModule);
@@ -95,14 +96,23 @@ function ProgramScreen() {
     [guarded, programId, show],
   );
 
+  // A refused change of days may come from a program changed elsewhere: show it as it is now.
+  const showAndReload = useCallback(
+    (error: unknown) => {
+      showAPIError(error);
+      load();
+    },
+    [load],
+  );
+
   const addWeekDay = useCallback(
     (id: Id, week: number) =>
       guarded('addWeekDay', {
         action: programs.actions.addWeekDay,
         data: { id, week },
-        options: { onSuccess: load, onError: showAPIError },
+        options: { onSuccess: load, onError: showAndReload },
       }),
-    [guarded, load],
+    [guarded, load, showAndReload],
   );
 
   const sortBy = useCallback(
@@ -115,9 +125,9 @@ function ProgramScreen() {
           direction,
           week: workout.week,
         },
-        options: { onSuccess: load, onError: showAPIError },
+        options: { onSuccess: load, onError: showAndReload },
       }),
-    [guarded, load, programId],
+    [guarded, load, showAndReload, programId],
   );
 
   const startProgram = () => {
@@ -148,11 +158,7 @@ function ProgramScreen() {
         navigation.navigate('ShowProgramRounds', { programId: program?.id ?? programId });
         break;
       case 'delete':
-        confirmDelete({
-          title: 'Delete program?',
-          message: 'Are you sure to delete this program?',
-          onDelete: deleteProgram,
-        });
+        confirmDelete({ ...deleteProgramQuestion, onDelete: deleteProgram });
         break;
     }
   };

@@ -4,13 +4,17 @@ import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
+import { refusalLabels, showRefusal } from '../components/formRefusal';
 import FormPanel from '../components/FormPanel';
 import Input from '../components/Input';
 import Loader from '../components/Loader';
+import { showAPIError } from '../core/errors';
 import { useSelectors } from '../core/hooks';
 import { programsModule } from '../modules';
 import {
+  PROGRAM_NAME_MAX,
   programErrorTexts,
+  programRefusalFields,
   programSchema,
   type ProgramFields,
   type ProgramFormValues,
@@ -22,7 +26,8 @@ interface Props {
   testID: string;
   values?: ProgramFormValues;
   onClose: () => void;
-  onValid: (fields: ProgramFields) => void;
+  /** A valid form; `refused` puts a refusal's messages under the fields and keeps the form open. */
+  onValid: (fields: ProgramFields, refused: (error: unknown) => void) => void;
 }
 
 const fields = [
@@ -44,13 +49,18 @@ export default function ProgramForm({
     control,
     handleSubmit,
     reset,
+    setError,
     formState: { errors },
   } = useForm<ProgramFormValues>({ resolver: yupResolver(programSchema) as never });
   useEffect(() => {
     if (values) reset(values);
   }, [values, reset]);
   const messages = programErrorTexts(errors);
-  const submit = handleSubmit((valid) => onValid(valid as unknown as ProgramFields));
+  const refused = (error: unknown) => {
+    showRefusal(setError, error, programRefusalFields);
+    showAPIError(error, refusalLabels(programRefusalFields));
+  };
+  const submit = handleSubmit((valid) => onValid(valid as unknown as ProgramFields, refused));
 
   const field = ({ name, placeholder, numeric }: (typeof fields)[number]) => (
     <Controller
@@ -64,6 +74,7 @@ export default function ProgramForm({
           placeholder={placeholder}
           keyboardType={numeric ? 'number-pad' : 'default'}
           returnKeyType="done"
+          maxLength={numeric ? undefined : PROGRAM_NAME_MAX}
           value={value ?? ''}
           onChangeText={onChange}
           onBlur={onBlur}

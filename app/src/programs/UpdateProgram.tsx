@@ -1,14 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
+import { useGuardedRequest } from '../components/useGuardedRequest';
 import { programs } from '../modules';
 import type { Id } from '../workouts/records';
 import ProgramForm from './ProgramForm';
 import { programFormValues, type ProgramFormValues } from './programForm';
 import type { MinimalProgram } from './records';
-import { useGuardedRequest } from './useGuardedRequest';
 
 export default function UpdateProgram() {
   const navigation = useNavigation();
@@ -34,11 +33,11 @@ export default function UpdateProgram() {
       testID="update-program"
       values={values}
       onClose={() => navigation.goBack()}
-      onValid={({ name }) =>
+      onValid={({ name }, refused) =>
         guarded('edit', {
           action: programs.actions.edit,
           data: { id: programId, data: { name } },
-          options: { onSuccess: () => navigation.goBack(), onError: showAPIError },
+          options: { onSuccess: () => navigation.goBack(), onError: refused },
         })
       }
     />

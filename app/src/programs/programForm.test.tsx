@@ -75,7 +75,9 @@ describe('the program form', () => {
     await fireEvent.changeText(screen.getByTestId('form-daysPerWeek'), '0');
     await fireEvent.press(screen.getByTestId('form-submit'));
     await screen.findByTestId('form');
-    expect(onValid).toHaveBeenCalledWith({ name: 'Base', weeks: 0, daysPerWeek: 0 });
+    expect(onValid.mock.calls).toEqual([
+      [{ name: 'Base', weeks: 0, daysPerWeek: 0 }, expect.any(Function)],
+    ]);
     expect(screen.queryByText(/required|must be/)).toBeNull();
   });
 });
