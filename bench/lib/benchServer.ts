@@ -16,7 +16,6 @@ export async function benchServer(): Promise<FastifyInstance> {
     DATABASE_URL: process.env.BENCH_DATABASE_URL ?? `sqlite:${join(dataDir, 'bench.db')}`,
     UPLOAD_DIR: join(dataDir, 'uploads'),
     OUTBOX_DIR: join(dataDir, 'outbox'),
-    RATE_LIMIT_PER_MINUTE: '1000000',
     LOG_LEVEL: 'silent',
   });
   const app = await buildServer(settings, { log: false });

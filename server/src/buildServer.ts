@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -15,6 +14,7 @@ import { API_PREFIX, api } from './http/index.ts';
 import { loggerOptions, ResponseLog } from './http/logging.ts';
 import { openApiOptions } from './http/openapi.ts';
 import { passwordPage } from './http/passwordPage.ts';
+import { trustProxyOption } from './http/trustProxy.ts';
 import { schemaController } from './http/validation.ts';
 import type { Settings } from './settings.ts';
 import { UPLOADS_PREFIX, localStorage } from './storage/localStorage.ts';
@@ -44,6 +44,7 @@ export async function buildServer(
     schemaController,
     frameworkErrors,
     bodyLimit: 1024 * 1024,
+    trustProxy: trustProxyOption(settings.trustProxy),
   });
   const db = createDatabase(settings, (error) =>
     app.log.warn({ err: error }, 'database connection lost'),
@@ -70,7 +71,6 @@ export async function buildServer(
     allowedHeaders: ['content-type', 'accept', 'expo-push-token', ...SESSION_HEADERS],
     exposedHeaders: [...SESSION_HEADERS, 'total', 'per-page', 'expo-push-token'],
   });
-  await app.register(rateLimit, { global: false });
   await app.register(swagger, openApiOptions(settings.publicUrl));
 
   await app.register(api, { prefix: API_PREFIX });

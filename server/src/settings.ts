@@ -15,7 +15,6 @@ export interface Settings {
   demoPassword: string | null;
   webDir: string;
   outboxDir: string;
-  rateLimitPerMinute: number;
   maxUploadBytes: number;
   logLevel: LogLevel;
   redisUrl: string | null;
@@ -153,7 +152,6 @@ export function loadSettings(env: Env = process.env): Settings {
     demoPassword: optional(env, 'DEMO_PASSWORD'),
     webDir: path.resolve(optional(env, 'WEB_DIR') ?? path.join(serverPackageDir, '../app/dist')),
     outboxDir: path.resolve(text(env, 'OUTBOX_DIR', './data/outbox')),
-    rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 10, 1, 1_000_000),
     maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1, 1024 * 1024 * 1024),
     logLevel: logLevel(text(env, 'LOG_LEVEL', 'info')),
     redisUrl: redisUrl && url('REDIS_URL', redisUrl, ['redis:', 'rediss:']),

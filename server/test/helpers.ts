@@ -24,7 +24,7 @@ async function adminQuery(text: string): Promise<void> {
 }
 
 /** A new, empty PostgreSQL database beside the one DATABASE_URL names. */
-async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
   const name = `vantorix_t_${randomBytes(6).toString('hex')}`;
   await adminQuery(`create database ${name}`);
   const url = new URL(baseUrl);
@@ -54,8 +54,6 @@ export async function makeApp(
     uploadDir: path.join(dir, 'uploads'),
     outboxDir: path.join(dir, 'outbox'),
     webDir: path.join(dir, 'web'),
-    // Tests sign in often from one address; the attempt limit has its own test.
-    rateLimitPerMinute: 1000,
     ...overrides,
   };
   const cleanUp = async () => {

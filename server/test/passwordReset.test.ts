@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import net from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeApp, sessionHeaders, signUp } from './helpers.ts';
 
 let app: FastifyInstance;
@@ -56,7 +57,7 @@ describe('password reset', () => {
     const { user, headers } = await signUp(app, { email: 'reset.me@example.com' });
     const other = sessionHeaders((await signIn(user.email, 'secret123')).headers);
 
-    expect((await askReset('Reset.Me@Example.com')).statusCode).toBe(200);
+    expect((await askResetMail('Reset.Me@Example.com')).statusCode).toBe(200);
     expect(outbox()).toHaveLength(1);
     expect(outbox()[0]).toContain('To: reset.me@example.com');
     const link = lastResetLink();
@@ -73,6 +74,7 @@ describe('password reset', () => {
     ]) {
       const refused = await submitForm({ token, password, password_confirmation: confirmation });
       expect(refused.statusCode).toBe(422);
+      expect(refused.headers['content-type']).toContain('text/html');
     }
     expect((await validate(headers)).statusCode).toBe(200);
 
@@ -102,7 +104,7 @@ describe('password reset', () => {
     ['a made-up token', false],
   ])('refuses %s', async (_case, expire) => {
     await signUp(app, { email: `late${Number(expire)}@example.com` });
-    await askReset(`late${Number(expire)}@example.com`);
+    await askResetMail(`late${Number(expire)}@example.com`);
     let link = lastResetLink();
     if (expire) {
       await app.db
@@ -125,7 +127,7 @@ describe('password reset', () => {
   it('makes the link valid for six hours', async () => {
     await signUp(app, { email: 'six@example.com' });
     const asked = Date.now();
-    await askReset('six@example.com');
+    await askResetMail('six@example.com');
     const reset = await app.db
       .selectFrom('password_resets')
       .innerJoin('users', 'users.id', 'password_resets.user_id')
@@ -134,5 +136,177 @@ describe('password reset', () => {
       .executeTakeFirstOrThrow();
     const hours = (Date.parse(reset.expires_at) - asked) / 3_600_000;
     expect(Math.round(hours)).toBe(6);
+  });
+});
+
+describe('reset links and the one password rule', () => {
+  const tokenOf = (link: string) => new URL(link, 'http://x').searchParams.get('token') ?? '';
+
+  it('ends a pending link when the password is changed in the profile', async () => {
+    const { user, headers } = await signUp(app);
+    await askResetMail(user.email);
+    const token = tokenOf(lastResetLink());
+    const changed = await app.inject({
+      method: 'PUT',
+      url: '/api/v1/auth',
+      headers,
+      payload: {
+        current_password: 'secret123',
+        password: 'changed-1',
+        password_confirm: 'changed-1',
+      },
+    });
+    expect(changed.statusCode).toBe(200);
+    const late = await submitForm({
+      token,
+      password: 'hijack-1',
+      password_confirmation: 'hijack-1',
+    });
+    expect(late.statusCode).toBe(400);
+    expect(late.body).toContain('Link not valid');
+    expect((await signIn(user.email, 'changed-1')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an over-long token', `?token=${'a'.repeat(300)}`],
+    ['a token of the wrong shape', '?token=not%20a%20token'],
+    ['a repeated token', '?token=a&token=b'],
+    ['no token', ''],
+  ])('shows the "link not valid" page for %s', async (_case, query) => {
+    const page = await app.inject({ method: 'GET', url: `/password/edit${query}` });
+    expect(page.statusCode).toBe(400);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('Link not valid');
+    const token = new URLSearchParams(query).get('token') ?? '';
+    const posted = await submitForm({
+      token,
+      password: 'abcdefg',
+      password_confirmation: 'abcdefg',
+    });
+    expect(posted.headers['content-type']).toContain('text/html');
+    expect(posted.body).toContain('Link not valid');
+  });
+
+  const longest = 'p'.repeat(128);
+  const tooLong = 'p'.repeat(129);
+
+  it.each([
+    ['the reset page', 'reset'],
+    ['sign-up', 'sign-up'],
+    ['the profile', 'profile'],
+  ])(
+    'takes the same password rule on %s, and sign-in accepts what it allows',
+    async (_case, path) => {
+      const { user, headers } = await signUp(app);
+      const setPassword = async (password: string) => {
+        if (path === 'reset') {
+          await askResetMail(user.email);
+          return submitForm({
+            token: tokenOf(lastResetLink()),
+            password,
+            password_confirmation: password,
+          });
+        }
+        if (path === 'sign-up') {
+          return app.inject({
+            method: 'POST',
+            url: '/api/v1/auth',
+            payload: {
+              first_name: 'A',
+              last_name: 'B',
+              email: `${password.length}.${user.email}`,
+              password,
+              password_confirm: password,
+            },
+          });
+        }
+        return app.inject({
+          method: 'PUT',
+          url: '/api/v1/auth',
+          headers,
+          payload: { current_password: 'secret123', password, password_confirm: password },
+        });
+      };
+      const refused = await setPassword(tooLong);
+      expect(refused.statusCode).toBe(422);
+      expect(refused.body).toContain('Password is too long (maximum is 128 characters).');
+      expect((await setPassword('five5')).statusCode).toBe(422);
+      expect((await setPassword(longest)).statusCode).toBe(200);
+      const email = path === 'sign-up' ? `128.${user.email}` : user.email;
+      expect((await signIn(email, longest)).statusCode).toBe(200);
+    },
+  );
+});
+
+describe('reset request answers', () => {
+  const mailsIn = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir).length : 0);
+
+  it('do the same work for known and unknown addresses before answering, and mail after', async () => {
+    const local = await makeApp();
+    try {
+      const links = async () =>
+        (await local.db.selectFrom('password_resets').select('id').execute()).length;
+      const atAnswer: { links: number; mails: number }[] = [];
+      local.addHook('onSend', async (request) => {
+        if (request.url === '/api/v1/auth/password') {
+          atAnswer.push({ links: await links(), mails: mailsIn(local.settings.outboxDir) });
+        }
+      });
+      const { user } = await signUp(local);
+      for (const email of ['nobody.here@example.com', user.email]) {
+        const answer = await local.inject({
+          method: 'POST',
+          url: '/api/v1/auth/password',
+          payload: { email },
+        });
+        expect(answer.statusCode).toBe(200);
+      }
+      expect(atAnswer).toEqual([
+        { links: 0, mails: 0 },
+        { links: 0, mails: 0 },
+      ]);
+      await vi.waitFor(() => expect(mailsIn(local.settings.outboxDir)).toBe(1));
+      expect(await links()).toBe(1);
+    } finally {
+      await local.close();
+    }
+  });
+
+  it('logs a failed mail without the address', async () => {
+    // An SMTP server that refuses the recipient, quoting it as real servers do.
+    const smtp = net.createServer((socket) => {
+      socket.write('220 test ESMTP\r\n');
+      socket.on('data', (data) => {
+        const line = data.toString();
+        if (/^(EHLO|HELO)/i.test(line)) socket.write('250 test\r\n');
+        else if (/^MAIL FROM/i.test(line)) socket.write('250 OK\r\n');
+        else if (/^RCPT TO:<(.*)>/i.test(line)) {
+          socket.write(`550 5.1.1 <${/<(.*)>/.exec(line)?.[1]}>: Recipient address rejected\r\n`);
+        } else if (/^QUIT/i.test(line)) socket.end('221 bye\r\n');
+        else socket.write('250 OK\r\n');
+      });
+    });
+    await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
+    const port = (smtp.address() as net.AddressInfo).port;
+    const lines: string[] = [];
+    const local = await makeApp(
+      { smtpUrl: `smtp://127.0.0.1:${port}`, logLevel: 'info' },
+      { log: { write: (line: string) => void lines.push(line) } },
+    );
+    try {
+      const { user } = await signUp(local, { email: 'private.person@example.com' });
+      await local.inject({
+        method: 'POST',
+        url: '/api/v1/auth/password',
+        payload: { email: user.email },
+      });
+      await vi.waitFor(() => expect(lines.join('')).toContain('password reset mail failed'));
+      const failure = lines.find((line) => line.includes('password reset mail failed')) ?? '';
+      expect(failure).toContain('[address]');
+      expect(lines.join('')).not.toContain('private.person');
+    } finally {
+      await local.close();
+      smtp.close();
+    }
   });
 });

@@ -1,13 +1,14 @@
 import type { Kysely } from 'kysely';
 import { hashPassword, passwordMatches, decoyHash } from '../auth/passwords.ts';
+import { passwordProblem } from '../auth/passwordRule.ts';
 import { normalizeEmail } from '../auth/sessions.ts';
 import { isUniqueViolation } from '../db/dialect.ts';
+import { endPendingResets } from './passwordResets.ts';
 import type { Database } from '../db/schema.ts';
 import type { User } from '../db/tables/accounts.ts';
 import type { Storage } from '../storage/storage.ts';
 import { Refusal, unprocessable, type FieldErrors } from './errors.ts';
 
-export const MIN_PASSWORD_LENGTH = 6;
 export const INVALID_LOGIN = 'Invalid login credentials. Please try again.';
 
 export interface ProfileFields {
@@ -82,13 +83,8 @@ function checkNewPassword(
 ): void {
   const password = input.password ?? '';
   const confirmation = input.password_confirm ?? input.password_confirmation;
-  if (password.length < MIN_PASSWORD_LENGTH) {
-    addError(
-      errors,
-      'password',
-      `Password is too short (minimum is ${MIN_PASSWORD_LENGTH} characters).`,
-    );
-  }
+  const problem = passwordProblem(password);
+  if (problem) addError(errors, 'password', problem);
   if (confirmation === undefined) {
     addError(errors, 'password_confirm', 'Password confirmation is required.');
   } else if (confirmation !== password) {
@@ -96,8 +92,25 @@ function checkNewPassword(
   }
 }
 
+const EMAIL_TAKEN = 'Email has already been taken.';
+const WRONG_CURRENT_PASSWORD = 'Current password is not correct.';
+
 function emailTaken(): Refusal {
-  return unprocessable({ email: ['Email has already been taken.'] });
+  return unprocessable({ email: [EMAIL_TAKEN] });
+}
+
+/** A refusal that tells whether an address has an account (what a guesser looks for). */
+export function isEmailTaken(error: unknown): boolean {
+  return error instanceof Refusal && refusedWith(error, 'email', EMAIL_TAKEN);
+}
+
+/** A refusal that tells a guess of the current password was wrong. */
+export function isWrongCurrentPassword(error: unknown): boolean {
+  return error instanceof Refusal && refusedWith(error, 'current_password', WRONG_CURRENT_PASSWORD);
+}
+
+function refusedWith(error: Refusal, field: string, message: string): boolean {
+  return !Array.isArray(error.errors) && (error.errors[field] ?? []).includes(message);
 }
 
 export async function createAccount(
@@ -198,21 +211,27 @@ export async function updateProfile(
     if (change.current_password === undefined) {
       addError(errors, 'current_password', 'Current password is required to change the password.');
     } else if (!(await passwordMatches(user.password_hash, change.current_password))) {
-      addError(errors, 'current_password', 'Current password is not correct.');
+      addError(errors, 'current_password', WRONG_CURRENT_PASSWORD);
     }
   }
   if (Object.keys(errors).length > 0) throw unprocessable(errors);
-  const updated = await db
-    .updateTable('users')
-    .set({
-      ...columns,
-      ...(wantsPassword ? { password_hash: await hashPassword(change.password ?? '') } : {}),
-      ...(imageKey ? { image: imageKey } : {}),
-      updated_at: now.toISOString(),
-    })
-    .where('id', '=', user.id)
-    .returningAll()
-    .executeTakeFirstOrThrow();
+  const passwordHash = wantsPassword ? await hashPassword(change.password ?? '') : null;
+  const updated = await db.transaction().execute(async (trx) => {
+    const row = await trx
+      .updateTable('users')
+      .set({
+        ...columns,
+        ...(passwordHash ? { password_hash: passwordHash } : {}),
+        ...(imageKey ? { image: imageKey } : {}),
+        updated_at: now.toISOString(),
+      })
+      .where('id', '=', user.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    // A link mailed before the change must not undo it.
+    if (passwordHash) await endPendingResets(trx, user.id, now);
+    return row;
+  });
   return {
     user: updated,
     passwordChanged: wantsPassword,

@@ -1,9 +1,11 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { MAX_PASSWORD_LENGTH } from '../auth/passwordRule.ts';
 import {
   createSession,
   endAllSessions,
   endSession,
+  normalizeEmail,
   type SessionHeaders,
 } from '../auth/sessions.ts';
 import {
@@ -13,16 +15,19 @@ import {
   deleteAccount,
   findUser,
   INVALID_LOGIN,
+  isEmailTaken,
+  isWrongCurrentPassword,
   updateProfile,
   type ProfileChange,
   type SignUpInput,
 } from '../domain/accounts.ts';
 import { linkDevice, unlinkDevice } from '../domain/devices.ts';
 import { Refusal, unauthorized } from '../domain/errors.ts';
-import { requestPasswordReset } from '../domain/passwordResets.ts';
+import { findResetAccount, sendResetLink } from '../domain/passwordResets.ts';
 import { userRecord, userRecordSchema } from '../domain/users.ts';
 import { storeImage } from '../storage/images.ts';
-import { attemptLimit } from './attemptLimit.ts';
+import { serverAttemptLimiter } from './attemptLimit.ts';
+import { mailFailure } from './mailFailure.ts';
 import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
 import { filePart, multipartOptions } from './uploads.ts';
 
@@ -41,9 +46,9 @@ const profileProperties = {
 } as const;
 
 const passwordProperties = {
-  password: text(128),
-  password_confirm: text(128),
-  password_confirmation: text(128),
+  password: text(MAX_PASSWORD_LENGTH),
+  password_confirm: text(MAX_PASSWORD_LENGTH),
+  password_confirmation: text(MAX_PASSWORD_LENGTH),
 } as const;
 
 const email = { type: 'string', format: 'email', maxLength: 254 } as const;
@@ -62,7 +67,12 @@ function sendSession(reply: FastifyReply, headers: SessionHeaders): void {
 
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, storage, settings } = app;
-  const limitAttempts = attemptLimit(app);
+  const limits = await serverAttemptLimiter(app);
+  // Work that follows an answer (reset mails); closing the server waits for it.
+  const afterAnswers = new Set<Promise<void>>();
+  app.addHook('onClose', async () => {
+    await Promise.allSettled(afterAnswers);
+  });
 
   async function startSession(
     request: FastifyRequest,
@@ -102,12 +112,19 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       async (request, reply) => {
         const { image, ...input } = request.body;
         checkSignUp(input);
-        const imageKey = await storedImage(image);
+        const attempt = await limits.start('sign-up', request, reply, normalizeEmail(input.email));
+        const imageKey = await storedImage(image).catch(async (error: unknown) => {
+          await attempt.release();
+          throw error;
+        });
         try {
           const user = await createAccount(db, input, imageKey);
+          await attempt.release();
           await startSession(request, reply, user);
           return { data: userRecord(user, storage) };
         } catch (error) {
+          // Only "already taken" answers tell a guesser something.
+          if (!isEmailTaken(error)) await attempt.release();
           if (imageKey) await storage.remove(imageKey);
           throw error;
         }
@@ -126,20 +143,33 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
             properties: {
               ...profileProperties,
               email: text(254),
-              current_password: text(128),
+              current_password: text(MAX_PASSWORD_LENGTH),
               ...passwordProperties,
             },
           },
           response: userAnswer,
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const user = await findUser(db, request.user.id);
         if (!user || !request.session) throw unauthorized();
         const { image, ...change } = request.body ?? {};
-        const imageKey = await storedImage(image);
+        const attempt =
+          change.current_password === undefined
+            ? null
+            : await limits.start('current-password', request, reply, `account:${user.id}`);
+        const imageKey = await storedImage(image).catch(async (error: unknown) => {
+          await attempt?.release();
+          throw error;
+        });
         try {
-          const outcome = await updateProfile(db, user, change, imageKey);
+          const outcome = await updateProfile(db, user, change, imageKey).catch(
+            async (error: unknown) => {
+              if (!isWrongCurrentPassword(error)) await attempt?.release();
+              throw error;
+            },
+          );
+          await attempt?.release();
           if (outcome.passwordChanged) {
             await endAllSessions(db, user.id, request.session.sessionId);
           }
@@ -157,21 +187,25 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     '/auth/sign_in',
     {
       config: { auth: 'none' },
-      preHandler: limitAttempts,
       schema: {
         tags: ['account'],
         body: {
           type: 'object',
           additionalProperties: false,
           required: ['email', 'password'],
-          properties: { email: text(254), password: text(128) },
+          properties: { email: text(254), password: text(MAX_PASSWORD_LENGTH) },
         },
         response: userAnswer,
       },
     },
     async (request, reply) => {
-      const user = await checkCredentials(db, request.body.email, request.body.password);
+      const email = normalizeEmail(request.body.email);
+      const attempt = await limits.start('sign-in', request, reply, email);
+      const user = await checkCredentials(db, email, request.body.password);
+      // A wrong password stays counted; a success clears this address's count for the account.
       if (!user) throw new Refusal(401, [INVALID_LOGIN]);
+      await attempt.release();
+      await attempt.trustAddress();
       await startSession(request, reply, user);
       return { data: userRecord(user, storage) };
     },
@@ -212,10 +246,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     '/auth/password',
     {
       config: { auth: 'none' },
-      preHandler: limitAttempts,
       schema: {
         tags: ['account'],
-        summary: 'Mail a password reset link (always 200)',
         body: {
           type: 'object',
           additionalProperties: false,
@@ -232,12 +264,21 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         },
       },
     },
-    async (request) => {
-      try {
-        await requestPasswordReset(db, settings, request.body.email);
-      } catch (error) {
-        // The answer never tells whether the address has an account, so a failed mail is only logged.
-        request.log.error({ err: error }, 'password reset mail failed');
+    async (request, reply) => {
+      const email = normalizeEmail(request.body.email);
+      await limits.start('reset', request, reply, email);
+      const account = await findResetAccount(db, email);
+      // The link is made and mailed once the answer is out, so a known address answers as fast
+      // as an unknown one.
+      if (account) {
+        reply.raw.once('finish', () => {
+          const work = sendResetLink(db, settings, account)
+            .catch((error: unknown) =>
+              request.log.error({ mail: mailFailure(error) }, 'password reset mail failed'),
+            )
+            .finally(() => afterAnswers.delete(work));
+          afterAnswers.add(work);
+        });
       }
       return {
         data: {

@@ -1,11 +1,10 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../auth/passwordRule.ts';
 import {
   completePasswordReset,
   isResetTokenUsable,
   RESET_PAGE_PATH,
-  type ResetOutcome,
 } from '../domain/passwordResets.ts';
-import { MIN_PASSWORD_LENGTH } from '../domain/accounts.ts';
 
 const escape = (value: string) => value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -35,10 +34,10 @@ function formPage(token: string, error?: string): string {
     `${error ? `<p class="error" role="alert">${escape(error)}</p>` : ''}
 <form method="post" action="${RESET_PAGE_PATH}">
 <input type="hidden" name="token" value="${escape(token)}">
-<label for="password">New password (at least ${MIN_PASSWORD_LENGTH} characters)</label>
-<input id="password" name="password" type="password" minlength="${MIN_PASSWORD_LENGTH}" autocomplete="new-password" required>
+<label for="password">New password (${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_LENGTH} characters)</label>
+<input id="password" name="password" type="password" minlength="${MIN_PASSWORD_LENGTH}" maxlength="${MAX_PASSWORD_LENGTH}" autocomplete="new-password" required>
 <label for="password_confirmation">New password again</label>
-<input id="password_confirmation" name="password_confirmation" type="password" minlength="${MIN_PASSWORD_LENGTH}" autocomplete="new-password" required>
+<input id="password_confirmation" name="password_confirmation" type="password" minlength="${MIN_PASSWORD_LENGTH}" maxlength="${MAX_PASSWORD_LENGTH}" autocomplete="new-password" required>
 <button type="submit">SET PASSWORD</button>
 </form>`,
   );
@@ -54,11 +53,6 @@ const done = page(
   '<p>Your password has been changed. Sign in with it in the Vantorix app.</p>',
 );
 
-const formErrors: Record<Exclude<ResetOutcome, 'done' | 'invalid-token'>, string> = {
-  'too-short': `The password must have at least ${MIN_PASSWORD_LENGTH} characters.`,
-  mismatch: 'The two passwords are not the same.',
-};
-
 function html(reply: FastifyReply, status: number, body: string) {
   return reply
     .status(status)
@@ -72,7 +66,11 @@ function html(reply: FastifyReply, status: number, body: string) {
     .send(body);
 }
 
-const field = { type: 'string', maxLength: 256 } as const;
+// Query and form values are read by hand: whatever a link or form holds (too long, repeated,
+// missing) must end on a page, never on a JSON refusal.
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
 
 /** The page that a reset mail links to, where the member sets a new password. */
 export const passwordPage: FastifyPluginAsync = async (app) => {
@@ -82,34 +80,31 @@ export const passwordPage: FastifyPluginAsync = async (app) => {
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  app.get<{ Querystring: { token?: string } }>(
+  app.get<{ Querystring: Record<string, unknown> }>(
     RESET_PAGE_PATH,
-    { schema: { hide: true, querystring: { type: 'object', properties: { token: field } } } },
+    { schema: { hide: true } },
     async (request, reply) => {
-      const token = request.query.token ?? '';
-      if (!token || !(await isResetTokenUsable(app.db, token)))
-        return html(reply, 400, invalidLink);
+      const token = text(request.query.token);
+      if (!(await isResetTokenUsable(app.db, token))) return html(reply, 400, invalidLink);
       return html(reply, 200, formPage(token));
     },
   );
 
-  app.post<{ Body: { token?: string; password?: string; password_confirmation?: string } }>(
+  app.post<{ Body: Record<string, unknown> | undefined }>(
     RESET_PAGE_PATH,
-    {
-      schema: {
-        hide: true,
-        body: {
-          type: 'object',
-          properties: { token: field, password: field, password_confirmation: field },
-        },
-      },
-    },
+    { schema: { hide: true } },
     async (request, reply) => {
-      const { token = '', password = '', password_confirmation = '' } = request.body ?? {};
-      const outcome = await completePasswordReset(app.db, token, password, password_confirmation);
-      if (outcome === 'done') return html(reply, 200, done);
-      if (outcome === 'invalid-token') return html(reply, 400, invalidLink);
-      return html(reply, 422, formPage(token, formErrors[outcome]));
+      const body = request.body ?? {};
+      const token = text(body.token);
+      const outcome = await completePasswordReset(
+        app.db,
+        token,
+        text(body.password),
+        text(body.password_confirmation),
+      );
+      if (outcome.kind === 'done') return html(reply, 200, done);
+      if (outcome.kind === 'invalid-token') return html(reply, 400, invalidLink);
+      return html(reply, 422, formPage(token, outcome.message));
     },
   );
 };

@@ -1,0 +1,18 @@
+/** The one rule for a new password, wherever one is set; sign-in accepts what it allows. */
+export const MIN_PASSWORD_LENGTH = 6;
+export const MAX_PASSWORD_LENGTH = 128;
+
+/** Counted in characters (code points), as the request schemas count them. */
+export function passwordProblem(password: string): string | null {
+  const length = [...password].length;
+  if (length < MIN_PASSWORD_LENGTH) {
+    return `Password is too short (minimum is ${MIN_PASSWORD_LENGTH} characters).`;
+  }
+  if (length > MAX_PASSWORD_LENGTH) {
+    return `Password is too long (maximum is ${MAX_PASSWORD_LENGTH} characters).`;
+  }
+  return null;
+}
+
+/** Schema of a password field in a request: long enough to reach the rule's own message. */
+export const passwordField = { type: 'string', maxLength: 1024 } as const;

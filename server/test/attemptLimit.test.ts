@@ -1,0 +1,231 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import { delayAfter } from '../src/auth/attemptStore.ts';
+import { clientKey } from '../src/http/attemptLimit.ts';
+import type { Settings } from '../src/settings.ts';
+import { makeApp, signUp } from './helpers.ts';
+
+// With REDIS_URL set the counters live in that Redis (as CI runs these tests); every test uses
+// addresses and e-mails of its own, so runs never share a counter.
+const redisUrl = process.env.REDIS_URL ?? null;
+
+const apps: FastifyInstance[] = [];
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((app) => app.close()));
+});
+
+async function server(overrides: Partial<Settings> = {}): Promise<FastifyInstance> {
+  const app = await makeApp({ redisUrl, ...overrides });
+  apps.push(app);
+  return app;
+}
+
+/** A block of client addresses no other test uses: `at(n)` is its n-th address. */
+function addresses() {
+  const [a, b] = [randomInt(1, 250), randomInt(1, 250)];
+  return { at: (n: number) => `10.${a}.${b}.${n}` };
+}
+
+const PASSWORD = 'secret123';
+
+const signIn = (app: FastifyInstance, email: string, password: string, remoteAddress: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/v1/auth/sign_in',
+    payload: { email, password },
+    remoteAddress,
+  });
+
+const askReset = (app: FastifyInstance, email: string, remoteAddress: string) =>
+  app.inject({ method: 'POST', url: '/api/v1/auth/password', payload: { email }, remoteAddress });
+
+async function statuses(requests: (() => Promise<{ statusCode: number }>)[]) {
+  const answers = await Promise.all(requests.map((send) => send()));
+  return answers.map((answer) => answer.statusCode);
+}
+
+const times = (count: number) => Array.from({ length: count }, (_, index) => index);
+
+describe('sign-in attempt limits', () => {
+  it("slows a stranger's guesses while the owner signs in from elsewhere", async () => {
+    const app = await server();
+    const { user } = await signUp(app);
+    const net = addresses();
+    for (const guess of times(6)) {
+      expect((await signIn(app, user.email, `guess-${guess}`, net.at(1))).statusCode).toBe(401);
+    }
+    const slowed = await signIn(app, user.email, PASSWORD, net.at(1));
+    expect(slowed.statusCode).toBe(429);
+    expect(slowed.json()).toEqual({ errors: [expect.stringMatching(/^Too many attempts/)] });
+    expect(Number(slowed.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect(slowed.headers['access-token']).toBeUndefined();
+
+    const owner = await signIn(app, user.email.toUpperCase(), PASSWORD, net.at(2));
+    expect(owner.statusCode).toBe(200);
+  });
+
+  it('never counts successes, and a success lets the same address start over', async () => {
+    const app = await server();
+    const { user } = await signUp(app);
+    const here = addresses().at(1);
+    for (const _ of times(12)) {
+      expect((await signIn(app, user.email, PASSWORD, here)).statusCode).toBe(200);
+    }
+    for (const _ of times(4)) await signIn(app, user.email, 'typo', here);
+    expect((await signIn(app, user.email, PASSWORD, here)).statusCode).toBe(200);
+    for (const _ of times(5)) {
+      expect((await signIn(app, user.email, 'typo', here)).statusCode).toBe(401);
+    }
+  });
+
+  it('lets a burst of parallel guesses through no further than one by one', async () => {
+    const app = await server();
+    const { user } = await signUp(app);
+    const here = addresses().at(1);
+    const answers = await statuses(
+      times(20).map((n) => () => signIn(app, user.email, `g${n}`, here)),
+    );
+    expect(answers.filter((status) => status === 401)).toHaveLength(6);
+    expect(answers.filter((status) => status === 429)).toHaveLength(14);
+  });
+
+  it('counts one address loosely, so a gym behind one address keeps signing in', async () => {
+    const app = await server();
+    const net = addresses();
+    const gym = net.at(1);
+    const { user } = await signUp(app);
+    // 100 typos by different members of one gym pass; the next ones are slowed.
+    const typos = await statuses(
+      times(100).map((n) => () => signIn(app, `member${n}@example.com`, 'typo', gym)),
+    );
+    expect(typos.every((status) => status === 401)).toBe(true);
+    expect((await signIn(app, user.email, PASSWORD, gym)).statusCode).toBe(200);
+    await signIn(app, 'one.more@example.com', 'typo', gym);
+    expect((await signIn(app, 'again@example.com', 'typo', gym)).statusCode).toBe(429);
+    expect((await signIn(app, 'again@example.com', 'typo', net.at(2))).statusCode).toBe(401);
+  });
+
+  it('counts one account loosely across addresses, sparing the addresses it signed in from', async () => {
+    const app = await server();
+    const { user } = await signUp(app);
+    const net = addresses();
+    const home = net.at(200);
+    expect((await signIn(app, user.email, PASSWORD, home)).statusCode).toBe(200);
+    const guesses = await statuses(
+      times(21).map((n) => () => signIn(app, user.email, 'x', net.at(n))),
+    );
+    expect(guesses.every((status) => status === 401)).toBe(true);
+    expect((await signIn(app, user.email, PASSWORD, net.at(100))).statusCode).toBe(429);
+    expect((await signIn(app, user.email, PASSWORD, home)).statusCode).toBe(200);
+  });
+
+  it.runIf(redisUrl)('shares the counters between two servers through Redis', async () => {
+    const [first, second] = [await server(), await server()];
+    const { user } = await signUp(first);
+    await signUp(second, { email: user.email });
+    const here = addresses().at(1);
+    for (const guess of times(6)) await signIn(first, user.email, `guess-${guess}`, here);
+    expect((await signIn(second, user.email, PASSWORD, here)).statusCode).toBe(429);
+  });
+
+  it.each([
+    ['behind one trusted balancer', 1, 200],
+    ['trusting no proxy', false, 429],
+  ] as const)('reads the client address %s', async (_case, trustProxy, ownerStatus) => {
+    const app = await server({ trustProxy });
+    const { user } = await signUp(app);
+    const net = addresses();
+    const viaBalancer = (password: string, forwardedFor: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/sign_in',
+        payload: { email: user.email, password },
+        remoteAddress: net.at(250),
+        headers: { 'x-forwarded-for': forwardedFor },
+      });
+    // The balancer appends the address it saw; what the guesser wrote before it counts for nothing.
+    for (const guess of times(6)) await viaBalancer('x', `198.51.100.${guess}, ${net.at(1)}`);
+    expect((await viaBalancer(PASSWORD, `198.51.100.99, ${net.at(1)}`)).statusCode).toBe(429);
+    expect((await viaBalancer(PASSWORD, net.at(2))).statusCode).toBe(ownerStatus);
+  });
+});
+
+describe('other guesses that are limited', () => {
+  it('counts reset requests apart from sign-ins', async () => {
+    const app = await server();
+    const { user } = await signUp(app);
+    const net = addresses();
+    const resets = await statuses(times(5).map((n) => () => askReset(app, user.email, net.at(n))));
+    expect(resets.every((status) => status === 200)).toBe(true);
+    await askReset(app, user.email, net.at(5));
+    expect((await askReset(app, user.email, net.at(6))).statusCode).toBe(429);
+    expect((await signIn(app, user.email, PASSWORD, net.at(6))).statusCode).toBe(200);
+    for (const _ of times(6)) await signIn(app, user.email, 'typo', net.at(7));
+    expect((await askReset(app, 'other@example.com', net.at(7))).statusCode).toBe(200);
+  });
+
+  it("limits sign-up's answer that an address is taken, not sign-ups", async () => {
+    const app = await server();
+    const net = addresses();
+    const taken = (await signUp(app)).user.email;
+    const signUpFrom = (email: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/auth',
+        payload: {
+          first_name: 'A',
+          last_name: 'B',
+          email,
+          password: PASSWORD,
+          password_confirm: PASSWORD,
+        },
+        remoteAddress: net.at(1),
+      });
+    for (const n of times(12))
+      expect((await signUpFrom(`new${n}-${net.at(1)}@example.com`)).statusCode).toBe(200);
+    for (const _ of times(11)) expect((await signUpFrom(taken)).statusCode).toBe(422);
+    expect((await signUpFrom(`late-${net.at(1)}@example.com`)).statusCode).toBe(429);
+  });
+
+  it('limits guesses of the current password in the profile', async () => {
+    const app = await server();
+    const { headers } = await signUp(app);
+    const here = addresses().at(1);
+    const change = (current: string) =>
+      app.inject({
+        method: 'PUT',
+        url: '/api/v1/auth',
+        headers,
+        remoteAddress: here,
+        payload: {
+          current_password: current,
+          password: 'new-secret',
+          password_confirm: 'new-secret',
+        },
+      });
+    for (const _ of times(6)) expect((await change('wrong')).statusCode).toBe(422);
+    expect((await change(PASSWORD)).statusCode).toBe(429);
+  });
+});
+
+describe('attempt counting rules', () => {
+  it.each([
+    [5, 5, 0],
+    [6, 5, 1_000],
+    [7, 5, 2_000],
+    [9, 5, 8_000],
+    [40, 5, 15 * 60_000],
+  ])('after attempt %i with %i free, waits %i ms', (count, free, wait) => {
+    expect(delayAfter(count, free)).toBe(wait);
+  });
+
+  it.each([
+    ['203.0.113.9', '203.0.113.9'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2:bbbb::9', '2001:db8:1:2::/64'],
+  ])('counts client %s as %s', (ip, key) => {
+    expect(clientKey(ip)).toBe(key);
+  });
+});
