@@ -1,4 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../components/colors';
 
 import { ModuleStoreProvider } from '../core/hooks';
 import { buildModuleStore } from '../core/moduleStore';
@@ -80,4 +83,43 @@ describe('the program form', () => {
     ]);
     expect(screen.queryByText(/required|must be/)).toBeNull();
   });
+
+  it("keeps a refused form open with what was typed, the server's messages under their fields in red", async () => {
+    const onValid = await renderForm();
+    await fireEvent.changeText(screen.getByTestId('form-name'), 'Base');
+    await fireEvent.changeText(screen.getByTestId('form-weeks'), '0');
+    await fireEvent.changeText(screen.getByTestId('form-daysPerWeek'), '3');
+    await fireEvent.press(screen.getByTestId('form-submit'));
+    await screen.findByTestId('form');
+    const refused = onValid.mock.calls[0][1] as (error: unknown) => void;
+    await act(async () =>
+      refused({
+        statusCode: 422,
+        body: {
+          errors: {
+            weeks: ['Weeks must be a whole number from 1 to 52.'],
+            days_per_week: ['is too many'],
+            base: 'Programs are closed today',
+          },
+        },
+      }),
+    );
+    for (const text of [
+      'Weeks must be a whole number from 1 to 52.',
+      'Days per week is too many.',
+      'Programs are closed today.',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('form-name').props.value).toBe('Base');
+    expect(borderOf('form-weeks')).toBe(colors.error);
+    expect(borderOf('form-daysPerWeek')).toBe(colors.error);
+    expect(borderOf('form-name')).not.toBe(colors.error);
+
+    await fireEvent.changeText(screen.getByTestId('form-weeks'), '4');
+    expect(screen.queryByText('Weeks must be a whole number from 1 to 52.')).toBeNull();
+  });
 });
+
+function borderOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
+}
