@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../components/colors';
-
 import { ModuleStoreProvider } from '../core/hooks';
 import { buildModuleStore } from '../core/moduleStore';
 import { catalog } from '../modules';
