@@ -47,11 +47,11 @@ export default function ConfirmDialogHost() {
             <Pressable
               testID="confirm-dialog-delete"
               accessibilityRole="button"
-              accessibilityLabel="Delete"
+              accessibilityLabel={question.confirmText ?? 'Delete'}
               style={[styles.button, styles.delete]}
               onPress={() => answerDelete(id, true)}
             >
-              <Text style={styles.deleteText}>Delete</Text>
+              <Text style={styles.deleteText}>{question.confirmText ?? 'Delete'}</Text>
             </Pressable>
           </View>
         </View>

@@ -8,6 +8,7 @@ export function confirmDelete({
   title,
   message,
   cancelText = 'No',
+  confirmText = 'Delete',
   onDelete,
 }: DeleteQuestion): void {
   Alert.alert(
@@ -15,7 +16,7 @@ export function confirmDelete({
     message,
     [
       { text: cancelText, style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: onDelete },
+      { text: confirmText, style: 'destructive', onPress: onDelete },
     ],
     { cancelable: true },
   );

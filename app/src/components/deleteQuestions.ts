@@ -4,6 +4,8 @@ export interface DeleteQuestion {
   title: string;
   message: string;
   cancelText?: string;
+  /** The destructive button's text, "Delete" unless the question is about something else. */
+  confirmText?: string;
   onDelete: () => void;
 }
 

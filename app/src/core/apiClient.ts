@@ -10,6 +10,7 @@ import {
   retrieveData,
   persistData,
 } from './persistence';
+import { recallRead, rememberRead } from './readCache';
 import type { ApiError, ResponseEnvelope } from './types';
 
 // An unanswered request would otherwise leave its screen busy for good.
@@ -129,9 +130,30 @@ function createClient() {
   http.interceptors.request.use(prepareRequest);
 
   const send = async (config: Parameters<typeof http.request>[0]): Promise<ResponseEnvelope> => {
+    const isRead = config.method === 'get' && config.url !== 'auth/validate_token';
+    const account = isRead ? await retrieveData('uid').catch(() => null) : null;
+    const readKey = `${config.url}?${JSON.stringify(config.params ?? {})}`;
     try {
-      return toEnvelope(await http.request(config));
+      const response = await http.request(config);
+      if (account && response.status >= 200 && response.status <= 299) {
+        const headers = readHeaders(response);
+        for (const name of getAuthHeaders()) delete headers[name];
+        rememberRead(account, readKey, { status: response.status, headers, body: response.data });
+      }
+      return toEnvelope(response);
     } catch (error) {
+      // Without a connection a read answers what it answered last time, if anything.
+      if (account && error instanceof AxiosError && !error.response) {
+        const kept = await recallRead(account, readKey);
+        if (kept) {
+          return toEnvelope({
+            status: kept.status,
+            headers: kept.headers,
+            data: kept.body,
+            config: error.config,
+          } as AxiosResponse);
+        }
+      }
       throw toApiError(error);
     }
   };

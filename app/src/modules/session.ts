@@ -2,13 +2,15 @@ import { api } from '../core/apiClient';
 import { pushTokenHeader } from '../core/pushInfos';
 import type { ModuleDeclaration } from '../core/types';
 import { isLoadingPatch } from './patches';
+import { rawErrorWorker } from './rawErrorWorker';
 
 export const sessionModule = 'session';
 
 export const session = {
   state: { isLoading: false },
   actions: {
-    validateToken: { api: () => api.get('auth/validate_token') },
+    // The caller tells a refused session from a missing connection.
+    validateToken: { api: () => api.get('auth/validate_token'), worker: rawErrorWorker },
     signIn: {
       api: async ({ email, password }: { email: string; password: string }) =>
         api.post('auth/sign_in', { email, password }, { headers: await pushTokenHeader() }),

@@ -18,6 +18,8 @@ export const workout = {
       state: loadingPatch,
     },
     getWorkout: { api: (id: Id) => api.get(`workouts/${segment(id)}`), state: loadingPatch },
+    // The exercise screen's own read of its workout: it must not supersede the workout screen's.
+    refreshWorkout: { api: (id: Id) => api.get(`workouts/${segment(id)}`), isTakeEvery: true },
     getWorkoutsForImport: {
       api: (params: PageQuery) => api.get('workouts/imports', { params }),
       worker: pagedWorker,

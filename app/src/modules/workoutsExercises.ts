@@ -1,12 +1,29 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
+import type { WorkoutsExercise } from '../workouts/records';
 import { type Id, segment } from './patches';
+import { rawErrorWorker } from './rawErrorWorker';
+
+export interface SaveAnswer {
+  record: WorkoutsExercise;
+  conflict: boolean;
+}
 
 export const workoutsExercises = {
   actions: {
+    // Saves of different exercises go side by side; the outbox sends one per exercise at a time.
     updateWorkoutsExercise: {
-      api: ({ id, body }: { id: Id; body: unknown }) =>
-        api.put(`workouts_exercises/${segment(id)}`, body),
+      api: async ({ id, body }: { id: Id; body: unknown }) => {
+        const answer = await api.put(`workouts_exercises/${segment(id)}`, body);
+        const meta = answer.meta as { conflict?: boolean } | undefined;
+        const data: SaveAnswer = {
+          record: answer.data as WorkoutsExercise,
+          conflict: meta?.conflict === true,
+        };
+        return { ...answer, data };
+      },
+      worker: rawErrorWorker,
+      isTakeEvery: true,
     },
     updateWorkoutsExercisePosition: {
       api: ({ id, position }: { id: Id; position: number }) =>

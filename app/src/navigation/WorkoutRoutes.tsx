@@ -7,6 +7,7 @@ import ShowWorkouts from '../workouts/ShowWorkouts';
 import AddExercises from '../workouts/AddExercises';
 import ChangeSetsReps from '../workouts/ChangeSetsReps';
 import ImportWorkout from '../workouts/ImportWorkout';
+import { exerciseTitle, recordTitle } from './recordTitle';
 import { sheetHeader, transparentModal } from './stackOptions';
 import type { WorkoutParamList } from './types';
 import { withBottomTab } from './withBottomTab';
@@ -32,7 +33,7 @@ export default function WorkoutRoutes() {
         name="DoWorkout"
         component={DoWorkout}
         options={({ route }) => ({
-          title: route.params.workout.name,
+          title: recordTitle(route.params),
           headerTitleAlign: 'left',
           headerShadowVisible: false,
         })}
@@ -58,7 +59,8 @@ export default function WorkoutRoutes() {
         component={DoExercise}
         options={({ route }) => ({
           ...sheetHeader,
-          title: route.params.workoutsExercise.exercise.name,
+          // A recording visit names its exercise once the screen has read it.
+          title: route.params.workoutsExercise?.exercise.name ?? 'Exercise',
         })}
       />
     </Stack.Navigator>

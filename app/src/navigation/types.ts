@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Workout, WorkoutsExercise } from '../workouts/records';
+import type { DoExerciseParams } from '../workouts/DoExercise';
+import type { Workout } from '../workouts/records';
 
 // Screens own the exact shape of their other parameters; this map fixes the ones headers read.
 type ScreenParams = object | undefined;
@@ -19,7 +20,7 @@ export type WorkoutParamList = {
   AddExercises: ScreenParams;
   ChangeSetsReps: ScreenParams;
   ImportWorkout: ScreenParams;
-  DoExercise: { workoutsExercise: WorkoutsExercise } & object;
+  DoExercise: DoExerciseParams;
 };
 
 export type ProgramParamList = {
@@ -103,3 +104,9 @@ declare global {
 }
 
 type AppRootParamList = RootParamList;
+
+// The root switches between these two whole branches as the member signs in and out.
+export type RootStackParamList = {
+  SignedOut: NavigatorScreenParams<AuthParamList> | undefined;
+  SignedIn: NavigatorScreenParams<AppParamList> | undefined;
+};

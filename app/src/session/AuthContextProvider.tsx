@@ -8,10 +8,16 @@ import {
   type ReactNode,
 } from 'react';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { confirmDelete } from '../components/confirmDelete';
 import { onApiFailure } from '../core/apiClient';
-import { getErrorMessage, showAPIError, showSuccess } from '../core/errors';
+import { forgetReads } from '../core/readCache';
+import { getErrorMessage, isApiError, showAPIError, showSuccess } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { session, user as userModule } from '../modules';
+import { discardAll, hasUnsentChanges } from '../workouts/saveQueue';
+import SaveQueueRunner from '../workouts/SaveQueueRunner';
 import type { User } from './types';
 
 export interface AuthContextValue {
@@ -28,10 +34,33 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 
 const SIGNED_OUT: User = {};
 
+// The account as last confirmed, so that a start without a connection keeps the member signed in.
+const KEPT_USER = 'vtx.user';
+
+function keepUser(record: User): void {
+  const write = record.id
+    ? AsyncStorage.setItem(KEPT_USER, JSON.stringify(record))
+    : AsyncStorage.removeItem(KEPT_USER);
+  void write.catch(() => undefined);
+}
+
+async function keptUser(): Promise<User | null> {
+  try {
+    const text = await AsyncStorage.getItem(KEPT_USER);
+    return text ? (JSON.parse(text) as User) : null;
+  } catch {
+    return null;
+  }
+}
+
 export function AuthContextProvider({ children }: { children: ReactNode }) {
   const { request } = useActions();
-  const [user, setUser] = useState<User>(SIGNED_OUT);
+  const [user, setUserState] = useState<User>(SIGNED_OUT);
   const [isLoading, setIsLoading] = useState(true);
+  const setUser = useCallback((record: User) => {
+    setUserState(record);
+    keepUser(record);
+  }, []);
   const signedIn = user.id !== undefined && user.id !== null;
 
   useEffect(() => {
@@ -42,17 +71,27 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
           setUser(record);
           setIsLoading(false);
         },
-        onError: () => setIsLoading(false),
+        // No answer at all is no refusal: the stored session stays, and so does the member.
+        onError: (error: unknown) => {
+          if (!isApiError(error) || error.statusCode !== null) {
+            setIsLoading(false);
+            return;
+          }
+          void keptUser().then((kept) => {
+            if (kept?.id) setUserState(kept);
+            setIsLoading(false);
+          });
+        },
       },
     });
-  }, [request]);
+  }, [request, setUser]);
 
   // A refused session (expired or revoked token) ends the signed-in app here.
   useEffect(() => {
     if (!signedIn) return undefined;
     return onApiFailure((error) => {
       if (error.statusCode !== 401) return;
-      setUser(SIGNED_OUT);
+      setUserState(SIGNED_OUT);
       // After the failed request's own callbacks, so its banner does not hide this one.
       setTimeout(() => showAPIError(getErrorMessage(error)), 0);
     });
@@ -71,17 +110,35 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
           onError: showAPIError,
         },
       }),
-    [request],
+    [request, setUser],
   );
 
-  const signOut = useCallback(
-    () =>
+  const signOut = useCallback(() => {
+    const leave = () =>
       request({
         action: session.actions.signOut,
-        options: { onSuccess: () => setUser(SIGNED_OUT), onError: showAPIError },
-      }),
-    [request],
-  );
+        options: {
+          onSuccess: () => {
+            discardAll();
+            void forgetReads(String(user.id)).catch(() => undefined);
+            setUser(SIGNED_OUT);
+          },
+          onError: showAPIError,
+        },
+      });
+    if (!hasUnsentChanges()) {
+      leave();
+      return;
+    }
+    confirmDelete({
+      title: 'Sign out?',
+      message:
+        'Some recorded values are kept on this device and not sent yet. Signing out now loses them.',
+      cancelText: 'Cancel',
+      confirmText: 'Sign Out',
+      onDelete: leave,
+    });
+  }, [request, setUser, user.id]);
 
   const signUp = useCallback(
     (data: FormData) =>
@@ -96,7 +153,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
           onError: showAPIError,
         },
       }),
-    [request],
+    [request, setUser],
   );
 
   const updateProfile = useCallback(
@@ -112,7 +169,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
           onError: showAPIError,
         },
       }),
-    [request],
+    [request, setUser],
   );
 
   const deleteAccount = useCallback(
@@ -121,20 +178,26 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
         action: userModule.actions.deleteAccount,
         options: {
           onSuccess: () => {
+            discardAll();
             setUser(SIGNED_OUT);
             showSuccess('Account deleted successfully.');
           },
           onError: showAPIError,
         },
       }),
-    [request],
+    [request, setUser],
   );
 
   const value = useMemo(
     () => ({ user, isLoading, signIn, signOut, signUp, updateProfile, deleteAccount }),
     [user, isLoading, signIn, signOut, signUp, updateProfile, deleteAccount],
   );
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      {signedIn ? <SaveQueueRunner account={String(user.id)} /> : null}
+      {children}
+    </AuthContext.Provider>
+  );
 }
 
 export function useAuth(): AuthContextValue {

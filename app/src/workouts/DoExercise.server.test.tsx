@@ -47,47 +47,63 @@ beforeEach(async () => {
   }) as typeof dispatch;
 });
 
-describe('a visit of the exercise screen', () => {
-  it.each([
-    [false, 3, { sets: 3, values: ['9'] }],
-    [true, 0, { sets: 2, values: [] }],
-  ])(
-    'read-only %p sends %p saves and leaves %p on the server',
-    async (readOnly, saves, expected) => {
-      const [workoutsExercise, workoutId] = await freshWorkoutsExercise();
-      await render(
-        <ModuleStoreProvider moduleStore={moduleStore}>
-          <AuthContextProvider>
-            <MenuProvider>
-              <NavigationContainer>
-                <Stack.Navigator>
-                  <Stack.Screen
-                    name="DoExercise"
-                    component={DoExercise}
-                    initialParams={{
-                      workoutsExercise,
-                      allowEdit: true,
-                      isFromProgram: false,
-                      readOnly,
-                    }}
-                  />
-                </Stack.Navigator>
-              </NavigationContainer>
-            </MenuProvider>
-          </AuthContextProvider>
-        </ModuleStoreProvider>,
-      );
-      await fireEvent.changeText(await screen.findByTestId('set-1-reps-value'), '9');
-      await fireEvent.press(screen.getByTestId('add-set'));
-      await waitFor(() => expect(screen.getByTestId('sets-count')).toHaveTextContent('3'));
-      expect(started.filter((type) => type === SAVE_START)).toHaveLength(saves);
-      await waitFor(async () => {
-        const now = await stored(workoutId);
-        expect({
-          sets: now.sets,
-          values: now.workoutsExercisesUsersScores.map((value) => value.scoreValue),
-        }).toEqual(expected);
-      });
-    },
+function renderExercise(params: DoExerciseParams) {
+  return render(
+    <ModuleStoreProvider moduleStore={moduleStore}>
+      <AuthContextProvider>
+        <MenuProvider>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="DoExercise" component={DoExercise} initialParams={params} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </MenuProvider>
+      </AuthContextProvider>
+    </ModuleStoreProvider>,
   );
+}
+
+const saves = () => started.filter((type) => type === SAVE_START).length;
+
+describe('a visit of the exercise screen', () => {
+  it('opens without a save; each change is saved on top of the server copy', async () => {
+    const [workoutsExercise, workoutId] = await freshWorkoutsExercise();
+    await renderExercise({
+      workoutId,
+      workoutsExerciseId: workoutsExercise.id,
+      allowEdit: true,
+      isFromProgram: false,
+      readOnly: false,
+    });
+    await screen.findByTestId('set-1-reps-value');
+    expect(saves()).toBe(0);
+    await fireEvent.changeText(screen.getByTestId('set-1-reps-value'), '9');
+    await fireEvent.press(screen.getByTestId('add-set'));
+    await waitFor(() => expect(screen.getByTestId('sets-count')).toHaveTextContent('3'));
+    await waitFor(() => expect(screen.getByTestId('save-state')).toHaveTextContent('Saved'));
+    // The set added while the first save was under way goes with the next one.
+    expect(saves()).toBeGreaterThanOrEqual(1);
+    expect(saves()).toBeLessThanOrEqual(2);
+    const now = await stored(workoutId);
+    expect({
+      sets: now.sets,
+      values: now.workoutsExercisesUsersScores.map((value) => value.scoreValue),
+    }).toEqual({ sets: 3, values: ['9'] });
+  });
+
+  it('a past visit shows the record as it was and offers nothing that changes it', async () => {
+    const [workoutsExercise] = await freshWorkoutsExercise();
+    await renderExercise({
+      workoutsExercise,
+      day: '2026-11-15',
+      allowEdit: false,
+      isFromProgram: true,
+      readOnly: true,
+    });
+    expect(await screen.findByTestId('exercise-day')).toHaveTextContent(/15 November 2026/);
+    expect(screen.queryByTestId('add-set')).toBeNull();
+    expect(screen.queryByTestId('set-1-delete')).toBeNull();
+    expect(screen.getByTestId('reps-input').props.editable).toBe(false);
+    expect(saves()).toBe(0);
+  });
 });

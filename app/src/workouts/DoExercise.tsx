@@ -1,23 +1,45 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FormProvider, useForm } from 'react-hook-form';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { colors, fontSizes } from '../components/colors';
-import { showAPIError } from '../core/errors';
+import { confirmDelete } from '../components/confirmDelete';
+import { dateFormat } from '../components/dateFormats';
+import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
-import { workoutsExercises } from '../modules';
+import { workout as workoutActions } from '../modules';
 import { useAuth } from '../session/AuthContextProvider';
-import { ExerciseFormContext } from './exerciseForm';
-import type { Id, WorkoutsExercise } from './records';
-import { nextSaveSeq } from './saveSeq';
-import SetsList from './SetsList';
-import { type ExerciseFormValues, getExerciseFormValues, getSaveBody } from './setRows';
+import {
+  type ExerciseChanges,
+  cellKey,
+  withAddedSet,
+  withCell,
+  withRemovedSet,
+} from './exerciseChanges';
+import type {
+  ExerciseSet,
+  Id,
+  SetScore,
+  UnitScoreType,
+  Workout,
+  WorkoutsExercise,
+} from './records';
+import { type ExerciseView, change, getExerciseView, isGone, observeRecord } from './saveQueue';
+import SaveStateLine from './SaveStateLine';
+import SetsList, { type SetsListHandlers } from './SetsList';
+import { getSetRows, getSets, getWeightUnit } from './setRows';
+import { useExerciseView } from './useExerciseView';
 
 export interface DoExerciseParams {
-  workoutsExercise: WorkoutsExercise;
+  /** The workout and its exercise: a visit that records, always from the freshest copy. */
+  workoutId?: Id;
+  workoutsExerciseId?: Id;
+  /** A recorded exercise of the past, shown as it was (read-only visits from history). */
+  workoutsExercise?: WorkoutsExercise;
+  /** The day a past exercise was recorded on, YYYY-MM-DD. */
+  day?: string;
   allowEdit: boolean;
   isFromProgram: boolean;
   readOnly: boolean;
@@ -46,77 +68,175 @@ function ExerciseMenu({ onEdit }: { onEdit: () => void }) {
   );
 }
 
+function setHoldsValues(row: ExerciseSet | undefined): boolean {
+  return (row?.scores ?? []).some((cell) => cell.scoreValue !== '');
+}
+
+function useLiveHandlers(id: Id, view: ExerciseView | null): SetsListHandlers {
+  const rows = useMemo(() => (view ? getSetRows(view.record, view.typed) : []), [view]);
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+  return useMemo(() => {
+    const typedCell = (set: number, cell: SetScore, text: string, unit: UnitScoreType) =>
+      change(
+        id,
+        (changes) =>
+          withCell(changes, { scoreId: cell.scoreId, kind: cell.kind, set, value: text, unit }),
+        { key: cellKey(set, cell.scoreId), text },
+      );
+    return {
+      onValue: (set, cell, text) => typedCell(set, cell, text, cell.unitScoreType),
+      onUnit: (set, cell, unit) => typedCell(set, cell, cell.scoreValue, unit),
+      onAddSet: () => change(id, withAddedSet),
+      onDeleteSet: (set) => {
+        const remove = () => change(id, (changes) => withRemovedSet(changes, set));
+        if (!setHoldsValues(rowsRef.current[set - 1])) {
+          remove();
+          return;
+        }
+        confirmDelete({
+          title: 'Delete set?',
+          message: 'This set contains saved scores. Are you sure to delete them?',
+          onDelete: remove,
+        });
+      },
+      onReps: (text) => change(id, (changes) => ({ ...changes, reps: text })),
+      onNotes: (text) => change(id, (changes) => ({ ...changes, notes: text })),
+      // Only the label changes: numbers are never converted between units.
+      onWeightUnit: (unit) =>
+        change(id, (changes) => {
+          let next: ExerciseChanges = { ...changes, weightUnit: unit };
+          rowsRef.current.forEach((row, place) => {
+            for (const cell of row.scores) {
+              if (cell.kind !== 'weight' || cell.scoreValue === '') continue;
+              next = withCell(next, {
+                scoreId: cell.scoreId,
+                kind: cell.kind,
+                set: place + 1,
+                value: cell.scoreValue,
+                unit,
+              });
+            }
+          });
+          return next;
+        }),
+    };
+  }, [id]);
+}
+
+const noHandlers: SetsListHandlers = {
+  onValue: () => undefined,
+  onUnit: () => undefined,
+  onAddSet: () => undefined,
+  onDeleteSet: () => undefined,
+  onReps: () => undefined,
+  onNotes: () => undefined,
+  onWeightUnit: () => undefined,
+};
+
 export default function DoExercise() {
   const route = useRoute<RouteProp<{ DoExercise: DoExerciseParams }, 'DoExercise'>>();
   const navigation = useNavigation();
-  const { workoutsExercise, allowEdit, readOnly, eUserId } = route.params;
+  const { workoutId, allowEdit, readOnly, eUserId, day } = route.params;
+  const past = readOnly ? route.params.workoutsExercise : undefined;
+  const liveId = past
+    ? undefined
+    : (route.params.workoutsExerciseId ?? route.params.workoutsExercise?.id);
   const { user } = useAuth();
   const { request } = useActions();
-  const [defaultValues] = useState(() => getExerciseFormValues(workoutsExercise));
-  const form = useForm<ExerciseFormValues>({ defaultValues });
-  const idsToDelete = useRef<Id[]>([]);
+  const view = useExerciseView(liveId);
+  const [loadError, setLoadError] = useState<string | null>(null);
 
-  // Every save carries the whole screen: the server keeps exactly what it receives last.
-  const save = useCallback(() => {
-    if (readOnly) return;
-    const body = getSaveBody(
-      form.getValues(),
-      idsToDelete.current,
-      workoutsExercise.reps,
-      nextSaveSeq(),
-    );
-    request({
-      action: workoutsExercises.actions.updateWorkoutsExercise,
-      data: { id: workoutsExercise.id, body },
-      options: { onError: showAPIError },
-    });
-  }, [form, readOnly, request, workoutsExercise.id, workoutsExercise.reps]);
-
+  // Opening reads, never writes: the latest server copy joins what this device holds.
   useEffect(() => {
-    save();
-  }, [save]);
+    if (liveId === undefined || workoutId === undefined) return;
+    setLoadError(null);
+    request({
+      action: workoutActions.actions.refreshWorkout,
+      data: workoutId,
+      options: {
+        onSuccess: (answer: Workout) => {
+          for (const record of answer.workoutsExercises ?? []) observeRecord(answer.id, record);
+          if (!isGone(liveId) && !getExerciseView(liveId)) setLoadError('Exercise not found.');
+        },
+        onError: (message: string) => setLoadError(message),
+      },
+    });
+  }, [request, liveId, workoutId]);
 
-  const onDeleteRecorded = useCallback((ids: Id[]) => {
-    idsToDelete.current = [...idsToDelete.current, ...ids];
-  }, []);
+  const handlers = useLiveHandlers(liveId ?? 0, view);
+  const workoutsExercise = past ?? view?.record;
+  const rows = useMemo(
+    () => (past ? getSets(past) : view ? getSetRows(view.record, view.typed) : []),
+    [past, view],
+  );
 
   const showMenu = !readOnly && eUserId !== undefined && eUserId === user.id;
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: showMenu
-        ? () => (
-            <ExerciseMenu
-              onEdit={() =>
-                navigation.navigate('UpdateExercise', {
-                  workoutsExercise,
-                  setExcerciseTitle: () => navigation.goBack(),
-                })
-              }
-            />
-          )
-        : undefined,
+      title: workoutsExercise?.exercise.name ?? 'Exercise',
+      headerRight:
+        showMenu && workoutsExercise
+          ? () => (
+              <ExerciseMenu
+                onEdit={() =>
+                  navigation.navigate('UpdateExercise', {
+                    workoutsExercise,
+                    setExcerciseTitle: () => navigation.goBack(),
+                  })
+                }
+              />
+            )
+          : undefined,
     });
   }, [navigation, showMenu, workoutsExercise]);
 
-  const formState = useMemo(() => ({ readOnly, save }), [readOnly, save]);
+  if (!workoutsExercise) {
+    return (
+      <View style={[styles.screen, styles.centred]} testID="do-exercise">
+        {loadError || (liveId !== undefined && isGone(liveId)) ? (
+          <Text style={styles.message} testID="exercise-load-error">
+            {loadError ?? 'This exercise is no longer in the workout.'}
+          </Text>
+        ) : (
+          <Loader size="large" loading />
+        )}
+      </View>
+    );
+  }
+
+  const banner = past ? (
+    day ? (
+      <Text style={styles.day} testID="exercise-day">
+        {`Recorded on ${dateFormat(day, 'dddd D MMMM YYYY')}`}
+      </Text>
+    ) : null
+  ) : (
+    <SaveStateLine state={view?.state ?? 'saved'} testID="save-state" />
+  );
 
   return (
     <View style={styles.screen} testID="do-exercise">
-      <FormProvider {...form}>
-        <ExerciseFormContext.Provider value={formState}>
-          <SetsList
-            exercise={workoutsExercise.exercise}
-            allowEdit={allowEdit}
-            onDeleteRecorded={onDeleteRecorded}
-          />
-        </ExerciseFormContext.Provider>
-      </FormProvider>
+      <SetsList
+        exercise={workoutsExercise.exercise}
+        rows={rows}
+        reps={view?.changes.reps ?? String(workoutsExercise.reps)}
+        notes={workoutsExercise.notes}
+        weightUnit={getWeightUnit(workoutsExercise)}
+        allowEdit={allowEdit}
+        readOnly={readOnly}
+        handlers={past ? noHandlers : handlers}
+        banner={banner}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
+  day: { color: colors.white, fontSize: fontSizes.body, fontWeight: '700' },
   gear: { padding: 4 },
   menu: { borderRadius: 8, padding: 4, width: 180 },
   menuItem: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 4 },

@@ -14,6 +14,7 @@ import type { DoExerciseParams } from './DoExercise';
 import { DoWorkoutContextProvider, useDoWorkout } from './DoWorkoutContext';
 import HeaderRight from './HeaderRight';
 import type { Id, Workout, WorkoutsExercise } from './records';
+import { observeRecord, sendWorkout } from './saveQueue';
 import ScrollableInformations from './ScrollableInformations';
 import SettingsMenu, { type SettingsChoice } from './SettingsMenu';
 import WorkoutsExercisesList, { type WorkoutsExerciseRow } from './WorkoutsExercisesList';
@@ -63,30 +64,29 @@ function WorkoutScreen() {
     keyName: 'key',
   });
   const lastLoaded = useRef<WorkoutForm>(asForm(routeWorkout));
-  const loading = useRef(false);
-  const pendingOpen = useRef<Id | null>(null);
   const finishing = useRef(false);
 
-  const openExercise = useCallback(
-    (workoutsExerciseId: Id) => {
-      const current = form
-        .getValues('workoutsExercises')
-        .find((row) => row.id === workoutsExerciseId);
-      if (!current) return;
+  // The exercise screen starts from this device's freshest copy (kept changes on top of the
+  // newest record), so a card opens at once, also while the workout reloads.
+  const onOpen = useCallback(
+    (row: WorkoutsExerciseRow) => {
+      observeRecord(routeWorkout.id, row);
       const params: DoExerciseParams = {
-        workoutsExercise: current,
+        workoutId: routeWorkout.id,
+        workoutsExerciseId: row.id,
         allowEdit: routeWorkout.allowEdit,
         isFromProgram: routeWorkout.programId !== null && routeWorkout.programId !== undefined,
         readOnly: false,
-        eUserId: exerciseOwner(lastLoaded.current, current.exercise.id),
+        eUserId: exerciseOwner(lastLoaded.current, row.exercise.id),
       };
       navigation.navigate('DoExercise', params);
     },
-    [form, navigation, routeWorkout.allowEdit, routeWorkout.programId],
+    [navigation, routeWorkout.id, routeWorkout.allowEdit, routeWorkout.programId],
   );
 
   const replaceForm = useCallback(
     (answer: Workout) => {
+      for (const record of answer.workoutsExercises ?? []) observeRecord(answer.id, record);
       lastLoaded.current = asForm(answer);
       form.reset(lastLoaded.current);
     },
@@ -95,36 +95,12 @@ function WorkoutScreen() {
 
   useFocusEffect(
     useCallback(() => {
-      loading.current = true;
       request({
         action: workoutActions.actions.getWorkout,
         data: routeWorkout.id,
-        options: {
-          onSuccess: (answer: Workout) => {
-            loading.current = false;
-            replaceForm(answer);
-            const pending = pendingOpen.current;
-            pendingOpen.current = null;
-            if (pending !== null) openExercise(pending);
-          },
-          onError: (message: string) => {
-            loading.current = false;
-            pendingOpen.current = null;
-            showAPIError(message);
-          },
-        },
+        options: { onSuccess: replaceForm, onError: showAPIError },
       });
-    }, [request, routeWorkout.id, replaceForm, openExercise]),
-  );
-
-  // A card pressed while the workout reloads opens once the fresh record is in, so the
-  // exercise screen never starts from values older than the server's.
-  const onOpen = useCallback(
-    (row: WorkoutsExerciseRow) => {
-      if (loading.current) pendingOpen.current = row.id;
-      else openExercise(row.id);
-    },
-    [openExercise],
+    }, [request, routeWorkout.id, replaceForm]),
   );
 
   const save = useCallback(() => {
@@ -179,9 +155,18 @@ function WorkoutScreen() {
     [deleteWorkoutExercise],
   );
 
-  const onFinish = useCallback(() => {
+  // A workout is finished only with every recorded value on the server.
+  const onFinish = useCallback(async () => {
     if (finishing.current) return;
     finishing.current = true;
+    const sent = await sendWorkout(routeWorkout.id);
+    if (!sent.ok) {
+      finishing.current = false;
+      showAPIError(
+        `Not finished yet: some values are kept on this device and not sent (${sent.reason}). Finish again once they are saved.`,
+      );
+      return;
+    }
     request({
       action: workoutActions.actions.finish,
       data: { id: routeWorkout.id },
@@ -247,6 +232,7 @@ function WorkoutScreen() {
         <SettingsMenu onSelect={onSettings} />
       </View>
       <WorkoutsExercisesList
+        workoutId={routeWorkout.id}
         rows={fields as WorkoutsExerciseRow[]}
         confirmed={routeWorkout.confirmed}
         onMove={move}

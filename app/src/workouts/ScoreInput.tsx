@@ -3,7 +3,6 @@ import { StyleSheet, TextInput } from 'react-native';
 import { colors } from '../components/colors';
 import InputHHMMSS from '../components/InputHHMMSS';
 import { TIME_UNIT } from './records';
-import { toKeypadNumber } from './setRows';
 import { workoutColors } from './theme';
 
 interface Props {
@@ -11,15 +10,22 @@ interface Props {
   onChange: (value: string) => void;
   unitType: string;
   editable?: boolean;
+  invalid?: boolean;
   testID?: string;
+  accessibilityLabel?: string;
 }
+
+// Room for 1000.25 or 10000 in a cell of a 320 px phone.
+const MAX_LENGTH = 8;
 
 export default function ScoreInput({
   value,
   onChange,
   unitType,
   editable = true,
+  invalid = false,
   testID = 'score',
+  accessibilityLabel,
 }: Props) {
   if (unitType === TIME_UNIT) {
     return (
@@ -28,7 +34,7 @@ export default function ScoreInput({
         value={value}
         onChangeText={onChange}
         disabled={!editable}
-        containerStyle={styles.fill}
+        containerStyle={[styles.fill, styles.cell]}
         pressableStyle={styles.fill}
         textStyle={styles.text}
       />
@@ -37,15 +43,22 @@ export default function ScoreInput({
   return (
     <TextInput
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      aria-invalid={invalid}
       value={value}
-      // Pasted or hardware-typed text is cut down to what the number pad could have typed.
-      onChangeText={(text) => onChange(toKeypadNumber(text))}
+      onChangeText={onChange}
       editable={editable}
-      keyboardType="numeric"
+      keyboardType="decimal-pad"
       inputMode="decimal"
       returnKeyType="done"
-      maxLength={4}
-      style={[styles.fill, styles.text, styles.number]}
+      maxLength={MAX_LENGTH}
+      style={[
+        styles.fill,
+        styles.text,
+        styles.cell,
+        value.length > 5 && styles.long,
+        invalid && styles.invalid,
+      ]}
     />
   );
 }
@@ -53,5 +66,7 @@ export default function ScoreInput({
 const styles = StyleSheet.create({
   fill: { flex: 3, alignSelf: 'stretch' },
   text: { fontSize: 20, textAlign: 'center', color: colors.white },
-  number: { backgroundColor: workoutColors.cell, minWidth: 0, paddingHorizontal: 2 },
+  long: { fontSize: 15 },
+  cell: { backgroundColor: workoutColors.cell, minWidth: 0, paddingHorizontal: 2 },
+  invalid: { borderWidth: 2, borderColor: colors.red },
 });

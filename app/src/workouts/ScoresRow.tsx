@@ -1,61 +1,78 @@
 import { memo } from 'react';
-import { useController, useFormContext } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { useExerciseForm } from './exerciseForm';
-import type { SetScore } from './records';
+import { cellError } from './exerciseChanges';
+import type { SetScore, UnitScoreType } from './records';
 import ScoreInput from './ScoreInput';
-import type { ExerciseFormValues } from './setRows';
 import UnitTypePicker from './UnitTypePicker';
 
+export interface CellHandlers {
+  onValue: (set: number, cell: SetScore, text: string) => void;
+  onUnit: (set: number, cell: SetScore, unit: UnitScoreType) => void;
+}
+
 function ScoreCell({
-  nestIndex,
-  index,
+  set,
   cell,
+  readOnly,
+  handlers,
 }: {
-  nestIndex: number;
-  index: number;
+  set: number;
   cell: SetScore;
+  readOnly: boolean;
+  handlers: CellHandlers;
 }) {
-  const { control } = useFormContext<ExerciseFormValues>();
-  const { readOnly, save } = useExerciseForm();
-  const value = useController({ control, name: `sets.${nestIndex}.scores.${index}.scoreValue` });
-  const unit = useController({ control, name: `sets.${nestIndex}.scores.${index}.unitScoreType` });
-  const testID = `set-${nestIndex + 1}-${cell.kind}`;
+  const testID = `set-${set}-${cell.kind}`;
+  const invalid =
+    cellError({ kind: cell.kind, unit: cell.unitScoreType, value: cell.scoreValue }) !== null;
   return (
     <View style={styles.cell}>
       <ScoreInput
         testID={`${testID}-value`}
+        accessibilityLabel={`Set ${set} ${cell.kind}`}
         unitType={cell.unitScoreType}
-        value={value.field.value}
+        value={cell.scoreValue}
         editable={!readOnly}
+        invalid={invalid}
         onChange={(text) => {
-          if (text === value.field.value) return;
-          value.field.onChange(text);
-          save();
+          if (text !== cell.scoreValue) handlers.onValue(set, cell, text);
         }}
       />
       <UnitTypePicker
         testID={`${testID}-unit`}
         kind={cell.kind}
-        selectedUnitType={unit.field.value}
+        selectedUnitType={cell.unitScoreType}
         editable={!readOnly}
         onSelect={(chosen) => {
-          if (chosen === unit.field.value) return;
-          unit.field.onChange(chosen);
-          save();
+          if (chosen !== cell.unitScoreType) handlers.onUnit(set, cell, chosen);
         }}
       />
     </View>
   );
 }
 
-/** The value cells of the set at place `nestIndex`. */
-function ScoresRow({ nestIndex, scores }: { nestIndex: number; scores: SetScore[] }) {
+/** The value cells of one set row. */
+function ScoresRow({
+  set,
+  scores,
+  readOnly,
+  handlers,
+}: {
+  set: number;
+  scores: SetScore[];
+  readOnly: boolean;
+  handlers: CellHandlers;
+}) {
   return (
     <View style={styles.row}>
-      {scores.map((cell, index) => (
-        <ScoreCell key={cell.scoreId} nestIndex={nestIndex} index={index} cell={cell} />
+      {scores.map((cell) => (
+        <ScoreCell
+          key={cell.scoreId}
+          set={set}
+          cell={cell}
+          readOnly={readOnly}
+          handlers={handlers}
+        />
       ))}
     </View>
   );

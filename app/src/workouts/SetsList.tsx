@@ -1,156 +1,141 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useRef } from 'react';
-import { Controller, useFieldArray, useFormContext } from 'react-hook-form';
+import { memo, useRef, type ReactNode } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Button from '../components/Button';
 import { colors, fontSizes } from '../components/colors';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
-import { confirmDelete } from '../components/confirmDelete';
 import DemoVideo from './DemoVideo';
-import { useExerciseForm } from './exerciseForm';
-import type { Exercise, ExerciseSet, Id } from './records';
-import ScoresRow from './ScoresRow';
-import { type ExerciseFormValues, getNewSet } from './setRows';
+import { cellError } from './exerciseChanges';
+import type { Exercise, ExerciseSet, WeightUnit } from './records';
+import ScoresRow, { type CellHandlers } from './ScoresRow';
 import SwitchLBKM from './SwitchLBKM';
+import { workoutColors } from './theme';
+
+export interface SetsListHandlers extends CellHandlers {
+  onAddSet: () => void;
+  onDeleteSet: (set: number) => void;
+  onReps: (text: string) => void;
+  onNotes: (text: string) => void;
+  onWeightUnit: (unit: WeightUnit) => void;
+}
 
 interface Props {
   exercise: Exercise;
+  rows: ExerciseSet[];
+  reps: string;
+  notes: string | null;
+  weightUnit: WeightUnit;
   allowEdit: boolean;
-  /** Takes the ids of recorded values whose row the member deleted. */
-  onDeleteRecorded: (ids: Id[]) => void;
+  readOnly: boolean;
+  handlers: SetsListHandlers;
+  /** Above the boxes: where the values stand (saved, waiting) or the day they were recorded. */
+  banner: ReactNode;
 }
 
 type Row = ExerciseSet & { key: string };
 
 const SetRow = memo(function SetRow({
-  nestIndex,
+  set,
   scores,
   readOnly,
-  onDelete,
-}: ExerciseSet & { nestIndex: number; readOnly: boolean; onDelete: (nestIndex: number) => void }) {
+  handlers,
+}: ExerciseSet & { set: number; readOnly: boolean; handlers: SetsListHandlers }) {
+  const errors = scores.flatMap((cell) => {
+    const error = cellError({ kind: cell.kind, unit: cell.unitScoreType, value: cell.scoreValue });
+    return error ? [`${cell.kind.toUpperCase()}: ${error}`] : [];
+  });
   return (
-    <View style={styles.setRow} testID={`set-row-${nestIndex + 1}`}>
-      <Text style={styles.setNumber}>{nestIndex + 1}</Text>
-      <ScoresRow nestIndex={nestIndex} scores={scores} />
-      {readOnly ? null : (
-        <Pressable
-          testID={`set-${nestIndex + 1}-delete`}
-          accessibilityRole="button"
-          accessibilityLabel={`Delete set ${nestIndex + 1}`}
-          hitSlop={4}
-          onPress={() => onDelete(nestIndex)}
-          style={styles.delete}
-        >
-          <Ionicons name="trash" size={18} color={colors.white} />
-        </Pressable>
-      )}
+    <View>
+      <View style={styles.setRow} testID={`set-row-${set}`}>
+        <Text style={styles.setNumber}>{set}</Text>
+        <ScoresRow set={set} scores={scores} readOnly={readOnly} handlers={handlers} />
+        {readOnly ? null : (
+          <Pressable
+            testID={`set-${set}-delete`}
+            accessibilityRole="button"
+            accessibilityLabel={`Delete set ${set}`}
+            hitSlop={4}
+            onPress={() => handlers.onDeleteSet(set)}
+            style={styles.delete}
+          >
+            <Ionicons name="trash" size={18} color={colors.white} />
+          </Pressable>
+        )}
+      </View>
+      {errors.length > 0 ? (
+        <Text testID={`set-${set}-error`} style={styles.cellError} accessibilityRole="alert">
+          {errors.join(' · ')}
+        </Text>
+      ) : null}
     </View>
   );
 });
 
-export default function SetsList({ exercise, allowEdit, onDeleteRecorded }: Props) {
-  const { control, getValues } = useFormContext<ExerciseFormValues>();
-  const { readOnly, save } = useExerciseForm();
-  const { fields, append, remove } = useFieldArray({ control, name: 'sets', keyName: 'key' });
+export default function SetsList({
+  exercise,
+  rows,
+  reps,
+  notes,
+  weightUnit,
+  allowEdit,
+  readOnly,
+  handlers,
+  banner,
+}: Props) {
   const { totalTabBarHeight } = useVtxBottomTabHeight();
   const listRef = useRef<SectionList<Row>>(null);
   const hasWeight = exercise.scores.some((score) => score.kind === 'weight');
 
-  const addSet = () => {
-    append(getNewSet(exercise.scores, getValues('weightUnitScoreType')));
-    save();
-  };
-
-  const deleteSet = useCallback(
-    (nestIndex: number) => {
-      const recordedIds = getValues(`sets.${nestIndex}.scores`).flatMap((cell) =>
-        cell.id ? [cell.id] : [],
-      );
-      const removeRow = () => {
-        remove(nestIndex);
-        save();
-      };
-      if (recordedIds.length === 0) {
-        removeRow();
-        return;
-      }
-      confirmDelete({
-        title: 'Delete set?',
-        message: 'This set contains saved scores. Are you sure to delete them?',
-        onDelete: () => {
-          onDeleteRecorded(recordedIds);
-          removeRow();
-        },
-      });
-    },
-    [getValues, remove, save, onDeleteRecorded],
-  );
-
   const header = (
     <View style={styles.header}>
+      {banner}
       <View style={styles.boxes}>
         <View style={styles.box}>
           <Text style={styles.boxTitle}>Sets</Text>
           <Text testID="sets-count" style={styles.boxValue}>
-            {String(fields.length).padStart(2, ' ')}
+            {String(rows.length).padStart(2, ' ')}
           </Text>
         </View>
         <View style={styles.box}>
           <Text style={styles.boxTitle}>Reps</Text>
-          <Controller
-            control={control}
-            name="reps"
-            render={({ field }) => (
-              <TextInput
-                testID="reps-input"
-                value={String(field.value)}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                maxLength={2}
-                style={styles.boxValue}
-                onChangeText={(text) => {
-                  const digits = text.replace(/\D/g, '');
-                  if (digits === String(field.value)) return;
-                  field.onChange(digits);
-                  save();
-                }}
-              />
-            )}
+          <TextInput
+            testID="reps-input"
+            accessibilityLabel="Reps"
+            value={reps}
+            editable={!readOnly}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={2}
+            style={styles.boxValue}
+            onChangeText={(text) => {
+              const digits = text.replace(/\D/g, '');
+              if (digits !== reps) handlers.onReps(digits);
+            }}
           />
         </View>
-        <Controller
-          control={control}
-          name="notes"
-          render={({ field }) => (
-            <TextInput
-              testID="notes-input"
-              value={field.value ?? ''}
-              placeholder="Notes"
-              placeholderTextColor={colors.placeholder}
-              multiline
-              textAlignVertical="top"
-              editable={allowEdit && !readOnly}
-              style={styles.notes}
-              onFocus={() => {
-                if (fields.length > 0) {
-                  listRef.current?.scrollToLocation({
-                    sectionIndex: 0,
-                    itemIndex: 0,
-                    viewOffset: 0,
-                  });
-                }
-              }}
-              onChangeText={(text) => {
-                field.onChange(text);
-                save();
-              }}
-            />
-          )}
+        <TextInput
+          testID="notes-input"
+          accessibilityLabel="Notes"
+          value={notes ?? ''}
+          placeholder="Notes"
+          placeholderTextColor={colors.placeholder}
+          multiline
+          textAlignVertical="top"
+          editable={allowEdit && !readOnly}
+          style={styles.notes}
+          onFocus={() => {
+            if (rows.length > 0) {
+              listRef.current?.scrollToLocation({ sectionIndex: 0, itemIndex: 0, viewOffset: 0 });
+            }
+          }}
+          onChangeText={handlers.onNotes}
         />
       </View>
       {exercise.videoId ? <DemoVideo vid={exercise.videoId} /> : null}
-      {!readOnly && hasWeight ? <SwitchLBKM /> : null}
+      {!readOnly && hasWeight ? (
+        <SwitchLBKM selected={weightUnit} onChoose={handlers.onWeightUnit} />
+      ) : null}
     </View>
   );
 
@@ -166,26 +151,29 @@ export default function SetsList({ exercise, allowEdit, onDeleteRecorded }: Prop
     </View>
   );
 
+  const data: Row[] = rows.map((row, place) => ({ ...row, key: String(place + 1) }));
   return (
     <SectionList<Row>
       ref={listRef}
       testID="sets-list"
-      sections={[{ data: fields as Row[] }]}
+      sections={[{ data }]}
       keyExtractor={(item) => item.key}
       renderItem={({ item, index }) => (
-        <SetRow nestIndex={index} scores={item.scores} readOnly={readOnly} onDelete={deleteSet} />
+        <SetRow set={index + 1} scores={item.scores} readOnly={readOnly} handlers={handlers} />
       )}
       renderSectionHeader={() => columns}
       stickySectionHeadersEnabled
       ListHeaderComponent={header}
       ListFooterComponent={
-        <Button
-          testID="add-set"
-          title="Add new Set"
-          onPress={addSet}
-          style={styles.addSet}
-          textStyle={styles.addSetText}
-        />
+        readOnly ? null : (
+          <Button
+            testID="add-set"
+            title="Add new Set"
+            onPress={handlers.onAddSet}
+            style={styles.addSet}
+            textStyle={styles.addSetText}
+          />
+        )
       }
       ItemSeparatorComponent={Separator}
       initialNumToRender={17}
@@ -253,4 +241,10 @@ const styles = StyleSheet.create({
   separator: { height: 8 },
   addSet: { backgroundColor: colors.blue, marginTop: 12, minHeight: 44, paddingVertical: 10 },
   addSetText: { color: colors.white },
+  cellError: {
+    color: workoutColors.errorText,
+    fontSize: fontSizes.small,
+    marginLeft: 38,
+    marginTop: 2,
+  },
 });

@@ -1,37 +1,19 @@
-import { useFormContext, useWatch } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
-import { useExerciseForm } from './exerciseForm';
 import type { WeightUnit } from './records';
-import { type ExerciseFormValues, withWeightUnit } from './setRows';
 
 const choices: { unit: WeightUnit; title: string }[] = [
   { unit: 'pounds', title: 'Pounds' },
   { unit: 'kilograms', title: 'Kilograms' },
 ];
 
-export default function SwitchLBKM() {
-  const { control, getValues, setValue } = useFormContext<ExerciseFormValues>();
-  const { save } = useExerciseForm();
-  const selected = useWatch({ control, name: 'weightUnitScoreType' });
+interface Props {
+  selected: WeightUnit;
+  onChoose: (unit: WeightUnit) => void;
+}
 
-  // Only the label changes: numbers are never converted between units.
-  const choose = (unit: WeightUnit) => {
-    getValues('sets').forEach((row, nestIndex) => {
-      const scores = withWeightUnit(row.scores, unit);
-      scores.forEach((cell, index) => {
-        if (cell.kind === 'weight') {
-          setValue(`sets.${nestIndex}.scores.${index}.unitScoreType`, cell.unitScoreType, {
-            shouldDirty: true,
-          });
-        }
-      });
-    });
-    setValue('weightUnitScoreType', unit, { shouldDirty: true });
-    save();
-  };
-
+export default function SwitchLBKM({ selected, onChoose }: Props) {
   return (
     <View style={styles.row}>
       {choices.map(({ unit, title }) => (
@@ -40,7 +22,7 @@ export default function SwitchLBKM() {
           testID={`switch-${unit}`}
           accessibilityRole="button"
           accessibilityState={{ selected: selected === unit }}
-          onPress={() => choose(unit)}
+          onPress={() => onChoose(unit)}
           style={[styles.button, selected === unit ? styles.on : styles.off]}
         >
           <Text style={styles.title}>{title}</Text>

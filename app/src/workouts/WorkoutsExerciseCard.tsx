@@ -5,10 +5,14 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { colors, fontSizes } from '../components/colors';
 import { useDoWorkout } from './DoWorkoutContext';
 import type { WorkoutsExercise } from './records';
+import type { SaveState } from './saveQueue';
+import SaveStateLine from './SaveStateLine';
 import { cardStyles } from './theme';
 
 interface Props {
   workoutsExercise: WorkoutsExercise;
+  /** Shown for the exercise being recorded; absent for cards of the past. */
+  saveState?: SaveState;
   containerStyle?: StyleProp<ViewStyle>;
   handleDeleteExcercise?: (workoutsExercise: WorkoutsExercise) => void;
   testID?: string;
@@ -16,6 +20,7 @@ interface Props {
 
 function WorkoutsExerciseCard({
   workoutsExercise,
+  saveState,
   containerStyle,
   handleDeleteExcercise,
   testID,
@@ -45,6 +50,9 @@ function WorkoutsExerciseCard({
           <Text style={styles.bodyPart} numberOfLines={1}>
             {exercise.bodyPart?.name}
           </Text>
+          {saveState ? (
+            <SaveStateLine state={saveState} testID={testID && `${testID}-save-state`} />
+          ) : null}
           {isDeleteSelected ? (
             <Pressable
               testID={testID && `${testID}-delete`}

@@ -9,13 +9,16 @@ import { useSelectors } from '../core/hooks';
 import { workoutModule } from '../modules';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { useDoWorkout } from './DoWorkoutContext';
-import type { WorkoutsExercise } from './records';
+import type { Id, WorkoutsExercise } from './records';
+import SaveStateLine from './SaveStateLine';
+import { useExerciseView, useWorkoutSaveState } from './useExerciseView';
 import { cardStyles, workoutColors } from './theme';
 import WorkoutsExerciseCard from './WorkoutsExerciseCard';
 
 export type WorkoutsExerciseRow = WorkoutsExercise & { key: string };
 
 interface Props {
+  workoutId: Id;
   rows: WorkoutsExerciseRow[];
   confirmed: boolean;
   onMove: (from: number, to: number) => void;
@@ -24,7 +27,30 @@ interface Props {
   onFinish: () => void;
 }
 
+// A card shows the exercise as this device holds it, kept changes included, and whether they are saved.
+function LiveCard({
+  row,
+  index,
+  onDelete,
+}: {
+  row: WorkoutsExerciseRow;
+  index: number;
+  onDelete: (workoutsExercise: WorkoutsExercise) => void;
+}) {
+  const view = useExerciseView(row.id);
+  return (
+    <WorkoutsExerciseCard
+      testID={`workout-exercise-card-${index}`}
+      workoutsExercise={view?.record ?? row}
+      saveState={view?.state ?? 'saved'}
+      containerStyle={cardStyles.transparent}
+      handleDeleteExcercise={onDelete}
+    />
+  );
+}
+
 export default function WorkoutsExercisesList({
+  workoutId,
   rows,
   confirmed,
   onMove,
@@ -35,6 +61,7 @@ export default function WorkoutsExercisesList({
   const { isInEditMode } = useDoWorkout();
   const { loading } = useSelectors<{ loading: boolean }>(workoutModule);
   const { totalTabBarHeight } = useVtxBottomTabHeight();
+  const saveState = useWorkoutSaveState(workoutId);
 
   const renderItem = useCallback(
     ({ item, drag, isActive, getIndex }: RenderItemParams<WorkoutsExerciseRow>) => (
@@ -47,12 +74,7 @@ export default function WorkoutsExercisesList({
         onLongPress={isInEditMode ? drag : () => undefined}
         style={[cardStyles.row, isActive && cardStyles.dragged]}
       >
-        <WorkoutsExerciseCard
-          testID={`workout-exercise-card-${getIndex()}`}
-          workoutsExercise={item}
-          containerStyle={cardStyles.transparent}
-          handleDeleteExcercise={onDelete}
-        />
+        <LiveCard row={item} index={getIndex() ?? 0} onDelete={onDelete} />
       </Pressable>
     ),
     [isInEditMode, onOpen, onDelete],
@@ -73,13 +95,18 @@ export default function WorkoutsExercisesList({
       ListEmptyComponent={<Loader size="large" loading={loading} />}
       ListFooterComponent={
         confirmed ? (
-          <Button
-            testID="finish-workout"
-            title="Finish"
-            onPress={onFinish}
-            style={styles.finish}
-            textStyle={styles.finishText}
-          />
+          <View style={styles.footer}>
+            {saveState === 'saved' ? null : (
+              <SaveStateLine state={saveState} testID="workout-save-state" />
+            )}
+            <Button
+              testID="finish-workout"
+              title="Finish"
+              onPress={onFinish}
+              style={styles.finish}
+              textStyle={styles.finishText}
+            />
+          </View>
         ) : null
       }
     />
@@ -92,6 +119,7 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   content: { padding: 16 },
   separator: { height: 8 },
-  finish: { backgroundColor: workoutColors.green, marginTop: 16 },
+  footer: { marginTop: 16, gap: 8 },
+  finish: { backgroundColor: workoutColors.green },
   finishText: { color: colors.white },
 });

@@ -100,6 +100,8 @@ export interface WorkoutsExercise {
   notes: string | null;
   position?: number;
   weightUnitScoreType?: WeightUnit | null;
+  // Raised by the server with every save that changes it; absent in history records.
+  revision?: number;
   workoutsExercisesUsersScores: WorkoutsExercisesUsersScore[];
 }
 
@@ -130,20 +132,6 @@ export interface SetScore {
 
 export interface ExerciseSet {
   scores: SetScore[];
-}
-
-/** An entry of workoutsExercisesUsersScoresAttributes as the app sends it. */
-export type ScoreEntryToAPI =
-  | (Omit<SetScore, 'scoreValue'> & { scoreValue: string | number; set: number })
-  | { id: Id; _destroy: true };
-
-export interface WorkoutsExerciseSaveBody {
-  weightUnitScoreType: WeightUnit;
-  notes: string | null;
-  reps: number;
-  sets: number;
-  saveSeq: number;
-  workoutsExercisesUsersScoresAttributes: ScoreEntryToAPI[];
 }
 
 /** An entry of workoutsExercisesAttributes when adding exercises to a workout. */

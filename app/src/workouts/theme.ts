@@ -8,6 +8,8 @@ export const workoutColors = {
   card: colors.darkGrey,
   cardDragged: '#1f1f1f',
   cell: '#595959',
+  // Readable on the dark screen, unlike the buttons' red.
+  errorText: '#ff8a80',
 };
 
 export const cardStyles = StyleSheet.create({

@@ -1,0 +1,57 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { Id } from './records';
+import type { KeptStore, StoredEntry } from './saveQueue';
+
+// Not the secure store: that one is for credentials and holds small values only.
+const MAX_SAVED_COPIES = 100;
+
+type Item = StoredEntry & { keptAt: number };
+
+const hasUnsent = (item: StoredEntry) =>
+  item.inFlight !== null ||
+  item.pending.removedSets.length > 0 ||
+  Object.keys(item.pending.cells).length > 0 ||
+  item.pending.addedSets !== 0 ||
+  item.pending.reps !== undefined ||
+  item.pending.notes !== undefined ||
+  item.pending.weightUnit !== undefined;
+
+/** One item per workout exercise of the account, under its own key. */
+export function keptChangesStore(account: string): KeptStore {
+  const prefix = `vtx.outbox.${account}.`;
+  return {
+    async load() {
+      let keys: readonly string[];
+      try {
+        keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
+      } catch {
+        return [];
+      }
+      const items: Item[] = [];
+      for (const [, text] of await AsyncStorage.multiGet(keys)) {
+        try {
+          if (text) items.push(JSON.parse(text) as Item);
+        } catch {
+          // An unreadable item is one we cannot send anyway.
+        }
+      }
+      // Copies of saved exercises only help a start without a connection: keep the newest.
+      const saved = items.filter((item) => !hasUnsent(item)).sort((a, b) => b.keptAt - a.keptAt);
+      const dropped = new Set(saved.slice(MAX_SAVED_COPIES));
+      if (dropped.size > 0) {
+        void AsyncStorage.multiRemove([...dropped].map((item) => prefix + item.id)).catch(
+          () => undefined,
+        );
+      }
+      return items.filter((item) => !dropped.has(item));
+    },
+    save(id: Id, entry: StoredEntry | null) {
+      const key = prefix + id;
+      const write = entry
+        ? AsyncStorage.setItem(key, JSON.stringify({ ...entry, keptAt: Date.now() }))
+        : AsyncStorage.removeItem(key);
+      void write.catch(() => undefined);
+    },
+  };
+}
