@@ -109,6 +109,43 @@ describe('the catalog', () => {
     });
   });
 
+  it('keeps a field a change leaves out, and clears the video only when sent as null', async () => {
+    const own = await alice.call<ExerciseRecord>('POST', 'exercises', {
+      ...form(),
+      name: 'Filmed Fly',
+      video_id: 'dQw4w9WgXcQ',
+    });
+    const id = own.body.data.id;
+    const change = async (body: object) => {
+      const answer = await alice.call<ExerciseRecord>('PUT', `exercises/${id}`, body);
+      expect(answer.status).toBe(200);
+      return answer.body.data;
+    };
+    expect(await change({ ...form(), name: 'Renamed Fly' })).toMatchObject({
+      name: 'Renamed Fly',
+      video_id: 'dQw4w9WgXcQ',
+    });
+    expect(await change({ score_ids: [catalog.score.reps] })).toMatchObject({
+      name: 'Renamed Fly',
+      body_part_id: catalog.bodyPartId,
+      scores: [{ kind: 'reps' }],
+      video_id: 'dQw4w9WgXcQ',
+    });
+    expect((await change({ video_id: null })).video_id).toBeNull();
+  });
+
+  it.each([
+    ['a blank name', { name: '  ' }],
+    ['a name over 120 characters', { name: 'n'.repeat(121) }],
+    ['a video id over 64 characters', { video_id: 'v'.repeat(65) }],
+    ['no scores', { score_ids: [] }],
+  ])('refuses a change with %s and keeps the exercise', async (_case, body) => {
+    const own = await ownExercise(alice, 'Steady Fly');
+    expect((await alice.call('PUT', `exercises/${own.id}`, body)).status).toBe(422);
+    const kept = await alice.call<ExerciseRecord>('GET', `exercises/${own.id}`);
+    expect(kept.body.data).toMatchObject({ name: 'Steady Fly', scores: own.scores });
+  });
+
   it.each([
     ['PUT', () => ({ ...form(), name: 'Mine now' })],
     ['DELETE', () => undefined],

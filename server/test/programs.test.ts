@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { markWorkoutComplete } from '../src/domain/programProgress.ts';
 import type { ProgramRecord, ProgramSummary } from '../src/domain/programRecord.ts';
 import type { ProgramRoundsRecord, RoundHistoryRecord } from '../src/domain/programRounds.ts';
+import type { WorkoutDetailRecord } from '../src/domain/trainingRecords.ts';
 import { makeApp, signUp } from './helpers.ts';
 import { caller, insertExercise, insertTemplate, type Call } from './programFixtures.ts';
 
@@ -162,12 +163,20 @@ describe('days of a week', () => {
     const week2 = added.body.data.workouts.filter((w) => w.week === 2);
     expect(week2.at(-1)).toMatchObject({ name: 'Week 2 Day 7', day: 7, order_by: 7 });
     expect(added.body.data.current_progress.total).toBe(13);
+    // The card counts the days of the fullest week as it is now.
+    expect(added.body.data.days_per_week).toBe(7);
+    const listed = (await call<ProgramSummary[]>('GET', 'programs')).body.data;
+    expect(listed.find((p) => p.id === program.id)?.days_per_week).toBe(7);
+    expect((await call('GET', `programs/${program.id}/min`)).body.data.days_per_week).toBe(7);
 
     const eighth = await call('GET', `programs/addday/${program.id}/2`);
     expect(eighth.status).toBe(422);
     expect(eighth.body.errors.week).toEqual(['A week has at most 7 days.']);
     const after = await call('GET', `programs/${program.id}`);
     expect(after.body.data.workouts.filter((w) => w.week === 2)).toHaveLength(7);
+    const [dropped] = after.body.data.workouts.filter((w) => w.week === 2);
+    expect((await call('DELETE', `workouts/${dropped.id}`)).status).toBe(200);
+    expect((await call('GET', `programs/${program.id}`)).body.data.days_per_week).toBe(6);
   });
 
   it.each(['3', '0', '60'])('refuses adding to week %s of a two-week program', async (week) => {
@@ -368,61 +377,23 @@ describe('a round history', () => {
     const program = await create(1, 2, 'Recorded');
     await call('PUT', `programs/${program.id}/confirm`);
     const [day1] = program.workouts;
-    const we = await app.db
-      .insertInto('workouts_exercises')
-      .values({
-        workout_id: day1.id,
-        exercise_id: exerciseId,
-        sets: 2,
-        reps: 5,
-        notes: null,
-        position: 1,
-        weight_unit_score_type: null,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const userId = (
-      await app.db
-        .selectFrom('programs')
-        .select('user_id')
-        .where('id', '=', program.id)
-        .executeTakeFirstOrThrow()
-    ).user_id!;
-    const perform = async (value: string, finishedAt: Date) => {
-      const performance = await app.db
-        .insertInto('performances')
-        .values({
-          workout_id: day1.id,
-          user_id: userId,
-          started_at: finishedAt.toISOString(),
-          finished_at: finishedAt.toISOString(),
-          day: finishedAt.toISOString().slice(0, 10),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await app.db
-        .insertInto('workouts_exercises_users_scores')
-        .values({
-          performance_id: performance.id,
-          workouts_exercise_id: we.id,
-          score_id: scoreId,
-          set: 1,
-          value,
-          unit: 'pounds',
-        })
-        .execute();
+    const edited = await call<WorkoutDetailRecord>('PATCH', `workouts/${day1.id}`, {
+      workouts_exercises_attributes: [{ exercise_id: exerciseId, sets: 2, reps: 5 }],
+    });
+    const weId = edited.body.data.workouts_exercises[0].id;
+    const perform = async (value: string) => {
+      const saved = await call('PUT', `workouts_exercises/${weId}`, {
+        workouts_exercises_users_scores_attributes: [
+          { score_id: scoreId, unit_score_type: 'pounds', score_value: value, set: 1 },
+        ],
+      });
+      expect(saved.status).toBe(200);
+      expect((await call('PUT', `workouts/${day1.id}/finish`, { id: day1.id })).status).toBe(200);
     };
-    // The first round started long ago, so its performances come before the restart.
-    await app.db
-      .updateTable('programs_rounds')
-      .set({ start_at: '2020-01-01T00:00:00.000Z' })
-      .where('program_id', '=', program.id)
-      .execute();
-    await perform('80', new Date('2019-12-31T10:00:00Z'));
-    await perform('100', new Date('2020-01-03T10:00:00Z'));
-    await perform('90', new Date('2020-01-02T10:00:00Z'));
+    await perform('90');
+    await perform('100');
     await call('PUT', `programs/${program.id}/restart`);
-    await perform('120', new Date(Date.now() + 60_000));
+    await perform('120');
 
     const rounds = (await call<ProgramRoundsRecord>('GET', `programs/${program.id}/history`)).body
       .data.programs_users_rounds;

@@ -177,11 +177,26 @@ describe('performing a workout', () => {
     expect(answer.status).toBe(200);
   }
 
-  it('restart drops the open values', async () => {
+  it('restart starts the workout empty and keeps what was recorded in history', async () => {
     const workout = await createWorkout(alice, [catalog.bench]);
     await recordWeight(workout.workouts_exercises[0].id);
     const answer = await alice.call<WorkoutDetailRecord>('PUT', `workouts/${workout.id}/restart`);
     expect(answer.body.data.workouts_exercises[0].workouts_exercises_users_scores).toEqual([]);
+    // Nothing is open now, so a second restart keeps nothing more.
+    await alice.call('PUT', `workouts/${workout.id}/restart`);
+
+    const today = new Date().toISOString().slice(0, 10);
+    const day = await alice.call<WorkoutRecord[]>('GET', `history/workouts?date=${today}`);
+    expect(day.body.data.filter((w) => w.id === workout.id)).toEqual([
+      expect.objectContaining({ name: 'Push day', current_score_complete: false }),
+    ]);
+    const kept = await alice.call<WorkoutDetailRecord['workouts_exercises']>(
+      'GET',
+      `history/workout/${workout.id}/${today}`,
+    );
+    expect(
+      kept.body.data.map((we) => we.workouts_exercises_users_scores.map((v) => v.score_value)),
+    ).toEqual([['100']]);
   });
 
   it.each([

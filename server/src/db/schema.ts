@@ -1,7 +1,12 @@
 import type { AccountsTables } from './tables/accounts.ts';
+import type { HistoryTables } from './tables/history.ts';
 import type { ProgramsTables } from './tables/programs.ts';
 import type { SupportTables } from './tables/support.ts';
 import type { TrainingTables } from './tables/training.ts';
 
 /** Every table, assembled from the table file of each area. */
-export type Database = AccountsTables & ProgramsTables & TrainingTables & SupportTables;
+export type Database = AccountsTables &
+  ProgramsTables &
+  TrainingTables &
+  SupportTables &
+  HistoryTables;

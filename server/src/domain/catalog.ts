@@ -149,14 +149,22 @@ async function ownExercise(db: Db, viewer: Viewer, id: number) {
   return row;
 }
 
+/** Changes the fields the member sent; a field left out keeps its value (null clears the video). */
 export async function updateExercise(
   db: Kysely<Database>,
   viewer: Viewer,
   id: number,
-  fields: ExerciseFields,
+  changes: Partial<ExerciseFields>,
 ): Promise<ExerciseRecord> {
   await ownExercise(db, viewer, id);
-  const { scoreIds, ...values } = await checkedFields(db, fields);
+  const current = (await exerciseRecords(db, viewer, [id])).get(id)!;
+  const { scoreIds, ...values } = await checkedFields(db, {
+    name: changes.name ?? current.name,
+    body_part_id: changes.body_part_id ?? current.body_part_id,
+    category_id: changes.category_id ?? current.category_id,
+    score_ids: changes.score_ids ?? current.scores.map((score) => score.id),
+    video_id: changes.video_id === undefined ? current.video_id : changes.video_id,
+  });
   await db.transaction().execute(async (trx) => {
     await trx.updateTable('exercises').set(values).where('id', '=', id).execute();
     await writeScores(trx, id, scoreIds);

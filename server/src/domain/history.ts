@@ -1,6 +1,11 @@
 import { sql } from 'kysely';
 import { calendarDay, isCalendarDay } from './calendarDay.ts';
-import { unprocessable } from './errors.ts';
+import { notFound, unprocessable } from './errors.ts';
+import {
+  historyExerciseRecords,
+  historyWorkoutRecords,
+  type HistoryWorkoutRow,
+} from './historyRecords.ts';
 import type { Db, Viewer } from './programAccess.ts';
 import {
   workoutRecords,
@@ -8,7 +13,7 @@ import {
   type WorkoutRecord,
   type WorkoutsExerciseRecord,
 } from './trainingRecords.ts';
-import { readableWorkout } from './workoutAccess.ts';
+import { findWorkoutAccess } from './workoutAccess.ts';
 
 export interface HistoryClock {
   timeZone: string;
@@ -37,15 +42,15 @@ function openWithValues(db: Db, viewer: Viewer) {
     );
 }
 
-/** The days with a finished performance, one index step per day, plus today while one is open. */
+/** The days with a kept performance, one index step per day, plus today while one is open. */
 export async function trainedDays(db: Db, viewer: Viewer, clock: HistoryClock): Promise<string[]> {
   const { rows } = await sql<{ day: string }>`
     WITH RECURSIVE trained(day) AS (
-      SELECT (SELECT p.day FROM performances p WHERE p.user_id = ${viewer.id}
-        AND p.day IS NOT NULL ORDER BY p.day LIMIT 1)
+      SELECT (SELECT h.performed_on FROM history_workouts h WHERE h.user_id = ${viewer.id}
+        AND h.performed_on IS NOT NULL ORDER BY h.performed_on LIMIT 1)
       UNION ALL
-      SELECT (SELECT p.day FROM performances p WHERE p.user_id = ${viewer.id}
-        AND p.day > trained.day ORDER BY p.day LIMIT 1)
+      SELECT (SELECT h.performed_on FROM history_workouts h WHERE h.user_id = ${viewer.id}
+        AND h.performed_on > trained.day ORDER BY h.performed_on LIMIT 1)
       FROM trained WHERE trained.day IS NOT NULL
     )
     SELECT day FROM trained WHERE day IS NOT NULL`.execute(db);
@@ -57,49 +62,44 @@ export async function trainedDays(db: Db, viewer: Viewer, clock: HistoryClock): 
   return days;
 }
 
-async function performancesOnDay(
-  db: Db,
-  viewer: Viewer,
-  day: string,
-  clock: HistoryClock,
-  workoutId?: number,
-): Promise<{ id: number; workout_id: number }[]> {
-  let finished = db
-    .selectFrom('performances')
-    .select(['id', 'workout_id'])
+function keptOnDay(db: Db, viewer: Viewer, day: string) {
+  return db
+    .selectFrom('history_workouts')
+    .selectAll()
     .where('user_id', '=', viewer.id)
-    .where('day', '=', day);
-  if (workoutId !== undefined) finished = finished.where('workout_id', '=', workoutId);
-  const rows = await finished.orderBy('finished_at').orderBy('id').execute();
-  // A workout's own day shows what was finished; the one under way only until then.
-  if (day !== calendarDay(clock.now, clock.timeZone) || (workoutId && rows.length > 0)) {
-    return rows;
-  }
-  let open = openWithValues(db, viewer);
-  if (workoutId !== undefined) open = open.where('p.workout_id', '=', workoutId);
-  return [...rows, ...(await open.execute())];
+    .where('performed_on', '=', day)
+    .orderBy('finished_at')
+    .orderBy('id');
 }
 
-/** The workouts done on a day, in the order they were first finished. */
+/**
+ * The workouts done on a day, in the order they were first finished, each as it stood when last
+ * finished that day; today also those under way with values.
+ */
 export async function workoutsOnDay(
   db: Db,
   viewer: Viewer,
   date: string,
   clock: HistoryClock,
 ): Promise<WorkoutRecord[]> {
-  const performances = await performancesOnDay(db, viewer, checkedDay(date), clock);
-  const ids = [...new Set(performances.map((p) => p.workout_id))];
-  if (ids.length === 0) return [];
-  const rows = await db.selectFrom('workouts').selectAll().where('id', 'in', ids).execute();
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  return workoutRecords(
-    db,
-    viewer,
-    ids.flatMap((id) => (byId.has(id) ? [byId.get(id)!] : [])),
-  );
+  const day = checkedDay(date);
+  // Insertion keeps the first finish's place; each later finish replaces the row.
+  const latest = new Map<number, HistoryWorkoutRow>();
+  for (const row of await keptOnDay(db, viewer, day).execute()) latest.set(row.workout_id, row);
+  const records = await historyWorkoutRecords(db, [...latest.values()]);
+  if (day !== calendarDay(clock.now, clock.timeZone)) return records;
+  const openIds = (await openWithValues(db, viewer).execute())
+    .map((p) => p.workout_id)
+    .filter((id) => !latest.has(id));
+  if (openIds.length === 0) return records;
+  const open = await db.selectFrom('workouts').selectAll().where('id', 'in', openIds).execute();
+  return [...records, ...(await workoutRecords(db, viewer, open))];
 }
 
-/** A workout's exercises that have values recorded on a day, with those values. */
+/**
+ * A workout's exercises that have values recorded on a day, with those values: from its kept
+ * performances of that day or, today before any is finished, from the one under way.
+ */
 export async function workoutExercisesOnDay(
   db: Db,
   viewer: Viewer,
@@ -108,11 +108,25 @@ export async function workoutExercisesOnDay(
   clock: HistoryClock,
 ): Promise<WorkoutsExerciseRecord[]> {
   const day = checkedDay(date);
-  await readableWorkout(db, viewer, workoutId);
-  const performanceIds = (await performancesOnDay(db, viewer, day, clock, workoutId)).map(
-    (p) => p.id,
-  );
-  if (performanceIds.length === 0) return [];
+  const kept = await keptOnDay(db, viewer, day).where('workout_id', '=', workoutId).execute();
+  if (kept.length > 0) return historyExerciseRecords(db, viewer, kept);
+  const access = await findWorkoutAccess(db, viewer, workoutId);
+  if (!access) {
+    // A deleted workout still has its history; anything else is not the member's.
+    const known = await db
+      .selectFrom('history_workouts')
+      .select('id')
+      .where('user_id', '=', viewer.id)
+      .where('workout_id', '=', workoutId)
+      .limit(1)
+      .executeTakeFirst();
+    if (!known) throw notFound('Workout not found.');
+    return [];
+  }
+  if (day !== calendarDay(clock.now, clock.timeZone)) return [];
+  const open = await openWithValues(db, viewer).where('p.workout_id', '=', workoutId).execute();
+  if (open.length === 0) return [];
+  const performanceIds = open.map((p) => p.id);
   const rows = await db
     .selectFrom('workouts_exercises')
     .selectAll()

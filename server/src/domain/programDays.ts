@@ -14,6 +14,18 @@ async function lockProgram(db: Db, viewer: Viewer, id: number, stamp: string) {
   return program;
 }
 
+/** Keeps a program's days per week at the count of its fullest week, as its card shows it. */
+export async function refreshDaysPerWeek(db: Db, programId: number): Promise<void> {
+  const weeks = await db
+    .selectFrom('workouts')
+    .select((eb) => eb.fn.countAll().as('days'))
+    .where('program_id', '=', programId)
+    .groupBy('week')
+    .execute();
+  const days = weeks.reduce((most, week) => Math.max(most, Number(week.days)), 0);
+  await db.updateTable('programs').set({ days }).where('id', '=', programId).execute();
+}
+
 /** Adds an empty workout at the end of a week, up to seven per week. */
 export async function addWeekDay(
   db: Kysely<Database>,
@@ -55,7 +67,8 @@ export async function addWeekDay(
         updated_at: stamp,
       })
       .execute();
-    return programRecord(trx, program, viewer);
+    await refreshDaysPerWeek(trx, id);
+    return programRecord(trx, await changeableProgram(trx, viewer, id), viewer);
   });
 }
 

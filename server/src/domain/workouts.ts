@@ -1,10 +1,10 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { calendarDay } from './calendarDay.ts';
 import { assertUsableExercises } from './catalog.ts';
 import { notFound, unprocessable } from './errors.ts';
 import type { Db, Viewer } from './programAccess.ts';
-import { markWorkoutComplete } from './programProgress.ts';
+import { endPerformance, finishPerformance } from './performanceClose.ts';
+import { refreshDaysPerWeek } from './programDays.ts';
 import { workoutRecords, type WorkoutDetailRecord, type WorkoutRecord } from './trainingRecords.ts';
 import {
   editableWorkout,
@@ -265,25 +265,20 @@ export async function updateWorkout(
   return getWorkout(db, viewer, id);
 }
 
-/** Drops the open performance and what was recorded in it. */
+/** Starts the workout again empty; what was recorded so far stays in history. */
 export async function restartWorkout(
   db: Kysely<Database>,
   viewer: Viewer,
   id: number,
+  timeZone: string,
+  now = new Date(),
 ): Promise<WorkoutDetailRecord> {
   const access = await performableWorkout(db, viewer, id);
-  await db
-    .deleteFrom('performances')
-    .where('workout_id', '=', id)
-    .where('finished_at', 'is', null)
-    .execute();
+  await db.transaction().execute((trx) => endPerformance(trx, access.workout, { now, timeZone }));
   return detail(db, viewer, access);
 }
 
-/**
- * Closes the open performance on the day it is done (a finish with nothing recorded still counts
- * as done), and marks a program workout complete in its program's running round.
- */
+/** Closes the open performance on the day it is done and keeps it in history. */
 export async function finishWorkout(
   db: Kysely<Database>,
   viewer: Viewer,
@@ -292,23 +287,9 @@ export async function finishWorkout(
   now = new Date(),
 ): Promise<WorkoutDetailRecord> {
   const access = await performableWorkout(db, viewer, id);
-  const stamp = now.toISOString();
-  const day = calendarDay(now, timeZone);
-  await db.transaction().execute(async (trx) => {
-    const closed = await trx
-      .updateTable('performances')
-      .set({ finished_at: stamp, day })
-      .where('workout_id', '=', id)
-      .where('finished_at', 'is', null)
-      .executeTakeFirst();
-    if (Number(closed.numUpdatedRows) === 0) {
-      await trx
-        .insertInto('performances')
-        .values({ workout_id: id, user_id: viewer.id, started_at: stamp, finished_at: stamp, day })
-        .execute();
-    }
-    await markWorkoutComplete(trx, id, now);
-  });
+  await db
+    .transaction()
+    .execute((trx) => finishPerformance(trx, access.workout, viewer.id, { now, timeZone }));
   return detail(db, viewer, access);
 }
 
@@ -318,9 +299,11 @@ export async function deleteWorkout(
   id: number,
 ): Promise<void> {
   const { workout } = await editableWorkout(db, viewer, id);
+  // Its finished performances stay in history; what is open goes with it.
   await db.transaction().execute(async (trx) => {
     await trx.deleteFrom('programs_rounds_workouts').where('workout_id', '=', id).execute();
     await trx.deleteFrom('workouts').where('id', '=', id).execute();
     if (workout.user_id !== null) await bumpWorkoutTotal(trx, workout.user_id, -1);
+    if (workout.program_id !== null) await refreshDaysPerWeek(trx, workout.program_id);
   });
 }

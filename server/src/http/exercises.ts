@@ -15,6 +15,12 @@ interface IdParams {
 }
 
 const tags = ['catalog'];
+// A change names only the fields it changes; the limits are those of a new exercise.
+const exerciseChanges = {
+  type: 'object',
+  description: 'Fields left out keep their value; `video_id: null` removes the video.',
+  properties: exerciseBody.properties,
+} as const;
 const one = { 200: envelope(exercise), ...errorResponses } as const;
 
 export const exercisesRoutes: FastifyPluginAsync = async (app) => {
@@ -48,9 +54,9 @@ export const exercisesRoutes: FastifyPluginAsync = async (app) => {
       reply.status(201).send({ data: await createExercise(app.db, request.user, request.body) }),
   );
 
-  app.put<{ Params: IdParams; Body: ExerciseFields }>(
+  app.put<{ Params: IdParams; Body: Partial<ExerciseFields> }>(
     '/exercises/:id',
-    { schema: { tags, params: idParams, body: exerciseBody, response: one } },
+    { schema: { tags, params: idParams, body: exerciseChanges, response: one } },
     async (request) => ({
       data: await updateExercise(app.db, request.user, request.params.id, request.body),
     }),

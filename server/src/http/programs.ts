@@ -193,7 +193,10 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
     '/programs/:id/restart',
     { schema: { tags, params: idParams, response: programAnswer } },
     async (request) => ({
-      data: await restartProgram(app.db, request.user, request.params.id, new Date()),
+      data: await restartProgram(app.db, request.user, request.params.id, {
+        now: new Date(),
+        timeZone: app.settings.timeZone,
+      }),
     }),
   );
 

@@ -99,7 +99,9 @@ export const workoutsRoutes: FastifyPluginAsync = async (app) => {
   app.put<{ Params: IdParams }>(
     '/workouts/:id/restart',
     { schema: { tags, params: idParams, response: detailAnswer } },
-    async (request) => ({ data: await restartWorkout(app.db, request.user, request.params.id) }),
+    async (request) => ({
+      data: await restartWorkout(app.db, request.user, request.params.id, app.settings.timeZone),
+    }),
   );
 
   app.put<{ Params: IdParams }>(

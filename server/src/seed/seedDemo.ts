@@ -3,6 +3,7 @@ import type { Kysely, Transaction } from 'kysely';
 import { hashPassword, passwordMatches } from '../auth/passwords.ts';
 import type { Database } from '../db/schema.ts';
 import type { ScoreKind } from '../db/tables/training.ts';
+import { recordPerformances } from '../domain/historySnapshots.ts';
 import { DEFAULT_UNIT } from '../domain/scoreValues.ts';
 import {
   DEMO_EMAIL,
@@ -71,11 +72,12 @@ type Values = (row: { name: string; kind: ScoreKind; reps: number }) => number |
 async function recordSession(
   trx: Trx,
   userId: number,
-  workoutId: number,
+  workout: { id: number; roundId: number | null },
   at: { started: Date; finished: Date },
   timeZone: string,
   values: Values,
 ): Promise<void> {
+  const workoutId = workout.id;
   const performance = await trx
     .insertInto('performances')
     .values({
@@ -100,6 +102,7 @@ async function recordSession(
     }));
   });
   if (rows.length) await trx.insertInto('workouts_exercises_users_scores').values(rows).execute();
+  await recordPerformances(trx, [{ id: performance.id, roundId: workout.roundId, complete: true }]);
 }
 
 function progression(exercise: DemoExercise, session: number, kind: ScoreKind) {
@@ -158,7 +161,7 @@ async function seedOwnWorkouts(trx: Trx, userId: number, now: Date, timeZone: st
       await recordSession(
         trx,
         userId,
-        workout.id,
+        { id: workout.id, roundId: null },
         sessionTimes(now, daysAgo, 55),
         timeZone,
         (row) => {
@@ -217,7 +220,14 @@ async function seedProgram(trx: Trx, userId: number, now: Date, timeZone: string
     .execute();
   for (const [index, workout] of workouts.entries()) {
     const at = sessionTimes(now, DEMO_PROGRAM.completedDaysAgo[index], 50);
-    await recordSession(trx, userId, workout.id, at, timeZone, programValues);
+    await recordSession(
+      trx,
+      userId,
+      { id: workout.id, roundId: round.id },
+      at,
+      timeZone,
+      programValues,
+    );
     await trx
       .insertInto('programs_rounds_workouts')
       .values({

@@ -4,6 +4,7 @@ import * as programs from './002_programs.ts';
 import * as training from './003_training.ts';
 import * as support from './004_support.ts';
 import * as saveRevisions from './005_save_revisions.ts';
+import * as history from './006_history.ts';
 
 /** Every migration, in the order it runs. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -12,6 +13,7 @@ const migrations: Record<string, Migration> = {
   '003_training': training,
   '004_support': support,
   '005_save_revisions': saveRevisions,
+  '006_history': history,
 };
 
 export const migrationProvider: MigrationProvider = {

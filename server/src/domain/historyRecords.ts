@@ -1,0 +1,199 @@
+// Kept history as the app reads it: the same records as live workouts, built from the copies.
+import type { Selectable } from 'kysely';
+import type {
+  HistoryExercisesTable,
+  HistoryValuesTable,
+  HistoryWorkoutsTable,
+} from '../db/tables/history.ts';
+import type { ScoreKind } from '../db/tables/training.ts';
+import type { Db, Viewer } from './programAccess.ts';
+import { presentScoreValue } from './scoreValues.ts';
+import type {
+  RecordedValueRecord,
+  ScoreRecord,
+  WorkoutDetailRecord,
+  WorkoutRecord,
+  WorkoutsExerciseRecord,
+} from './trainingRecords.ts';
+
+export type HistoryWorkoutRow = Selectable<HistoryWorkoutsTable>;
+type HistoryExerciseRow = Selectable<HistoryExercisesTable>;
+
+const CHUNK = 500;
+
+async function inChunks<T>(ids: number[], read: (part: number[]) => Promise<T[]>): Promise<T[]> {
+  const rows: T[] = [];
+  for (let i = 0; i < ids.length; i += CHUNK) rows.push(...(await read(ids.slice(i, i + CHUNK))));
+  return rows;
+}
+
+function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const list = groups.get(key(row));
+    if (list) list.push(row);
+    else groups.set(key(row), [row]);
+  }
+  return groups;
+}
+
+async function exercisesOf(db: Db, rows: HistoryWorkoutRow[]) {
+  const exercises = await inChunks(
+    rows.map((row) => row.id),
+    (ids) =>
+      db
+        .selectFrom('history_exercises')
+        .selectAll()
+        .where('history_workout_id', 'in', ids)
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+  );
+  return groupBy(exercises, (exercise) => exercise.history_workout_id);
+}
+
+async function valuesOf(db: Db, exercises: HistoryExerciseRow[]) {
+  const values = await inChunks(
+    exercises.map((exercise) => exercise.id),
+    (ids) =>
+      db
+        .selectFrom('history_values')
+        .selectAll()
+        .where('history_exercise_id', 'in', ids)
+        .orderBy('set')
+        .orderBy('id')
+        .execute(),
+  );
+  return groupBy(values, (value) => value.history_exercise_id);
+}
+
+function valueRecords(
+  exercise: HistoryExerciseRow,
+  values: Map<number, Selectable<HistoryValuesTable>[]>,
+): RecordedValueRecord[] {
+  return (values.get(exercise.id) ?? []).map((value) => ({
+    id: value.value_id,
+    workouts_exercise_id: exercise.workouts_exercise_id,
+    set: value.set,
+    score_id: value.score_id,
+    score: { id: value.score_id, kind: value.kind as ScoreKind },
+    score_value: presentScoreValue(value.kind as ScoreKind, value.value),
+    unit_score_type: value.unit,
+  }));
+}
+
+function exerciseRecord(
+  viewer: Viewer,
+  workoutId: number,
+  exercise: HistoryExerciseRow,
+  values: RecordedValueRecord[],
+): WorkoutsExerciseRecord {
+  return {
+    id: exercise.workouts_exercise_id,
+    workout_id: workoutId,
+    exercise_id: exercise.exercise_id,
+    exercise: {
+      id: exercise.exercise_id,
+      name: exercise.exercise_name,
+      body_part_id: exercise.body_part_id,
+      body_part: { id: exercise.body_part_id, name: exercise.body_part_name },
+      category_id: exercise.category_id,
+      category: { id: exercise.category_id, name: exercise.category_name },
+      scores: JSON.parse(exercise.scores) as ScoreRecord[],
+      video_id: exercise.video_id,
+      user_id: exercise.exercise_user_id,
+      allow_destroy: exercise.exercise_user_id !== null && exercise.exercise_user_id === viewer.id,
+    },
+    sets: exercise.sets,
+    reps: exercise.reps,
+    notes: exercise.notes,
+    position: exercise.position,
+    weight_unit_score_type: exercise.weight_unit_score_type,
+    revision: exercise.revision,
+    workouts_exercises_users_scores: values,
+  };
+}
+
+// History is read-only: nothing in it can be edited or finished again.
+function workoutRecord(row: HistoryWorkoutRow, exercises: HistoryExerciseRow[]): WorkoutRecord {
+  return {
+    id: row.workout_id,
+    name: row.name,
+    user_id: row.program_id === null ? row.user_id : null,
+    program_id: row.program_id,
+    program: row.program_id === null ? null : { id: row.program_id, name: row.program_name ?? '' },
+    week: row.week,
+    day: row.day,
+    order_by: row.order_by,
+    exercises_count: exercises.length,
+    minified_exercises: exercises.map((exercise) => ({
+      id: exercise.exercise_id,
+      name: exercise.exercise_name,
+      quantity: exercise.sets,
+      user_id: exercise.exercise_user_id,
+      workout_exercise_id: exercise.workouts_exercise_id,
+    })),
+    allow_edit: false,
+    confirmed: true,
+    current_score_complete: row.complete === 1,
+    created_at: row.workout_created_at,
+    updated_at: row.workout_updated_at,
+  };
+}
+
+/** Kept workouts as cards and day lists show them. */
+export async function historyWorkoutRecords(
+  db: Db,
+  rows: HistoryWorkoutRow[],
+): Promise<WorkoutRecord[]> {
+  const exercises = await exercisesOf(db, rows);
+  return rows.map((row) => workoutRecord(row, exercises.get(row.id) ?? []));
+}
+
+/** Kept workouts with all their exercises and the values recorded in each. */
+export async function historyWorkoutDetails(
+  db: Db,
+  viewer: Viewer,
+  rows: HistoryWorkoutRow[],
+): Promise<WorkoutDetailRecord[]> {
+  const exercises = await exercisesOf(db, rows);
+  const values = await valuesOf(db, [...exercises.values()].flat());
+  return rows.map((row) => {
+    const own = exercises.get(row.id) ?? [];
+    return {
+      ...workoutRecord(row, own),
+      workouts_exercises: own.map((exercise) =>
+        exerciseRecord(viewer, row.workout_id, exercise, valueRecords(exercise, values)),
+      ),
+    };
+  });
+}
+
+/**
+ * The exercises with values of one workout's kept performances (in the order they were done):
+ * each exercise as its latest performance had it, with the values of all of them, later last.
+ */
+export async function historyExerciseRecords(
+  db: Db,
+  viewer: Viewer,
+  rows: HistoryWorkoutRow[],
+): Promise<WorkoutsExerciseRecord[]> {
+  const exercises = await exercisesOf(db, rows);
+  const values = await valuesOf(db, [...exercises.values()].flat());
+  const merged = new Map<number, WorkoutsExerciseRecord>();
+  for (const row of rows) {
+    for (const exercise of exercises.get(row.id) ?? []) {
+      const recorded = valueRecords(exercise, values);
+      const earlier = merged.get(exercise.workouts_exercise_id);
+      if (recorded.length === 0 && !earlier) continue;
+      merged.set(
+        exercise.workouts_exercise_id,
+        exerciseRecord(viewer, row.workout_id, exercise, [
+          ...(earlier?.workouts_exercises_users_scores ?? []),
+          ...recorded,
+        ]),
+      );
+    }
+  }
+  return [...merged.values()].sort((a, b) => a.position - b.position || a.id - b.id);
+}
