@@ -15,6 +15,7 @@ import { loggerOptions, ResponseLog } from './http/logging.ts';
 import { openApiOptions } from './http/openapi.ts';
 import { passwordPage } from './http/passwordPage.ts';
 import { trustProxyOption } from './http/trustProxy.ts';
+import { staffConsolePage } from './http/staffConsolePage.ts';
 import { schemaController } from './http/validation.ts';
 import type { Settings } from './settings.ts';
 import { UPLOADS_PREFIX, localStorage } from './storage/localStorage.ts';
@@ -75,6 +76,7 @@ export async function buildServer(
 
   await app.register(api, { prefix: API_PREFIX });
   await app.register(passwordPage);
+  await app.register(staffConsolePage);
   await app.register(fastifyStatic, {
     root: settings.uploadDir,
     prefix: UPLOADS_PREFIX,

@@ -3,6 +3,7 @@ import type { InjectOptions } from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 import { SIGN_IN_REQUIRED } from '../src/domain/errors.ts';
 import { makeApp, signUp } from './helpers.ts';
+import { account } from './supportAccounts.ts';
 
 interface Schema {
   type?: string;
@@ -23,6 +24,7 @@ interface Parameter {
   schema?: Schema;
 }
 interface Operation {
+  tags?: string[];
   security?: Record<string, string[]>[];
   parameters?: Parameter[];
   requestBody?: { content?: Record<string, { schema?: Schema }> };
@@ -40,7 +42,9 @@ interface Document {
 // Every answer below is also checked against the document by the helpers' answer check.
 const app = await makeApp();
 const doc: Document = (await app.inject({ method: 'GET', url: '/api/v1/openapi.json' })).json();
-const { headers } = await signUp(app);
+const { headers: memberHeaders } = await signUp(app);
+// Staff routes answer a member session 404 before they read anything: a staff session tests them.
+const staffHeaders = (await account(app, 'staff')).headers;
 afterAll(() => app.close());
 
 type Entry = [method: string, path: string, operation: Operation];
@@ -53,6 +57,7 @@ const needsSession = (op: Operation) =>
 const pathNames = (path: string) => [...path.matchAll(/\{(\w+)\}/g)].map((match) => match[1]);
 const jsonBody = (op: Operation) => op.requestBody?.content?.['application/json']?.schema;
 const query = (op: Operation) => (op.parameters ?? []).filter((p) => p.in === 'query');
+const sessionFor = (op: Operation) => (op.tags?.includes('staff') ? staffHeaders : memberHeaders);
 
 /** What the document promises for one operation; each gap is named. */
 function gaps(path: string, op: Operation): string[] {
@@ -149,13 +154,16 @@ describe('OpenAPI document', () => {
   it('is a valid OpenAPI 3 document naming the four session headers as its security schemes', async () => {
     expect(doc.openapi).toMatch(/^3\./);
     await expect(SwaggerParser.validate(structuredClone(doc) as never)).resolves.toBeDefined();
-    expect(Object.values(doc.components?.securitySchemes ?? {})).toEqual(
-      ['uid', 'access-token', 'client', 'expiry'].map((name) => ({
-        type: 'apiKey',
-        in: 'header',
-        name,
-      })),
-    );
+    const names = ['uid', 'access-token', 'client', 'expiry'];
+    expect(doc.components?.securitySchemes).toEqual({
+      ...Object.fromEntries(names.map((name) => [name, { type: 'apiKey', in: 'header', name }])),
+      ...Object.fromEntries(
+        names.map((name) => [
+          `staff-${name}`,
+          { type: 'apiKey', in: 'header', name, description: expect.any(String) },
+        ]),
+      ),
+    });
   });
 
   it.each([
@@ -197,14 +205,14 @@ describe('refusals of every operation, in the declared shape', () => {
       const missing = await refusal({
         method: asMethod(method),
         url: urlOf(path, op),
-        headers,
+        headers: sessionFor(op),
         ...payload,
       });
       expect(missing.status).toBe(404);
       const malformed = await refusal({
         method: asMethod(method),
         url: urlOf(path, op, 'abc'),
-        headers,
+        headers: sessionFor(op),
         ...payload,
       });
       expect(malformed.status).toBe(422);
@@ -219,7 +227,7 @@ describe('refusals of every operation, in the declared shape', () => {
         refusal({
           method: asMethod(method),
           url: urlOf(path, op),
-          headers: { ...headers, ...json },
+          headers: { ...sessionFor(op), ...json },
           payload,
         });
       expect((await send('{"name": ')).status).toBe(400);
@@ -236,7 +244,7 @@ describe('refusals of every operation, in the declared shape', () => {
       const answer = await refusal({
         method: asMethod(method),
         url: `${urlOf(path, op)}?${first.name}=${bad}`,
-        headers,
+        headers: sessionFor(op),
       });
       expect(answer).toEqual({
         status: 422,
@@ -251,7 +259,7 @@ describe('refusals of every operation, in the declared shape', () => {
       const answer = await refusal({
         method,
         url: '/api/v1/no/such/route',
-        headers: { ...headers, ...json },
+        headers: { ...memberHeaders, ...json },
         ...(method === 'GET' ? {} : { payload: '{}' }),
       });
       expect(answer).toEqual({ status: 404, errors: [expect.any(String)] });

@@ -167,7 +167,7 @@ describe('staff command line', () => {
     [['ticket', 'abc'], 'is not a ticket id'],
     [['ticket', '999999'], 'Not found'],
     [['answer', '1'], 'missing'],
-    [['message', 'nobody@example.com', 'T', 'B'], 'no account has the e-mail address'],
+    [['message', 'nobody@example.com', 'T', 'B'], 'no member has the e-mail address'],
     [['message', '--all', 'Only a title'], 'missing'],
     [['message', '--all', 'T', 'B', '--link', 'ftp://x'], 'Link must be an http or https address.'],
     [['create-staff', 'not-an-address'], 'is not an e-mail address'],

@@ -15,6 +15,7 @@ import { dashboardRoutes } from './dashboard.ts';
 import { exercisesRoutes } from './exercises.ts';
 import { historyRoutes } from './history.ts';
 import { scoresRoutes } from './scores.ts';
+import { staffRoutes } from './staff.ts';
 import { workoutsRoutes } from './workouts.ts';
 import { workoutsExercisesRoutes } from './workoutsExercises.ts';
 
@@ -43,4 +44,5 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(workoutsExercisesRoutes);
   await app.register(historyRoutes);
   await app.register(dashboardRoutes);
+  await app.register(staffRoutes);
 };

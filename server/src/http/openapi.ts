@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifySchema } from 'fastify';
 import { SESSION_HEADER_NAMES } from '../auth/sessions.ts';
 import type { AuthMode } from './fastifyTypes.ts';
 import { pageHeaders } from './paging.ts';
+import { staffSecuritySchemes } from './staffSchemas.ts';
 import { filePart } from './uploads.ts';
 
 /** A session is the four headers together, so one requirement names all of them. */
@@ -18,6 +19,8 @@ const SESSION_ANSWERS = new Set([
   'POST /api/v1/auth',
   'POST /api/v1/auth/sign_in',
   'GET /api/v1/auth/validate_token',
+  'POST /api/v1/staff/auth/sign_in',
+  'GET /api/v1/staff/auth/validate_token',
 ]);
 const sessionHeaders = {
   ...Object.fromEntries(
@@ -91,7 +94,8 @@ const describeOperation: SwaggerTransform = ({ schema, url, route }) => {
     url,
     schema: {
       ...schema,
-      security: securityOf[auth],
+      // Staff routes name their own scheme.
+      security: schema.security ?? securityOf[auth],
       ...(schema.response ? { response: withHeaders(schema.response as Responses, headers) } : {}),
       ...(schema.body ? { body: fileBodies(schema.body) } : {}),
     },
@@ -105,9 +109,12 @@ export function openApiOptions(publicUrl: string): FastifyDynamicSwaggerOptions 
       info: { title: 'Vantorix API', version: '1' },
       servers: [{ url: publicUrl }],
       components: {
-        securitySchemes: Object.fromEntries(
-          SESSION_HEADER_NAMES.map((name) => [name, { type: 'apiKey', in: 'header', name }]),
-        ),
+        securitySchemes: {
+          ...Object.fromEntries(
+            SESSION_HEADER_NAMES.map((name) => [name, { type: 'apiKey', in: 'header', name }]),
+          ),
+          ...staffSecuritySchemes,
+        },
       },
     },
     transform: describeOperation,

@@ -9,7 +9,7 @@ export const ticketRecord = {
     id: { type: 'integer' },
     subject: { type: 'string' },
     body: { type: 'string' },
-    status: { type: 'string', enum: ['open', 'answered'] },
+    status: { type: 'string', enum: ['open', 'answered', 'closed'] },
     created_at: timestamp,
     updated_at: timestamp,
   },

@@ -5,11 +5,11 @@ import { hashPassword } from '../auth/passwords.ts';
 import { normalizeEmail } from '../auth/sessions.ts';
 import type { Database } from '../db/schema.ts';
 import { Refusal } from '../domain/errors.ts';
-import { sendMessage } from '../domain/messages.ts';
-import { getTicket, listTicketsForStaff, replyToTicket } from '../domain/tickets.ts';
-import { notifyMembers } from '../push/notifyMembers.ts';
+import { COMMAND_LINE, recordStaffAction } from '../domain/staffAudit.ts';
+import { sendStaffMessage } from '../domain/staffMessages.ts';
+import { answerTicket } from '../domain/staffTickets.ts';
+import { getTicket, listTicketsForStaff } from '../domain/tickets.ts';
 import type { PushLog, PushSender } from '../push/pushSender.ts';
-import { answerNotice, messageNotice } from '../push/supportNotices.ts';
 
 export interface StaffContext {
   db: Kysely<Database>;
@@ -23,7 +23,7 @@ export const USAGE = `Usage: npm run staff -- <command>
   tickets [--all]                 tickets waiting for an answer (--all: every ticket)
   ticket <id>                     one ticket and its conversation
   answer <id> <text> [--as <staff email>]
-  message <email|--all> <title> <body> [--link <url>] [--link-text <text>]`;
+  message <email|--all> <title> <body> [--link <url>] [--link-text <text>] [--as <staff email>]`;
 
 /** A mistake in the command line; the CLI prints it with the usage. */
 export class UsageError extends Error {}
@@ -72,12 +72,17 @@ async function createStaff(
       })
       .where('id', '=', existing.id)
       .execute();
+    await recordStaffAction(ctx.db, COMMAND_LINE, {
+      action: 'staff_create',
+      summary: `Made ${email} staff`,
+      account_id: existing.id,
+    });
     ctx.out(
       `${email} is now staff${generated ? ' (password unchanged)' : ' with the new password'}.`,
     );
     return;
   }
-  await ctx.db
+  const created = await ctx.db
     .insertInto('users')
     .values({
       email,
@@ -88,7 +93,13 @@ async function createStaff(
       created_at: now,
       updated_at: now,
     })
-    .execute();
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await recordStaffAction(ctx.db, COMMAND_LINE, {
+    action: 'staff_create',
+    summary: `Created staff account ${email}`,
+    account_id: created.id,
+  });
   ctx.out(`Created staff account ${email}.`);
   if (generated) ctx.out(`Password: ${password}`);
 }
@@ -148,15 +159,15 @@ async function showTicket(ctx: StaffContext, id: number) {
 
 async function answer(ctx: StaffContext, id: number, text: string, as: string | undefined) {
   const staff = await staffAccount(ctx, as);
-  const reply = await replyToTicket(ctx.db, staff, id, text);
-  await notifyMembers(ctx.db, ctx.push, ctx.log, [reply.memberId], answerNotice(reply));
+  const { pushed } = await answerTicket(ctx, staff, id, text);
+  await pushed;
   ctx.out(`Answered ticket #${id} as ${staff.email}.`);
 }
 
 async function message(
   ctx: StaffContext,
   args: string[],
-  options: { all?: boolean; link?: string; 'link-text'?: string },
+  options: { all?: boolean; link?: string; 'link-text'?: string; as?: string },
 ) {
   const rest = options.all ? args : args.slice(1);
   needs(options.all ? ['all', ...args] : args, 3, 'recipient, title or body');
@@ -166,23 +177,19 @@ async function message(
       .selectFrom('users')
       .select('id')
       .where('email', '=', normalizeEmail(args[0]))
+      .where('role', '=', 'member')
       .executeTakeFirst();
-    if (!member) throw new UsageError(`no account has the e-mail address ${args[0]}`);
+    if (!member) throw new UsageError(`no member has the e-mail address ${args[0]}`);
     userId = member.id;
   }
-  const sent = await sendMessage(ctx.db, userId, {
+  const sender = options.as === undefined ? COMMAND_LINE : await staffAccount(ctx, options.as);
+  const { message: sent, pushed } = await sendStaffMessage(ctx, sender, userId, {
     title: rest[0],
     body: rest.slice(1).join(' '),
     link_to: options.link,
     link_text: options['link-text'],
   });
-  await notifyMembers(
-    ctx.db,
-    ctx.push,
-    ctx.log,
-    userId === null ? 'all' : [userId],
-    messageNotice(sent),
-  );
+  await pushed;
   ctx.out(`Sent message #${sent.id} to ${userId === null ? 'every member' : args[0]}.`);
 }
 

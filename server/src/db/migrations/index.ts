@@ -5,6 +5,7 @@ import * as training from './003_training.ts';
 import * as support from './004_support.ts';
 import * as saveRevisions from './005_save_revisions.ts';
 import * as history from './006_history.ts';
+import * as staff from './008_staff.ts';
 
 /** Every migration, in the order it runs. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -14,6 +15,7 @@ const migrations: Record<string, Migration> = {
   '004_support': support,
   '005_save_revisions': saveRevisions,
   '006_history': history,
+  '008_staff': staff,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,8 +1,9 @@
 import type { Generated, Selectable } from 'kysely';
 import type { Timestamp } from './accounts.ts';
 
-// 'open' while the member waits for an answer, 'answered' after staff wrote last.
-export type TicketStatus = 'open' | 'answered';
+// 'open' while the member waits for an answer, 'answered' after staff wrote last, 'closed' once
+// staff closed it (a member's new message opens it again).
+export type TicketStatus = 'open' | 'answered' | 'closed';
 
 export interface TicketsTable {
   id: Generated<number>;
@@ -41,11 +42,36 @@ export interface MessagesReadsTable {
   read_at: Timestamp;
 }
 
+// The audit log: one row per thing a staff member did, by the console or the command line.
+export interface StaffActionsTable {
+  id: Generated<number>;
+  // null for the command line without a staff account, or once that account is gone.
+  staff_id: number | null;
+  // Who, as written at the time: the staff account's e-mail, or "command line".
+  actor: string;
+  action: StaffActionKind;
+  summary: string;
+  ticket_id: number | null;
+  message_id: number | null;
+  account_id: number | null;
+  created_at: Timestamp;
+}
+
+export type StaffActionKind =
+  | 'sign_in'
+  | 'ticket_answer'
+  | 'ticket_close'
+  | 'ticket_reopen'
+  | 'message_send'
+  | 'staff_invite'
+  | 'staff_create';
+
 export interface SupportTables {
   tickets: TicketsTable;
   tickets_messages: TicketsMessagesTable;
   messages: MessagesTable;
   messages_reads: MessagesReadsTable;
+  staff_actions: StaffActionsTable;
 }
 
 export type Ticket = Selectable<TicketsTable>;

@@ -1,0 +1,78 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import {
+  createSession,
+  endSession,
+  normalizeEmail,
+  type SessionHeaders,
+} from '../auth/sessions.ts';
+import { INVALID_LOGIN } from '../domain/accounts.ts';
+import { Refusal, unauthorized } from '../domain/errors.ts';
+import { checkStaffCredentials, findStaffAccount } from '../domain/staffAccounts.ts';
+import { recordStaffAction } from '../domain/staffAudit.ts';
+import { serverAttemptLimiter } from './attemptLimit.ts';
+import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
+import { staffAccount } from './staffSchemas.ts';
+
+const tags = ['staff'];
+const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const accountAnswer = { 200: envelope(staffAccount), ...errorResponses } as const;
+
+function sendSession(reply: FastifyReply, headers: SessionHeaders): void {
+  for (const [name, value] of Object.entries(headers)) reply.header(name, value);
+}
+
+/** Staff sign in with the members' sessions and attempt limit; a member's login is refused. */
+export const staffAuthRoutes: FastifyPluginAsync = async (app) => {
+  const limits = await serverAttemptLimiter(app);
+  app.addHook('onClose', () => limits.close());
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/staff/auth/sign_in',
+    {
+      config: { auth: 'none' },
+      schema: {
+        tags,
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['email', 'password'],
+          properties: { email: text(254), password: text(128) },
+        },
+        response: accountAnswer,
+      },
+    },
+    async (request, reply) => {
+      const email = normalizeEmail(request.body.email);
+      // Counted as a member's sign-in is: a member's login here is one more wrong attempt.
+      const attempt = await limits.start('sign-in', request, reply, email);
+      const staff = await checkStaffCredentials(app.db, email, request.body.password);
+      if (!staff) throw new Refusal(401, [INVALID_LOGIN]);
+      await attempt.release();
+      await attempt.trustAddress();
+      sendSession(reply, await createSession(app.db, staff, app.settings.tokenTtlHours));
+      await recordStaffAction(app.db, staff, { action: 'sign_in', summary: 'Signed in' });
+      return { data: staff };
+    },
+  );
+
+  app.get(
+    '/staff/auth/validate_token',
+    { schema: { tags, response: accountAnswer } },
+    async (request, reply) => {
+      const session = request.session;
+      const staff = session && (await findStaffAccount(app.db, session.user.id));
+      if (!session || !staff) throw unauthorized();
+      sendSession(reply, session.headers);
+      return { data: staff };
+    },
+  );
+
+  app.delete(
+    '/staff/auth/sign_out',
+    { schema: { tags, response: { 200: emptyEnvelope, ...errorResponses } } },
+    async (request) => {
+      if (request.session) await endSession(app.db, request.session.sessionId);
+      return { data: null };
+    },
+  );
+};
