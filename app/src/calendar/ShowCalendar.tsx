@@ -14,6 +14,7 @@ export default function ShowCalendar() {
       <AppHeader />
       <WithScoresCalendar
         testID="calendar-month"
+        selectedDate={selectedDate}
         style={styles.calendar}
         onDayPress={(day) => setSelectedDate(day.dateString)}
       />

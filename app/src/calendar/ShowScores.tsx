@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
+import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
 import { history } from '../modules';
 import type { RootParamList } from '../navigation/types';
@@ -12,8 +13,12 @@ import type { DoExerciseParams } from '../workouts/DoExercise';
 import type { WorkoutsExercise } from '../workouts/records';
 import { cardStyles } from '../workouts/theme';
 import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
+import LoadProblem from './LoadProblem';
 import type { HistoryWorkout } from './records';
 import ScoresHeader from './ScoresHeader';
+import { useLoadFor } from './useLoadFor';
+
+const NO_EXERCISES: WorkoutsExercise[] = [];
 
 export interface ShowScoresParams {
   workout: HistoryWorkout;
@@ -26,15 +31,13 @@ export default function ShowScores() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const { request } = useActions();
   const { totalTabBarHeight } = useVtxBottomTabHeight();
-  const [exercises, setExercises] = useState<WorkoutsExercise[]>([]);
-
-  useEffect(() => {
+  const day = useLoadFor<WorkoutsExercise[]>(`${workout.id}/${selectedDate}`, (callbacks) =>
     request({
       action: history.actions.getWorkoutExercisesByDay,
       data: { workoutId: workout.id, date: selectedDate },
-      options: { onSuccess: (received: WorkoutsExercise[]) => setExercises(received) },
-    });
-  }, [request, workout.id, selectedDate]);
+      options: callbacks,
+    }),
+  );
 
   // A history visit shows what was recorded that day and must never save over it.
   const open = useCallback(
@@ -57,7 +60,7 @@ export default function ShowScores() {
     <View style={styles.screen} testID="show-scores-screen">
       <FlatList
         testID="scores-exercises"
-        data={exercises}
+        data={day.status === 'loaded' ? day.data : NO_EXERCISES}
         keyExtractor={(item) => String(item.id)}
         ListHeaderComponent={<ScoresHeader workout={workout} selectedDate={selectedDate} />}
         renderItem={({ item, index }) => (
@@ -75,6 +78,19 @@ export default function ShowScores() {
           </Pressable>
         )}
         ItemSeparatorComponent={Separator}
+        ListEmptyComponent={
+          day.status === 'loading' ? (
+            <View style={styles.loading} testID="scores-loading">
+              <Loader loading size="large" />
+            </View>
+          ) : day.status === 'failed' ? (
+            <LoadProblem
+              testID="scores-failed"
+              text="The exercises of this workout could not be loaded."
+              onRetry={day.retry}
+            />
+          ) : null
+        }
         contentContainerStyle={[styles.content, { paddingBottom: totalTabBarHeight + 16 }]}
       />
     </View>
@@ -87,4 +103,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { padding: 16 },
   separator: { height: 8 },
+  loading: { marginTop: 16 },
 });

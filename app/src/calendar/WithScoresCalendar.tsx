@@ -1,28 +1,41 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Calendar, type CalendarProps } from 'react-native-calendars';
 
 import { useActions } from '../core/hooks';
 import { history } from '../modules';
-import { markTrainedDays } from './calendarDays';
+import { markDays, today } from './calendarDays';
 import { VTXCalendarTheme } from './calendarTheme';
-import type { MarkedDays } from './records';
+
+type Props = CalendarProps & { selectedDate: string };
 
 /** The month calendar with the member's trained days marked, fetched again on every focus. */
-export default function WithScoresCalendar(options: CalendarProps) {
+export default function WithScoresCalendar({ selectedDate, ...options }: Props) {
   const { request } = useActions();
-  const [markedDays, setMarkedDays] = useState<MarkedDays>({});
+  const [trainedDays, setTrainedDays] = useState<string[]>([]);
+  const todayDate = today();
 
   useFocusEffect(
     useCallback(() => {
       request({
         action: history.actions.getCalendar,
-        options: { onSuccess: (days: string[]) => setMarkedDays(markTrainedDays(days)) },
+        options: { onSuccess: (days: string[]) => setTrainedDays(days) },
       });
     }, [request]),
   );
 
+  const markedDays = useMemo(
+    () => markDays(trainedDays, { selected: selectedDate, todayDate }),
+    [trainedDays, selectedDate, todayDate],
+  );
+
   return (
-    <Calendar monthFormat="MMMM" theme={VTXCalendarTheme} markedDates={markedDays} {...options} />
+    <Calendar
+      monthFormat="MMMM yyyy"
+      theme={VTXCalendarTheme}
+      markingType="custom"
+      markedDates={markedDays}
+      {...options}
+    />
   );
 }

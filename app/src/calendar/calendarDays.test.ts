@@ -1,25 +1,51 @@
-import { markTrainedDays, slashedDay, today } from './calendarDays';
+import { markDays, slashedDay, today } from './calendarDays';
+import { calendarColors } from './calendarTheme';
 
-describe('trained days', () => {
+const marks = (trained: string[], selected: string, todayDate = '2024-05-20') =>
+  markDays(trained, { selected, todayDate });
+
+describe('day marks', () => {
   it.each([
-    [[], []],
-    [['2024-05-17'], ['2024-05-17']],
+    [[], ['2024-05-20']],
     [
       ['2024-05-17', '2024-05-03', '2024-05-17'],
-      ['2024-05-03', '2024-05-17'],
+      ['2024-05-03', '2024-05-17', '2024-05-20'],
     ],
     [
       ['2023-12-31', '2024-01-01'],
-      ['2023-12-31', '2024-01-01'],
+      ['2023-12-31', '2024-01-01', '2024-05-20'],
     ],
-  ])('%p marks %p, each as a selected day', (trained, marked) => {
-    const days = markTrainedDays(trained);
-    expect(Object.keys(days).sort()).toEqual(marked);
-    for (const mark of Object.values(days)) expect(mark.selected).toBe(true);
+  ])('trained %p marks %p once each, today included', (trained, marked) => {
+    expect(Object.keys(marks(trained, '2024-05-20')).sort()).toEqual(marked);
   });
 
   it('replaces the marks with each answer instead of adding to them', () => {
-    expect(markTrainedDays(['2024-05-02'])).not.toHaveProperty('2024-05-01');
+    expect(marks(['2024-05-02'], '2024-05-20')).not.toHaveProperty('2024-05-01');
+  });
+
+  // Each of the three must still show when a day carries the other two.
+  it.each([
+    [false, false, true],
+    [true, false, false],
+    [true, true, false],
+    [true, true, true],
+    [false, true, true],
+    [true, false, true],
+  ])('trained %p, today %p, selected %p each show', (trained, isToday, selected) => {
+    const day = '2024-05-17';
+    const mark = markDays(trained ? [day] : [], {
+      selected: selected ? day : '2024-05-01',
+      todayDate: isToday ? day : '2024-05-02',
+    })[day];
+    expect(mark.customStyles.container.backgroundColor).toBe(
+      trained ? calendarColors.trainedDisc : undefined,
+    );
+    expect(mark.customStyles.text.color).toBe(isToday ? calendarColors.today : undefined);
+    expect(mark.customStyles.container.borderColor).toBe(
+      selected ? calendarColors.selectedRing : undefined,
+    );
+    expect(mark.accessibilityLabel.includes('trained')).toBe(trained);
+    expect(mark.accessibilityLabel.includes('selected')).toBe(selected);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
 import type { Id } from '../workouts/records';
 
 /** A workout done on a day, as the history lists it. */
@@ -10,10 +12,10 @@ export interface HistoryWorkout {
   day: number | null;
 }
 
-/** A trained day, drawn as a selected day of the calendar view. */
-export interface TrainedDayMark {
-  selected: true;
+/** How the calendar view draws one day: trained, today, selected, or any of them together. */
+export interface DayMark {
+  customStyles: { container: ViewStyle; text: TextStyle };
   accessibilityLabel: string;
 }
 
-export type MarkedDays = Record<string, TrainedDayMark>;
+export type MarkedDays = Record<string, DayMark>;

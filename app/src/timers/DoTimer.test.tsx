@@ -151,6 +151,10 @@ describe('DoTimer', () => {
   it('says PAUSED while paused, and not once reset', async () => {
     await openTimer(interval);
     await press('timer-toggle');
+    await advance(300);
+    await press('timer-toggle');
+    expect(screen.getByTestId('timer-paused')).toHaveTextContent('PAUSED');
+    await press('timer-toggle');
     await advance(3000);
     expect(screen.queryByTestId('timer-paused')).toBeNull();
     await press('timer-toggle');

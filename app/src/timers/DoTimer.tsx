@@ -30,7 +30,7 @@ export default function DoTimer() {
   const config = route.params as TimerConfig | undefined;
   const [muted, setMuted] = useState(false);
   const onCue = useTimerCues(muted);
-  const { timeValue, controls, isRunning } = useNewTimer({ config, onCue });
+  const { timeValue, controls, isRunning, isPaused: paused } = useNewTimer({ config, onCue });
   const [angle, setAngle] = useState<DisplayAngle>(0);
   const window = useWindowDimensions();
   const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
@@ -48,7 +48,6 @@ export default function DoTimer() {
   const layout = timerLayout(room ?? window, rotated);
   const rounds = config?.rounds;
   const title = timeValue.active ? timeValue.active.toUpperCase() : idleTitle(config);
-  const paused = !isRunning && timeValue.active !== '';
 
   return (
     <SafeAreaView style={styles.screen}>

@@ -94,10 +94,12 @@ describe('useNewTimer', () => {
     await act(() => result.current.controls.stop());
     await advance(20000);
     expect(result.current.isRunning).toBe(false);
+    expect(result.current.isPaused).toBe(true);
     expect(shown(result.current)).toEqual(['rest', 1, '00:00:05']);
     expect(result.current.timeValue.isInRest).toBe(true);
 
     await act(() => result.current.controls.start());
+    expect(result.current.isPaused).toBe(false);
     await advance(1000);
     expect(shown(result.current)).toEqual(['rest', 1, '00:00:06']);
   });

@@ -37,13 +37,21 @@ export type NewTimer = {
   setCurrentTimer: (elapsedMs: number, capturedAt: number) => void;
   config: TimerConfig | undefined;
   isRunning: boolean;
+  // Stopped part-way: started, then paused before the run ended or was reset.
+  isPaused: boolean;
 };
 
-type EngineState = { clock: TimerClock; value: TimerPhaseValue & { start: number } };
+// begun: started since the last reset or end, so a stop is a pause even before the first tick.
+type EngineState = {
+  clock: TimerClock;
+  value: TimerPhaseValue & { start: number };
+  begun: boolean;
+};
 
 const initialState: EngineState = {
   clock: { time: 0, start: 0, isOn: false },
   value: { ...idleTimerValue, start: 0 },
+  begun: false,
 };
 
 // Every field in one text, so a config object rebuilt with the same values is not a change.
@@ -83,8 +91,8 @@ export function useNewTimer({
 
     const stop = () => {
       cancelTicks();
-      const { clock, value } = stateRef.current;
-      commit({ clock: { ...clock, isOn: false }, value });
+      const { clock, value, begun } = stateRef.current;
+      commit({ clock: { ...clock, isOn: false }, value, begun });
     };
 
     const reset = () => {
@@ -93,6 +101,7 @@ export function useNewTimer({
       commit({
         clock: { ...clock, time: 0, isOn: false },
         value: { ...idleTimerValue, start: clock.start },
+        begun: false,
       });
     };
 
@@ -107,7 +116,7 @@ export function useNewTimer({
         return false;
       }
       const cue = phaseCue(stateRef.current.value, value);
-      commit({ clock, value: { ...value, start: clock.start } });
+      commit({ clock, value: { ...value, start: clock.start }, begun: stateRef.current.begun });
       if (cue) onCueRef.current?.(cue);
       return true;
     };
@@ -119,7 +128,11 @@ export function useNewTimer({
 
     const beginTicking = () => {
       const { clock, value } = stateRef.current;
-      commit({ clock: { time: clock.time, start: Date.now() - clock.time, isOn: true }, value });
+      commit({
+        clock: { time: clock.time, start: Date.now() - clock.time, isOn: true },
+        value,
+        begun: true,
+      });
       cancelTicks();
       ticker.current = setInterval(tick, TICK_MS);
     };
@@ -150,7 +163,7 @@ export function useNewTimer({
   useEffect(() => engine.cancelTicks, [engine]);
 
   const settings = deriveTimerSettings(config);
-  const { clock, value } = state;
+  const { clock, value, begun } = state;
   return {
     timeValue: {
       ...value,
@@ -164,5 +177,6 @@ export function useNewTimer({
     setCurrentTimer: engine.setCurrentTimer,
     config,
     isRunning: clock.isOn,
+    isPaused: begun && !clock.isOn,
   };
 }
