@@ -24,7 +24,8 @@ import type { SupportParamList } from '../navigation/types';
 import { useAuth } from '../session/AuthContextProvider';
 import { toConversation } from './conversation';
 import MessageItem from './MessageItem';
-import type { TicketDetail, TicketMessage } from './records';
+import TicketState from './TicketState';
+import type { TicketDetail, TicketMessage, TicketStatus } from './records';
 import { replySchema, type ReplyValues } from './ticketForms';
 
 export default function Ticket() {
@@ -34,6 +35,7 @@ export default function Ticket() {
   const { request } = useActions();
   const { loading } = useSelectors<{ loading: boolean }>(ticketModule);
   const [conversation, setConversation] = useState<TicketMessage[]>([]);
+  const [status, setStatus] = useState<TicketStatus | null>(null);
   const { control, handleSubmit, reset } = useForm<ReplyValues>({
     resolver: yupResolver(replySchema),
   });
@@ -42,7 +44,12 @@ export default function Ticket() {
     request({
       action: ticket.actions.getTicket,
       data: { id: ticketId },
-      options: { onSuccess: (detail: TicketDetail) => setConversation(toConversation(detail)) },
+      options: {
+        onSuccess: (detail: TicketDetail) => {
+          setConversation(toConversation(detail));
+          setStatus(detail.status);
+        },
+      },
     });
   }, [request, ticketId]);
 
@@ -53,6 +60,8 @@ export default function Ticket() {
       options: {
         onSuccess: (reply: TicketMessage) => {
           setConversation((messages) => [reply, ...messages]);
+          // The member's message puts the ticket back in support's queue.
+          setStatus('open');
           reset({ body: '' });
         },
         onError: showAPIError,
@@ -66,6 +75,11 @@ export default function Ticket() {
         style={[styles.fill, { paddingTop: headerHeight }]}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
+        {status ? (
+          <View style={styles.state}>
+            <TicketState status={status} testID="ticket-state" explain />
+          </View>
+        ) : null}
         <FlatList
           testID="ticket-conversation"
           inverted
@@ -124,6 +138,7 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.black, borderRadius: 12, marginHorizontal: 8 },
   listContent: { padding: 8 },
   separator: { height: 8 },
+  state: { marginHorizontal: 8, marginBottom: 8 },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -12,6 +12,7 @@ import { useLoadStatus } from '../components/useLoadStatus';
 import { useActions, useSelectors } from '../core/hooks';
 import { ticket, ticketModule } from '../modules';
 import type { TicketRecord } from './records';
+import TicketState from './TicketState';
 
 export default function TicketsList() {
   const navigation = useNavigation();
@@ -43,6 +44,7 @@ export default function TicketsList() {
           <Text style={styles.body} numberOfLines={1} ellipsizeMode="tail">
             {item.body}
           </Text>
+          <TicketState status={item.status} testID={`ticket-row-${item.id}-state`} />
         </View>
         <Ionicons name="chevron-forward" size={24} color={colors.white} />
       </Pressable>

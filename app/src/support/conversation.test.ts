@@ -14,6 +14,7 @@ describe('the conversation', () => {
       id: 1,
       subject: 'Locker',
       body: 'text 1',
+      status: 'open',
       tickets: [message(1), message(2), message(3)],
     };
     expect(toConversation(detail).map((m) => m.id)).toEqual([3, 2, 1]);

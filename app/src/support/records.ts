@@ -1,8 +1,12 @@
+/** 'open' while support has yet to answer, 'answered' after support wrote last, 'closed' by support. */
+export type TicketStatus = 'open' | 'answered' | 'closed';
+
 /** One ticket of the member's list (keys camelCased). */
 export interface TicketRecord {
   id: number;
   subject: string;
   body: string;
+  status: TicketStatus;
 }
 
 export interface TicketMessage {
