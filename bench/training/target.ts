@@ -2,6 +2,7 @@
 // workouts and one with 20,000 (both trained on the same 60 days), and a member whose one workout
 // exercise is saved over and over. What the runs need is written to BENCH_TRAINING_FILE.
 import { writeFileSync } from 'node:fs';
+import { recordPerformances } from '../../server/src/domain/historySnapshots.ts';
 import { signUp } from '../../server/test/helpers.ts';
 import { insertCatalog } from '../../server/test/trainingFixtures.ts';
 import { benchServer, listenForBench } from '../lib/benchServer.ts';
@@ -48,7 +49,7 @@ async function trainedMember(email: string, count: number) {
         })),
       )
       .execute();
-    await db
+    const performances = await db
       .insertInto('performances')
       .values(
         workouts.map((w, i) => {
@@ -62,7 +63,13 @@ async function trainedMember(email: string, count: number) {
           };
         }),
       )
+      .returning('id')
       .execute();
+    // History answers from the copies a finish makes.
+    await recordPerformances(
+      db,
+      performances.map((p) => ({ id: p.id, roundId: null, complete: true })),
+    );
   }
   return trained.headers;
 }

@@ -129,7 +129,7 @@ async function trainedMember(): Promise<Trained> {
 /** Every history answer about what the member did today. */
 async function historyOf(t: Trained) {
   const get = async (url: string) => {
-    const { status, body } = await t.m.call('GET', url);
+    const { status, body } = await t.m.call<unknown>('GET', url);
     return { status, data: body.data };
   };
   return {

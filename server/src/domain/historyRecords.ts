@@ -6,39 +6,29 @@ import type {
   HistoryWorkoutsTable,
 } from '../db/tables/history.ts';
 import type { ScoreKind } from '../db/tables/training.ts';
+import { batches } from './batches.ts';
 import type { Db, Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
-import type {
-  RecordedValueRecord,
-  ScoreRecord,
-  WorkoutDetailRecord,
-  WorkoutRecord,
-  WorkoutsExerciseRecord,
+import {
+  groupBy,
+  type RecordedValueRecord,
+  type ScoreRecord,
+  type WorkoutDetailRecord,
+  type WorkoutRecord,
+  type WorkoutsExerciseRecord,
 } from './trainingRecords.ts';
 
 export type HistoryWorkoutRow = Selectable<HistoryWorkoutsTable>;
 type HistoryExerciseRow = Selectable<HistoryExercisesTable>;
 
-const CHUNK = 500;
-
-async function inChunks<T>(ids: number[], read: (part: number[]) => Promise<T[]>): Promise<T[]> {
+async function inBatches<T>(ids: number[], read: (part: number[]) => Promise<T[]>) {
   const rows: T[] = [];
-  for (let i = 0; i < ids.length; i += CHUNK) rows.push(...(await read(ids.slice(i, i + CHUNK))));
+  for (const part of batches(ids)) rows.push(...(await read(part)));
   return rows;
 }
 
-function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
-  for (const row of rows) {
-    const list = groups.get(key(row));
-    if (list) list.push(row);
-    else groups.set(key(row), [row]);
-  }
-  return groups;
-}
-
 async function exercisesOf(db: Db, rows: HistoryWorkoutRow[]) {
-  const exercises = await inChunks(
+  const exercises = await inBatches(
     rows.map((row) => row.id),
     (ids) =>
       db
@@ -53,7 +43,7 @@ async function exercisesOf(db: Db, rows: HistoryWorkoutRow[]) {
 }
 
 async function valuesOf(db: Db, exercises: HistoryExerciseRow[]) {
-  const values = await inChunks(
+  const values = await inBatches(
     exercises.map((exercise) => exercise.id),
     (ids) =>
       db

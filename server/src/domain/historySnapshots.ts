@@ -2,9 +2,10 @@
 // is finished, a round when it ends. Nothing reads the live workouts for history afterwards.
 import type { Insertable } from 'kysely';
 import type { HistoryWorkoutsTable } from '../db/tables/history.ts';
-import type { Db } from './programAccess.ts';
+import { batches } from './batches.ts';
+import type { Db, Viewer } from './programAccess.ts';
 import { programWorkouts } from './programRecord.ts';
-import { exerciseRecords, workoutsExerciseRows } from './trainingRecords.ts';
+import { exerciseRecords, groupBy, workoutsExerciseRows } from './trainingRecords.ts';
 import type { WorkoutRow } from './workoutAccess.ts';
 
 export interface FinishedPerformance {
@@ -15,26 +16,32 @@ export interface FinishedPerformance {
   complete: boolean;
 }
 
+// What a snapshot takes from the moment it is made; the rest comes from the workout.
+type SnapshotRow = Omit<
+  Insertable<HistoryWorkoutsTable>,
+  | 'workout_id'
+  | 'name'
+  | 'program_id'
+  | 'program_name'
+  | 'week'
+  | 'day'
+  | 'order_by'
+  | 'workout_created_at'
+  | 'workout_updated_at'
+>;
+
 interface Snapshot {
   workout: WorkoutRow;
-  row: Omit<
-    Insertable<HistoryWorkoutsTable>,
-    'workout_id' | 'name' | 'program_id' | 'program_name' | 'week' | 'day' | 'order_by'
-  >;
+  row: SnapshotRow;
 }
 
-// Bounded lists keep every statement well under both dialects' parameter limits.
-const CHUNK = 500;
-
-function chunks<T>(items: T[]): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += CHUNK) out.push(items.slice(i, i + CHUNK));
-  return out;
-}
+// Exercises are read to copy their names and measures; allow_destroy, the one field that depends
+// on who looks, is not kept.
+const ANYONE: Viewer = { id: 0, role: 'member' };
 
 async function valuesOf(db: Db, performanceIds: number[]) {
   const rows = [];
-  for (const ids of chunks(performanceIds)) {
+  for (const ids of batches(performanceIds)) {
     rows.push(
       ...(await db
         .selectFrom('workouts_exercises_users_scores as v')
@@ -78,9 +85,11 @@ async function writeSnapshots(db: Db, snapshots: Snapshot[]): Promise<void> {
     valuesOf(db, performanceIds),
   ]);
   const programNames = new Map(programs.map((p) => [p.id, p.name]));
+  const exercisesOf = groupBy(exerciseRows, (we) => we.workout_id);
+  const valuesOfPerformance = groupBy(values, (v) => v.performance_id);
   const exercises = await exerciseRecords(
     db,
-    { id: 0, role: 'member' },
+    ANYONE,
     exerciseRows.map((row) => row.exercise_id),
   );
 
@@ -97,10 +106,12 @@ async function writeSnapshots(db: Db, snapshots: Snapshot[]): Promise<void> {
         week: workout.week,
         day: workout.day ?? workout.order_by,
         order_by: workout.order_by,
+        workout_created_at: workout.created_at,
+        workout_updated_at: workout.updated_at,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const own = exerciseRows.filter((we) => we.workout_id === workout.id);
+    const own = exercisesOf.get(workout.id) ?? [];
     if (own.length === 0) continue;
     const inserted = await db
       .insertInto('history_exercises')
@@ -131,9 +142,9 @@ async function writeSnapshots(db: Db, snapshots: Snapshot[]): Promise<void> {
       .returning(['id', 'workouts_exercise_id'])
       .execute();
     const historyExerciseIds = new Map(inserted.map((e) => [e.workouts_exercise_id, e.id]));
-    const recorded = values.flatMap((v) => {
+    const recorded = (valuesOfPerformance.get(row.performance_id ?? 0) ?? []).flatMap((v) => {
       const historyExerciseId = historyExerciseIds.get(v.workouts_exercise_id);
-      if (v.performance_id !== row.performance_id || historyExerciseId === undefined) return [];
+      if (historyExerciseId === undefined) return [];
       return [
         {
           history_exercise_id: historyExerciseId,
@@ -146,7 +157,7 @@ async function writeSnapshots(db: Db, snapshots: Snapshot[]): Promise<void> {
         },
       ];
     });
-    for (const part of chunks(recorded)) {
+    for (const part of batches(recorded)) {
       await db.insertInto('history_values').values(part).execute();
     }
   }
@@ -154,7 +165,7 @@ async function writeSnapshots(db: Db, snapshots: Snapshot[]): Promise<void> {
 
 /** Copies finished performances into history, with their workouts as they stand now. */
 export async function recordPerformances(db: Db, finished: FinishedPerformance[]): Promise<void> {
-  for (const part of chunks(finished)) {
+  for (const part of batches(finished)) {
     const byId = new Map(part.map((f) => [f.id, f]));
     const performances = await db
       .selectFrom('performances')
@@ -193,8 +204,6 @@ export async function recordPerformances(db: Db, finished: FinishedPerformance[]
             started_at: performance_started_at,
             finished_at: performance_finished_at!,
             performed_on,
-            workout_created_at: workout.created_at,
-            workout_updated_at: workout.updated_at,
           },
         };
       }),
@@ -242,8 +251,6 @@ export async function recordRoundEnd(
           started_at: endAt,
           finished_at: endAt,
           performed_on: null,
-          workout_created_at: workout.created_at,
-          workout_updated_at: workout.updated_at,
         },
       })),
   );

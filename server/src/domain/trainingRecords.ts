@@ -84,7 +84,7 @@ export interface WorkoutDetailRecord extends WorkoutRecord {
 
 export type WorkoutsExerciseRow = Selectable<WorkoutsExercisesTable>;
 
-function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
+export function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
   const groups = new Map<K, T[]>();
   for (const row of rows) {
     const list = groups.get(key(row));

@@ -86,6 +86,8 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
     {
       schema: {
         tags,
+        summary:
+          "A round's workouts as they stood in it (an ended round even once its program is gone)",
         params: { type: 'object', required: ['round_id'], properties: { round_id: pathId } },
         response: { 200: envelope(roundHistorySchema), ...errorResponses },
       },
@@ -191,7 +193,14 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
 
   app.put<{ Params: IdParams }>(
     '/programs/:id/restart',
-    { schema: { tags, params: idParams, response: programAnswer } },
+    {
+      schema: {
+        tags,
+        summary: 'End the running round with what was recorded in it and open an empty one',
+        params: idParams,
+        response: programAnswer,
+      },
+    },
     async (request) => ({
       data: await restartProgram(app.db, request.user, request.params.id, {
         now: new Date(),
@@ -223,7 +232,14 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Params: IdParams }>(
     '/programs/:id',
-    { schema: { tags, params: idParams, response: { 200: emptyEnvelope, ...errorResponses } } },
+    {
+      schema: {
+        tags,
+        summary: 'Delete the program; its finished workouts and ended rounds stay in history',
+        params: idParams,
+        response: { 200: emptyEnvelope, ...errorResponses },
+      },
+    },
     async (request) => {
       await deleteProgram(app.db, request.user, request.params.id);
       return { data: null };

@@ -98,7 +98,14 @@ export const workoutsRoutes: FastifyPluginAsync = async (app) => {
 
   app.put<{ Params: IdParams }>(
     '/workouts/:id/restart',
-    { schema: { tags, params: idParams, response: detailAnswer } },
+    {
+      schema: {
+        tags,
+        summary: 'Start again empty; what was recorded so far is kept in history, not finished',
+        params: idParams,
+        response: detailAnswer,
+      },
+    },
     async (request) => ({
       data: await restartWorkout(app.db, request.user, request.params.id, app.settings.timeZone),
     }),
@@ -114,7 +121,14 @@ export const workoutsRoutes: FastifyPluginAsync = async (app) => {
 
   app.delete<{ Params: IdParams }>(
     '/workouts/:id',
-    { schema: { tags, params: idParams, response: { 200: emptyEnvelope, ...errorResponses } } },
+    {
+      schema: {
+        tags,
+        summary: 'Delete the workout; its finished performances stay in history',
+        params: idParams,
+        response: { 200: emptyEnvelope, ...errorResponses },
+      },
+    },
     async (request) => {
       await deleteWorkout(app.db, request.user, request.params.id);
       return { data: null };
