@@ -16,9 +16,13 @@ import { openApiOptions } from './http/openapi.ts';
 import { passwordPage } from './http/passwordPage.ts';
 import { trustProxyOption } from './http/trustProxy.ts';
 import { staffConsolePage } from './http/staffConsolePage.ts';
+import { installLoadShedding } from './http/loadShedding.ts';
+import { uploadedFiles } from './http/uploadedFiles.ts';
 import { schemaController } from './http/validation.ts';
+import { createJobs } from './jobs/createJobs.ts';
+import { jobHandlers } from './jobs/jobHandlers.ts';
 import type { Settings } from './settings.ts';
-import { UPLOADS_PREFIX, localStorage } from './storage/localStorage.ts';
+import { createStorage } from './storage/createStorage.ts';
 
 export interface ServerOptions {
   /** Where logs go; `false` turns them off. Standard output by default. */
@@ -45,6 +49,8 @@ export async function buildServer(
     schemaController,
     frameworkErrors,
     bodyLimit: 1024 * 1024,
+    // Requests that arrive while closing get the load-shedding answer (Retry-After), not a bare 503.
+    return503OnClosing: false,
     trustProxy: trustProxyOption(settings.trustProxy),
   });
   const db = createDatabase(settings, (error) =>
@@ -52,11 +58,17 @@ export async function buildServer(
   );
   app.decorate('db', db);
   app.decorate('settings', settings);
-  app.decorate('storage', localStorage(settings.uploadDir, settings.publicUrl));
+  const jobs = createJobs(settings, jobHandlers(db, settings, app.log), app.log);
+  app.decorate('jobs', jobs);
+  app.decorate('storage', createStorage(db, settings));
   app.decorateRequest('user', null as never);
   app.decorateRequest('session', null);
-  app.addHook('onClose', async () => db.destroy());
+  app.addHook('onClose', async () => {
+    await jobs.close();
+    await db.destroy();
+  });
   installErrorHandler(app);
+  await installLoadShedding(app);
 
   try {
     await migrateToLatest(db);
@@ -70,20 +82,14 @@ export async function buildServer(
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['content-type', 'accept', 'expo-push-token', ...SESSION_HEADERS],
-    exposedHeaders: [...SESSION_HEADERS, 'total', 'per-page', 'expo-push-token'],
+    exposedHeaders: [...SESSION_HEADERS, 'total', 'per-page', 'expo-push-token', 'retry-after'],
   });
   await app.register(swagger, openApiOptions(settings.publicUrl));
 
   await app.register(api, { prefix: API_PREFIX });
   await app.register(passwordPage);
   await app.register(staffConsolePage);
-  await app.register(fastifyStatic, {
-    root: settings.uploadDir,
-    prefix: UPLOADS_PREFIX,
-    decorateReply: false,
-    index: false,
-    setHeaders: (reply) => void reply.header('x-content-type-options', 'nosniff'),
-  });
+  await app.register(uploadedFiles);
   const indexHtml = path.join(settings.webDir, 'index.html');
   const hasWeb = fs.existsSync(indexHtml);
   if (hasWeb) {

@@ -1,6 +1,13 @@
 import { buildServer } from './buildServer.ts';
 import { loadSettings, SettingError } from './settings.ts';
 
+// Connections the kernel holds while the event loop is busy. Node's default (511) overflowed
+// under a burst of members opening the app at once, and a dropped connection waits seconds for
+// its retry; the kernel caps this at net.core.somaxconn.
+const LISTEN_BACKLOG = 4096;
+// Requests still running after this long at shutdown are cut off rather than holding it forever.
+const SHUTDOWN_DEADLINE_MS = 30_000;
+
 async function main(): Promise<void> {
   let settings;
   try {
@@ -13,9 +20,25 @@ async function main(): Promise<void> {
     throw error;
   }
   const app = await buildServer(settings);
-  await app.listen({ port: settings.port, host: settings.host });
+  await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
   console.log(`Vantorix is listening on ${settings.publicUrl}`);
-  const stop = () => void app.close().then(() => process.exit(0));
+
+  // Stops taking connections, answers the requests in flight, then closes the job queue and
+  // the database pool.
+  const stop = (signal: NodeJS.Signals) => {
+    app.log.info({ signal }, 'shutting down: finishing the requests in flight');
+    setTimeout(() => {
+      app.log.error('shutdown took too long: stopping with requests unanswered');
+      process.exit(1);
+    }, SHUTDOWN_DEADLINE_MS).unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 }

@@ -1,39 +1,10 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createPushSender, type PushNotification } from '../src/push/pushSender.ts';
+import { inProcessJobs } from '../src/jobs/inProcessJobs.ts';
+import { createPushSender, deliverPush, type PushNotification } from '../src/push/pushSender.ts';
 import { makeApp } from './helpers.ts';
+import { pushReceiver } from './pushReceiver.ts';
 import { account, addDevice } from './supportAccounts.ts';
-
-/** A real push service stand-in: records each request body and answers with `status`. */
-function receiver() {
-  const batches: PushNotification[][] = [];
-  const waiters: (() => void)[] = [];
-  let status = 200;
-  const server = http.createServer((request, response) => {
-    let body = '';
-    request.on('data', (chunk) => (body += chunk));
-    request.on('end', () => {
-      batches.push(JSON.parse(body));
-      response.writeHead(status, { 'content-type': 'application/json' }).end('{"data":[]}');
-      waiters.shift()?.();
-    });
-  });
-  return {
-    batches,
-    setStatus: (value: number) => (status = value),
-    // Resolves once the next request has been answered.
-    next: () => new Promise<void>((resolve) => waiters.push(resolve)),
-    start: () =>
-      new Promise<string>((resolve) =>
-        server.listen(0, '127.0.0.1', () =>
-          resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}/push`),
-        ),
-      ),
-    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
 
 function recordingLog() {
   const lines: unknown[] = [];
@@ -41,6 +12,7 @@ function recordingLog() {
     lines,
     info: (...args: unknown[]) => lines.push(args),
     warn: (...args: unknown[]) => lines.push(args),
+    error: (...args: unknown[]) => lines.push(args),
   };
 }
 
@@ -51,40 +23,70 @@ const note = (to: string): PushNotification => ({
   data: { type: 'test' },
 });
 
-describe('push sender', () => {
-  const service = receiver();
+// Push jobs in this process, with pauses short enough for a test.
+function pushJobs(pushUrl: string | null, log: ReturnType<typeof recordingLog>) {
+  const jobs = inProcessJobs(
+    { push: (batch) => deliverPush(pushUrl, log, batch), passwordResetMail: async () => {} },
+    log,
+    { attempts: 3, firstDelayMs: 10 },
+  );
+  return { jobs, send: createPushSender(jobs, log) };
+}
+
+describe('push jobs', () => {
+  const service = pushReceiver();
   let url: string;
   beforeAll(async () => {
     url = await service.start();
   });
   afterAll(() => service.stop());
-  afterEach(() => {
-    service.batches.length = 0;
-    service.setStatus(200);
-  });
+  afterEach(() => service.reset());
 
-  it('posts notifications as a JSON list, at most 100 to a request', async () => {
+  it('post notifications as a JSON list, at most 100 to a request', async () => {
     const log = recordingLog();
+    const { jobs, send } = pushJobs(url, log);
     const many = Array.from({ length: 150 }, (_, i) => note(`ExponentPushToken[${i}]`));
-    await createPushSender(url, log)(many);
+    await send(many);
+    await jobs.idle();
     expect(service.batches.map((batch) => batch.length)).toEqual([100, 50]);
     expect(service.batches[0][0]).toEqual(many[0]);
     expect(log.lines).toEqual([]);
   });
 
   it.each([
-    ['refuses', 500, (): string => url],
-    ['cannot be reached', 200, (): string => 'http://127.0.0.1:1/push'],
-  ])('settles and logs when the service %s', async (_, status, target) => {
-    service.setStatus(status);
+    ['fails, then answers', [503, 429], 3, 2],
+    ['refuses the batch itself', [400], 1, 1],
+    ['keeps failing past the last attempt', [500, 500, 500], 3, 3],
+  ])(
+    'retry only a batch the service could take later: when it %s',
+    async (_, failures, requests, logged) => {
+      service.failNext(...failures);
+      const log = recordingLog();
+      const { jobs, send } = pushJobs(url, log);
+      await expect(send([note('tok')])).resolves.toBeUndefined();
+      await jobs.idle();
+      expect(service.batches).toHaveLength(requests);
+      expect(log.lines).toHaveLength(logged);
+    },
+  );
+
+  it('retry a service that cannot be reached, then give up', async () => {
     const log = recordingLog();
-    await expect(createPushSender(target(), log)([note('tok')])).resolves.toBeUndefined();
-    expect(log.lines).toHaveLength(1);
+    const { jobs, send } = pushJobs('http://127.0.0.1:1/push', log);
+    await send([note('tok')]);
+    await jobs.idle();
+    expect(log.lines.map((line) => (line as [object, string])[1])).toEqual([
+      'job failed, will retry',
+      'job failed, will retry',
+      'job failed for good',
+    ]);
   });
 
-  it('only logs, without the token, when no push URL is set', async () => {
+  it('only log, without the token, when no push URL is set', async () => {
     const log = recordingLog();
-    await createPushSender(null, log)([note('ExponentPushToken[secret]')]);
+    const { jobs, send } = pushJobs(null, log);
+    await send([note('ExponentPushToken[secret]')]);
+    await jobs.idle();
     expect(log.lines).toHaveLength(1);
     expect(JSON.stringify(log.lines)).not.toContain('secret');
     expect(service.batches).toEqual([]);
@@ -92,7 +94,7 @@ describe('push sender', () => {
 });
 
 describe('pushes on a staff answer', () => {
-  const service = receiver();
+  const service = pushReceiver();
   let app: FastifyInstance;
   beforeAll(async () => {
     app = await makeApp({ pushUrl: await service.start() });
@@ -155,7 +157,7 @@ describe('pushes on a staff answer', () => {
   });
 
   it('answers the request even when the push service fails', async () => {
-    service.setStatus(503);
+    service.failNext(503);
     const [member, staff] = [await account(app), await account(app, 'staff')];
     await addDevice(app, member.id, 'ExponentPushToken[down]');
     const ticketId = await ticketOf(member);

@@ -120,6 +120,7 @@ describe('logs', () => {
       url: '/api/v1/auth/password',
       payload: { email: 'log@example.com' },
     });
+    await app.jobs.idle();
     const mail = fs
       .readdirSync(app.settings.outboxDir)
       .map((file) => fs.readFileSync(path.join(app.settings.outboxDir, file), 'utf8'))[0];

@@ -23,7 +23,7 @@ import {
 } from '../domain/accounts.ts';
 import { linkDevice, unlinkDevice } from '../domain/devices.ts';
 import { Refusal, unauthorized } from '../domain/errors.ts';
-import { findResetAccount, sendResetLink } from '../domain/passwordResets.ts';
+import { findResetAccount } from '../domain/passwordResets.ts';
 import { userRecord, userRecordSchema } from '../domain/users.ts';
 import { storeImage } from '../storage/images.ts';
 import { serverAttemptLimiter } from './attemptLimit.ts';
@@ -68,11 +68,6 @@ function sendSession(reply: FastifyReply, headers: SessionHeaders): void {
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { db, storage, settings } = app;
   const limits = await serverAttemptLimiter(app);
-  // Work that follows an answer (reset mails); closing the server waits for it.
-  const afterAnswers = new Set<Promise<void>>();
-  app.addHook('onClose', async () => {
-    await Promise.allSettled(afterAnswers);
-  });
 
   async function startSession(
     request: FastifyRequest,
@@ -268,16 +263,15 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       const email = normalizeEmail(request.body.email);
       await limits.start('reset', request, reply, email);
       const account = await findResetAccount(db, email);
-      // The link is made and mailed once the answer is out, so a known address answers as fast
-      // as an unknown one.
+      // Queued once the answer is out, so a known address answers as fast as an unknown one;
+      // the job makes the link and mails it.
       if (account) {
         reply.raw.once('finish', () => {
-          const work = sendResetLink(db, settings, account)
+          app.jobs
+            .add('passwordResetMail', { userId: account.id })
             .catch((error: unknown) =>
-              request.log.error({ mail: mailFailure(error) }, 'password reset mail failed'),
-            )
-            .finally(() => afterAnswers.delete(work));
-          afterAnswers.add(work);
+              request.log.error({ mail: mailFailure(error) }, 'password reset mail not queued'),
+            );
         });
       }
       return {

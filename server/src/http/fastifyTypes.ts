@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { SessionMatch, SessionUser } from '../auth/sessions.ts';
 import type { Database } from '../db/schema.ts';
+import type { Jobs } from '../jobs/jobs.ts';
 import type { Settings } from '../settings.ts';
 import type { Storage } from '../storage/storage.ts';
 
@@ -14,6 +15,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Kysely<Database>;
     settings: Settings;
+    jobs: Jobs;
     storage: Storage;
   }
   interface FastifyRequest {

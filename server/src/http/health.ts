@@ -1,6 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sql } from 'kysely';
+import { RETRY_AFTER_SECONDS } from './loadShedding.ts';
 import { envelope, errorResponses } from './schemas.ts';
+
+// A dependency that takes longer than this to answer counts as unreachable.
+const READY_TIMEOUT_MS = 1_000;
+
+function within<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not answer in time`)), READY_TIMEOUT_MS);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 export const healthRoutes: FastifyPluginAsync = async (app) => {
   app.get(
@@ -22,6 +34,50 @@ export const healthRoutes: FastifyPluginAsync = async (app) => {
     async () => {
       await sql`select 1`.execute(app.db);
       return { data: { status: 'ok' as const } };
+    },
+  );
+
+  // For a balancer: fails while the instance drains (see loadShedding.ts) and while its database
+  // or its job store cannot be reached, so traffic goes to the other instances.
+  app.get(
+    '/health/ready',
+    {
+      config: { auth: 'none' },
+      schema: {
+        tags: ['service'],
+        response: {
+          200: envelope({
+            type: 'object',
+            required: ['status'],
+            properties: { status: { type: 'string', enum: ['ready'] } },
+          }),
+          ...errorResponses,
+        },
+      },
+    },
+    async (request, reply) => {
+      const checks: [string, () => Promise<unknown>][] = [
+        ['database', () => sql`select 1`.execute(app.db)],
+        ['job store', () => app.jobs.reachable()],
+      ];
+      const failed: string[] = [];
+      await Promise.all(
+        checks.map(async ([what, check]) => {
+          try {
+            await within(check(), what);
+          } catch (error) {
+            request.log.warn({ error: String(error) }, `not ready: ${what} unreachable`);
+            failed.push(`The ${what} cannot be reached.`);
+          }
+        }),
+      );
+      if (failed.length > 0) {
+        return reply
+          .code(503)
+          .header('retry-after', String(RETRY_AFTER_SECONDS))
+          .send({ errors: failed });
+      }
+      return { data: { status: 'ready' as const } };
     },
   );
 };

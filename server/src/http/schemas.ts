@@ -26,6 +26,9 @@ export const errorResponses = {
   422: refusal('Refused input: messages as a list, or by field name.'),
   429: refusal('Too many attempts; wait a minute.'),
   500: refusal('A fault on the server; the answer gives no detail.'),
+  503: refusal(
+    'Overloaded, shutting down or not ready; try again after the seconds in Retry-After.',
+  ),
 } as const;
 
 export function envelope<T extends object>(data: T) {

@@ -13,7 +13,7 @@ interface TicketBody {
 }
 
 export const ticketsRoutes: FastifyPluginAsync = async (app) => {
-  const push = createPushSender(app.settings.pushUrl, app.log);
+  const push = createPushSender(app.jobs, app.log);
 
   app.get(
     '/tickets',

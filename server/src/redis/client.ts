@@ -7,6 +7,8 @@ export interface RedisClientOptions {
   name?: string;
   // Fail commands at once while disconnected instead of queueing them (useful for request paths).
   failFast?: boolean;
+  // Waits on blocking commands (a job worker): retried for as long as it takes, never given up.
+  blocking?: boolean;
 }
 
 // One connection per caller: blocking commands (job queues) must not share a socket with others.
@@ -14,7 +16,7 @@ export function createRedisClient(url: string, options: RedisClientOptions = {})
   return new Redis(url, {
     connectionName: options.name,
     lazyConnect: true,
-    maxRetriesPerRequest: options.failFast ? 0 : 20,
+    maxRetriesPerRequest: options.blocking ? null : options.failFast ? 0 : 20,
     enableOfflineQueue: !options.failFast,
   });
 }

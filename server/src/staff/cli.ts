@@ -1,6 +1,8 @@
 import pino from 'pino';
 import { createDatabase } from '../db/createDatabase.ts';
 import { migrateToLatest } from '../db/migrate.ts';
+import { createJobs } from '../jobs/createJobs.ts';
+import { jobHandlers } from '../jobs/jobHandlers.ts';
 import { createPushSender } from '../push/pushSender.ts';
 import { loadSettings } from '../settings.ts';
 import { failureText, runStaffCommand, USAGE } from './commands.ts';
@@ -14,16 +16,19 @@ if (['help', '--help', '-h'].includes(args[0] ?? '')) {
   const settings = loadSettings();
   const db = createDatabase(settings);
   const log = pino({ name: 'staff' }, pino.destination(2));
+  // With Redis the server instances send what this queues; without, this process sends it.
+  const jobs = createJobs(settings, jobHandlers(db, settings, log), log, false);
   try {
     await migrateToLatest(db);
     await runStaffCommand(
-      { db, push: createPushSender(settings.pushUrl, log), log, out: (line) => console.log(line) },
+      { db, push: createPushSender(jobs, log), log, out: (line) => console.log(line) },
       args,
     );
   } catch (error) {
     console.error(failureText(error));
     process.exitCode = 1;
   } finally {
+    await jobs.close();
     await db.destroy();
   }
 }

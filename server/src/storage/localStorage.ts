@@ -1,29 +1,32 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Storage } from './storage.ts';
-
-export const UPLOADS_PREFIX = '/uploads/';
-
-const KEY_PATTERN = /^[a-f0-9]{32}\.[a-z0-9]{1,5}$/;
+import { contentTypeOf, fileUrl, isKey, newKey } from './storageKeys.ts';
 
 export function localStorage(uploadDir: string, publicUrl: string): Storage {
   const fileOf = (key: string) => {
-    if (!KEY_PATTERN.test(key)) throw new Error(`Not a storage key: ${key}`);
+    if (!isKey(key)) throw new Error(`Not a storage key: ${key}`);
     return path.join(uploadDir, key);
   };
   return {
     async save(data, extension) {
-      const key = `${randomBytes(16).toString('hex')}.${extension}`;
+      const key = newKey(extension);
       await fs.mkdir(uploadDir, { recursive: true });
       await fs.writeFile(fileOf(key), data, { flag: 'wx' });
       return key;
     },
+    async read(key) {
+      if (!isKey(key)) return null;
+      try {
+        return { data: await fs.readFile(fileOf(key)), contentType: contentTypeOf(key) };
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+        throw error;
+      }
+    },
     async remove(key) {
       await fs.rm(fileOf(key), { force: true });
     },
-    url(key) {
-      return `${publicUrl}${UPLOADS_PREFIX}${key}`;
-    },
+    url: (key) => fileUrl(publicUrl, key),
   };
 }

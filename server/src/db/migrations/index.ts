@@ -6,6 +6,7 @@ import * as support from './004_support.ts';
 import * as saveRevisions from './005_save_revisions.ts';
 import * as history from './006_history.ts';
 import * as staff from './008_staff.ts';
+import * as storedFiles from './009_stored_files.ts';
 
 /** Every migration, in the order it runs. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -16,6 +17,7 @@ const migrations: Record<string, Migration> = {
   '005_save_revisions': saveRevisions,
   '006_history': history,
   '008_staff': staff,
+  '009_stored_files': storedFiles,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -1,0 +1,48 @@
+import underPressure from '@fastify/under-pressure';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+/** Seconds a client should wait before trying again, sent in Retry-After with every 503. */
+export const RETRY_AFTER_SECONDS = 2;
+
+// New requests are turned away while both hold: the event loop's mean delay over the last sample
+// is long (queued work waits longer than an answer that says when to come back), and many requests
+// are in flight. The second keeps a single stall (a start, a large import) from refusing anyone.
+const MAX_EVENT_LOOP_DELAY_MS = 200;
+const SAMPLE_INTERVAL_MS = 250;
+const MIN_IN_FLIGHT = 64;
+
+function unavailable(reply: FastifyReply, message: string): void {
+  void reply
+    .code(503)
+    .header('retry-after', String(RETRY_AFTER_SECONDS))
+    .send({ errors: [message] });
+}
+
+/**
+ * Answers 503 with Retry-After, instead of queueing, while the server is overloaded and while it
+ * shuts down (a balancer then sends the member's retry to another instance).
+ */
+export async function installLoadShedding(app: FastifyInstance): Promise<void> {
+  // Samples the event loop; the decision is ours (below), so it sheds nothing by itself.
+  await app.register(underPressure, { sampleInterval: SAMPLE_INTERVAL_MS });
+  let draining = false;
+  let inFlight = 0;
+  app.addHook('preClose', async () => {
+    draining = true;
+  });
+  app.addHook('onRequest', (_request, reply, done) => {
+    if (draining) {
+      unavailable(reply, 'The service is restarting. Please try again.');
+    } else if (
+      inFlight >= MIN_IN_FLIGHT &&
+      app.memoryUsage().eventLoopDelay > MAX_EVENT_LOOP_DELAY_MS
+    ) {
+      unavailable(reply, 'The service is busy. Please try again in a moment.');
+    } else {
+      inFlight += 1;
+      // 'close' comes for every answer, also one whose client went away before it was sent.
+      reply.raw.once('close', () => (inFlight -= 1));
+    }
+    done();
+  });
+}

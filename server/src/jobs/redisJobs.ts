@@ -1,0 +1,99 @@
+import { Queue, UnrecoverableError, Worker } from 'bullmq';
+import { mailFailure } from '../http/mailFailure.ts';
+import { createRedisClient } from '../redis/client.ts';
+import {
+  GiveUp,
+  RETRY,
+  type JobHandlers,
+  type JobLog,
+  type Jobs,
+  type RetryPolicy,
+} from './jobs.ts';
+
+const PREFIX = 'vantorix';
+const CONCURRENCY = 8;
+const IDLE_POLL_MS = 50;
+
+export interface RedisJobsOptions {
+  queue: string;
+  /** False for a process that only queues (the staff tool); the server instances do the work. */
+  work: boolean;
+  retry?: RetryPolicy;
+}
+
+/** Jobs kept in Redis (BullMQ): every instance queues and works, and each job is taken by one. */
+export function redisJobs(
+  url: string,
+  handlers: JobHandlers,
+  log: JobLog,
+  { queue: name, work, retry = RETRY }: RedisJobsOptions,
+): Jobs {
+  const connection = createRedisClient(url, { name: 'vantorix-jobs' });
+  const queue = new Queue(name, {
+    connection,
+    prefix: PREFIX,
+    defaultJobOptions: {
+      attempts: retry.attempts,
+      backoff: { type: 'exponential', delay: retry.firstDelayMs },
+      // Done jobs go at once; failed ones stay a week for an operator to look at.
+      removeOnComplete: true,
+      removeOnFail: { age: 7 * 24 * 3600 },
+    },
+  });
+  queue.on('error', (error) => log.warn({ failure: mailFailure(error) }, 'job queue: Redis error'));
+
+  const workerConnection = work
+    ? createRedisClient(url, { name: 'vantorix-jobs-worker', blocking: true })
+    : null;
+  const worker =
+    workerConnection &&
+    new Worker(
+      name,
+      async (job) => {
+        const handler = handlers[job.name as keyof JobHandlers] as
+          ((payload: unknown) => Promise<void>) | undefined;
+        if (!handler) throw new UnrecoverableError(`No handler for jobs of kind ${job.name}`);
+        try {
+          await handler(job.data);
+        } catch (error) {
+          if (error instanceof GiveUp) throw new UnrecoverableError(error.message);
+          throw error;
+        }
+      },
+      { connection: workerConnection, prefix: PREFIX, concurrency: CONCURRENCY },
+    );
+  worker?.on('error', (error) =>
+    log.warn({ failure: mailFailure(error) }, 'job worker: Redis error'),
+  );
+  worker?.on('failed', (job, error) => {
+    const details = { kind: job?.name, attempt: job?.attemptsMade, failure: mailFailure(error) };
+    const final =
+      !job || job.attemptsMade >= (job.opts.attempts ?? 1) || error.name === 'UnrecoverableError';
+    if (final) log.error(details, 'job failed for good');
+    else log.warn(details, 'job failed, will retry');
+  });
+
+  return {
+    async add(kind, payload) {
+      await queue.add(kind, payload);
+    },
+    async idle() {
+      for (;;) {
+        const counts = await queue.getJobCounts('waiting', 'active', 'delayed', 'prioritized');
+        if (Object.values(counts).every((count) => count === 0)) return;
+        await new Promise((resolve) => setTimeout(resolve, IDLE_POLL_MS));
+      }
+    },
+    async reachable() {
+      await connection.ping();
+    },
+    async close() {
+      await worker?.close();
+      await queue.close();
+      // Connections handed to BullMQ stay ours to end.
+      await Promise.all(
+        [connection, workerConnection].map((client) => client?.quit().catch(() => {})),
+      );
+    },
+  };
+}

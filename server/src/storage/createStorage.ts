@@ -1,0 +1,20 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+import { isPostgres } from '../db/dialect.ts';
+import type { Settings } from '../settings.ts';
+import { databaseStorage } from './databaseStorage.ts';
+import { localStorage } from './localStorage.ts';
+import type { Storage } from './storage.ts';
+
+/**
+ * On PostgreSQL, where several instances may serve one database, photos live in it; on SQLite,
+ * one machine's folder holds them.
+ */
+export function createStorage(
+  db: Kysely<Database>,
+  settings: Pick<Settings, 'uploadDir' | 'publicUrl'>,
+): Storage {
+  return isPostgres(db)
+    ? databaseStorage(db, settings.publicUrl)
+    : localStorage(settings.uploadDir, settings.publicUrl);
+}
