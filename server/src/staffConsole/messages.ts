@@ -150,6 +150,7 @@ export function messagesView(root: HTMLElement): void {
           toAll.checked ? 'Sent to every member.' : `Sent to ${member ? fullName(member) : ''}.`,
         );
         form.reset();
+        toOne.checked = true;
         member = null;
         show(picked);
         picker.hidden = false;

@@ -1,0 +1,141 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  apiRequest,
+  newPhonePage,
+  openSignedIn,
+  signUpMember,
+  uniqueEmail,
+  useJourneySystem,
+} from './harness/index.ts';
+
+const journey = useJourneySystem({ seed: false });
+
+// Screens of other stacks stay mounted but hidden: act on the one the member sees.
+const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+const headerCount = (page: Page) =>
+  page
+    .getByTestId('dashboard-screen')
+    .getByTestId('app-header-dot')
+    .allTextContents()
+    .then((texts) => texts.join(''));
+
+async function openMenu(page: Page, item: 'messages' | 'support') {
+  await shown(page, 'dashboard-screen').getByTestId('app-header-account').click();
+  await page.getByTestId(`app-header-${item}`).click();
+}
+
+describe('the staff console', () => {
+  it("answers a member's new ticket, then writes to every member and sees it read", async () => {
+    const { system, browser } = journey;
+    const staffEmail = uniqueEmail('desk');
+    system.staff([
+      'create-staff',
+      staffEmail,
+      '--password',
+      'front-desk-pass',
+      '--first-name',
+      'Sam',
+      '--last-name',
+      'Desk',
+    ]);
+    const member = await signUpMember(system.apiUrl, { first_name: 'Mia', last_name: 'Holm' });
+    const opened = await apiRequest<{ data: { id: number } }>(
+      system.apiUrl,
+      member,
+      'POST',
+      'tickets',
+      {
+        subject: 'Locker broken',
+        body: "My locker won't open.",
+      },
+    );
+    const ticketId = opened.body.data.id;
+
+    // The front desk works at a desktop browser, with the keyboard where it can.
+    const desk = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const console = await desk.newPage();
+    const consoleErrors: string[] = [];
+    console.on('pageerror', (error) => consoleErrors.push(error.message));
+    await console.goto(`${system.baseUrl}/staff`);
+    await console.getByTestId('staff-email').fill(member.email);
+    await console.getByTestId('staff-password').fill(member.password);
+    await console.keyboard.press('Enter');
+    // A member's account does not open the console.
+    await console
+      .getByTestId('staff-sign-in-error')
+      .getByText('Invalid login credentials. Please try again.')
+      .waitFor();
+    await console.getByTestId('staff-email').fill(staffEmail);
+    await console.getByTestId('staff-password').fill('front-desk-pass');
+    await console.keyboard.press('Enter');
+    await console.getByTestId('staff-who').getByText('Sam Desk').waitFor();
+
+    const row = console.getByTestId(`staff-ticket-${ticketId}`);
+    await row.getByText('Locker broken').waitFor();
+    await row.focus();
+    await console.keyboard.press('Enter');
+    await console
+      .getByTestId('staff-ticket-member')
+      .getByText(/Mia Holm/)
+      .waitFor();
+    await console.getByTestId('staff-conversation').getByText("My locker won't open.").waitFor();
+    await console.getByTestId('staff-answer-body').fill('We have opened it for you.');
+    await console.keyboard.press('Control+Enter');
+    await console
+      .getByTestId('staff-conversation')
+      .getByText('We have opened it for you.')
+      .waitFor();
+    await console.locator('.detail').getByTestId('ticket-status').getByText('Answered').waitFor();
+    // Answered, it has left the tickets waiting for us.
+    await row.waitFor({ state: 'detached' });
+
+    // The member's app, started afresh, counts the answer and shows it in the ticket.
+    const { page, pageErrors } = await newPhonePage(browser);
+    await openSignedIn(page, system.baseUrl, member);
+    await shown(page, 'dashboard-screen').waitFor();
+    await expect.poll(() => headerCount(page)).toBe('1');
+    await openMenu(page, 'support');
+    await shown(page, `ticket-row-${ticketId}-state`).getByText('Answered').waitFor();
+    await shown(page, `ticket-row-${ticketId}`).click();
+    await shown(page, 'ticket-conversation').getByText('We have opened it for you.').waitFor();
+
+    await console.getByTestId('staff-nav-messages').click();
+    await console.getByTestId('staff-to-all').check();
+    await console.getByTestId('staff-message-title').fill('Pool closed');
+    await console.getByTestId('staff-message-body').fill('The pool is closed on Sunday.');
+    await console.getByTestId('staff-message-send').click();
+    await console.getByTestId('staff-message-sent').getByText('Sent to every member.').waitFor();
+    const reads = console
+      .getByTestId('staff-sent-messages')
+      .locator('tr', { hasText: 'Pool closed' })
+      .getByTestId('staff-sent-reads');
+    await reads.getByText('0 of 1 read').waitFor();
+
+    await page.goto(`${system.baseUrl}/`);
+    await shown(page, 'dashboard-screen').waitFor();
+    await openMenu(page, 'messages');
+    await shown(page, 'show-messages-screen').waitFor();
+    await page.getByText('Pool closed', { exact: true }).filter({ visible: true }).click();
+    await shown(page, 'read-message-screen').getByText('The pool is closed on Sunday.').waitFor();
+
+    await expect
+      .poll(async () => {
+        await console.getByTestId('staff-sent-refresh').click();
+        return reads.textContent();
+      })
+      .toBe('1 of 1 read');
+
+    await console.getByTestId('staff-nav-audit').click();
+    for (const entry of [
+      'Signed in',
+      `Answered ticket #${ticketId} "Locker broken"`,
+      'Sent "Pool closed" to every member',
+    ]) {
+      await console.getByTestId('staff-audit').getByText(entry).waitFor();
+    }
+    expect(consoleErrors).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+});
