@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { prepareDelivery } from './webDelivery.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
@@ -22,11 +23,20 @@ function newestMtime(path) {
 export function webBuildIsFresh() {
   const index = join(webDir, 'index.html');
   if (!existsSync(index)) return false;
-  const sources = ['src', 'index.ts', 'app.json', 'babel.config.js', 'package.json']
+  const sources = [
+    'src',
+    'public',
+    'web',
+    'index.ts',
+    'app.json',
+    'babel.config.js',
+    'package.json',
+  ]
     .map((name) => join(appDir, name))
     .filter((path) => existsSync(path));
   const newestSource = Math.max(
     ...sources.map(newestMtime),
+    statSync(join(root, 'scripts', 'webDelivery.mjs')).mtimeMs,
     statSync(join(root, 'package-lock.json')).mtimeMs,
   );
   return statSync(index).mtimeMs >= newestSource;
@@ -51,8 +61,11 @@ export function ensureWebBuild({ quiet = false } = {}) {
     rmSync(built, { recursive: true, force: true });
     throw new Error('The web build failed (npx expo export in app/).');
   }
+  prepareDelivery(built, join(appDir, 'web', 'serviceWorker.js'));
   const previous = join(appDir, `dist.old-${process.pid}`);
   if (existsSync(webDir)) renameSync(webDir, previous);
   renameSync(built, webDir);
   rmSync(previous, { recursive: true, force: true });
 }
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) ensureWebBuild();

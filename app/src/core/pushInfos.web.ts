@@ -1,10 +1,8 @@
-import * as Device from 'expo-device';
-
 import type { PushInfos } from './pushInfos';
 
-// Browsers get no push token, so no permission prompt either.
+// Browsers get no push token (so no permission prompt and no device registration either).
 export async function getExpoPushInfos(): Promise<PushInfos> {
-  return { token: '', name: Device.deviceName, platform: Device.osName ?? 'web' };
+  return { token: '', name: null, platform: 'web' };
 }
 
 export async function pushTokenHeader(): Promise<Record<string, string>> {

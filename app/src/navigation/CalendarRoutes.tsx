@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ShowCalendar from '../calendar/ShowCalendar';
 import ShowScores from '../calendar/ShowScores';
+import { recordTitle } from './recordTitle';
 import { sheetHeader } from './stackOptions';
 import type { CalendarParamList } from './types';
 import { withBackground } from './withBackground';
@@ -22,7 +23,7 @@ export default function CalendarRoutes() {
           ...sheetHeader,
           headerShown: true,
           headerTitleStyle: undefined,
-          title: route.params.workout.name,
+          title: recordTitle(route.params),
         })}
       />
     </Stack.Navigator>

@@ -6,6 +6,7 @@ import ShowProgramRound from '../programs/ShowProgramRound';
 import ShowProgramRounds from '../programs/ShowProgramRounds';
 import ShowProgramRoundWorkout from '../programs/ShowProgramRoundWorkout';
 import ShowPrograms from '../programs/ShowPrograms';
+import { recordTitle } from './recordTitle';
 import { sheetHeader } from './stackOptions';
 import type { ProgramParamList } from './types';
 import { withBottomTab } from './withBottomTab';
@@ -49,7 +50,7 @@ export default function ProgramRoutes() {
       <Stack.Screen
         name="ShowProgramRoundWorkout"
         component={ShowProgramRoundWorkoutScreen}
-        options={({ route }) => ({ ...sheetHeader, title: route.params.workout.name })}
+        options={({ route }) => ({ ...sheetHeader, title: recordTitle(route.params) })}
       />
     </Stack.Navigator>
   );

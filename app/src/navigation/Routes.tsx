@@ -1,16 +1,30 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Suspense } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { colors } from '../components/colors';
-import { AppContextProvider } from '../session/AppContextProvider';
 import { useAuth } from '../session/AuthContextProvider';
-import AppRoutes from './AppRoutes';
+import SplashScreen from '../startup/SplashScreen';
 import AuthRoutes from './AuthRoutes';
+import { documentTitle } from './documentTitle';
+import { linking } from './linking';
+import SignedInRoutes from './signedInBranch';
 import { theme } from './theme';
+import type { RootStackParamList } from './types';
 
 // The web build keeps the phone's portrait width on a wide window.
-const phoneWidth = 390;
+export const phoneWidth = 390;
+
+function SignedIn() {
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      <SignedInRoutes />
+    </Suspense>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export default function Routes() {
   const { user } = useAuth();
@@ -18,16 +32,18 @@ export default function Routes() {
   return (
     <View style={styles.outer}>
       <View style={styles.phone}>
-        <NavigationContainer theme={theme}>
-          {signedIn ? (
-            <AppContextProvider>
-              <MenuProvider>
-                <AppRoutes />
-              </MenuProvider>
-            </AppContextProvider>
-          ) : (
-            <AuthRoutes />
-          )}
+        <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
+          {/* An address opened while signed out is kept and opened once the member signs in. */}
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, animation: 'none' }}
+            UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+          >
+            {signedIn ? (
+              <Stack.Screen name="SignedIn" component={SignedIn} />
+            ) : (
+              <Stack.Screen name="SignedOut" component={AuthRoutes} />
+            )}
+          </Stack.Navigator>
         </NavigationContainer>
       </View>
     </View>

@@ -30,7 +30,7 @@ export default function SupportRoutes() {
         name="Ticket"
         component={Ticket}
         options={({ route }) => ({
-          title: route.params.ticketName,
+          title: route.params.ticketName ?? '',
           headerStyle: { backgroundColor: 'transparent' },
         })}
       />

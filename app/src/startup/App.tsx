@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import digital7 from 'dseg/fonts/DSEG7-Classic/DSEG7Classic-Regular.ttf';
 import FlashMessage from 'react-native-flash-message';
 
@@ -35,8 +36,9 @@ export default function App() {
   const imagesSettled = useImagesSettled();
   const registered = useRef(false);
 
+  // Browsers have no push token, and a registration without one is refused.
   useEffect(() => {
-    if (registered.current) return;
+    if (registered.current || Platform.OS === 'web') return;
     registered.current = true;
     request({ action: devices.actions.register });
   }, [request]);

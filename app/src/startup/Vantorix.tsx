@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModuleStoreProvider } from '../core/hooks';
@@ -10,15 +8,11 @@ import App from './App';
 export default function Vantorix() {
   return (
     <ModuleStoreProvider moduleStore={moduleStore}>
-      <GestureHandlerRootView style={styles.root}>
-        <SafeAreaProvider>
-          <AuthContextProvider>
-            <App />
-          </AuthContextProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider>
+        <AuthContextProvider>
+          <App />
+        </AuthContextProvider>
+      </SafeAreaProvider>
     </ModuleStoreProvider>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,10 +1,11 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
 import { setApiBaseUrl } from '../core/persistence';
 import '../core/store';
 import { apiBaseUrl } from './baseUrl';
 import { installNotificationRule } from './notifications';
+import { lockPortrait } from './orientation';
+import { registerServiceWorker } from './serviceWorker';
 
 installNotificationRule();
 setApiBaseUrl(apiBaseUrl()).catch(() => undefined);
-ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+lockPortrait();
+registerServiceWorker();

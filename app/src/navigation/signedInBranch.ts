@@ -1,0 +1,2 @@
+// The native app carries all its code: the signed-in screens load with the rest.
+export { default } from './SignedInRoutes';

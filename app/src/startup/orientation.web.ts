@@ -1,0 +1,2 @@
+// A browser tab cannot be locked outside full screen; the app keeps a portrait column instead.
+export function lockPortrait(): void {}

@@ -1,0 +1,2 @@
+// Native apps carry their code with them.
+export function registerServiceWorker(): void {}

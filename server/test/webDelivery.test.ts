@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeApp } from './helpers.ts';
+
+const SCRIPT = '/_expo/static/js/web/index-0123abcd.js';
+const script = 'console.log("vantorix");'.repeat(50);
+const page = '<html><body>vantorix app</body></html>';
+
+function write(dir: string, url: string, body: string, compressed = true) {
+  const file = path.join(dir, url);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, body);
+  if (!compressed) return;
+  fs.writeFileSync(`${file}.br`, brotliCompressSync(body));
+  fs.writeFileSync(`${file}.gz`, gzipSync(body));
+}
+
+describe('web app delivery', () => {
+  let app: FastifyInstance;
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantorix-web-'));
+  beforeAll(async () => {
+    write(webDir, '/index.html', page);
+    write(webDir, SCRIPT, script);
+    write(webDir, '/sw.js', 'self.addEventListener("fetch", () => {});', false);
+    write(webDir, '/manifest.webmanifest', '{"name":"Vantorix"}', false);
+    app = await makeApp({ webDir });
+  });
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0, br', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('answers Accept-Encoding "%s" with the %s copy of a script', async (accept, encoding) => {
+    const response = await app.inject({ url: SCRIPT, headers: { 'accept-encoding': accept } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? String;
+    expect(decode(response.rawPayload).toString()).toBe(script);
+  });
+
+  it.each([
+    [SCRIPT, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/workouts/42/exercises/7', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+  ])('caches %s with "%s"', async (url, cacheControl) => {
+    const response = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('serves the app page compressed for any address the app routes itself', async () => {
+    const response = await app.inject({
+      url: '/programs/3',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(response.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(response.rawPayload).toString()).toBe(page);
+  });
+
+  it('revalidates the app page by its validator', async () => {
+    const first = await app.inject({ url: '/' });
+    expect(first.headers.etag).toBeTruthy();
+    const again = await app.inject({ url: '/', headers: { 'if-none-match': first.headers.etag! } });
+    expect(again.statusCode).toBe(304);
+  });
+});
