@@ -2,7 +2,7 @@
 // Keeps the app shell of one build (SHELL and CACHE are written above this by the web build), so
 // the app opens without a connection after one visit. The API is never cached: it stays the truth.
 
-const PASS_THROUGH = ['/api/', '/uploads/', '/password/'];
+const PASS_THROUGH = ['/api/', '/uploads/', '/password/', '/staff'];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
