@@ -10,6 +10,7 @@ import { migrateToLatest } from './db/migrate.ts';
 import { notFound } from './domain/errors.ts';
 import { frameworkErrors, installErrorHandler } from './http/errorHandler.ts';
 import './http/fastifyTypes.ts';
+import { installBodyTimeout } from './http/bodyTimeout.ts';
 import { API_PREFIX, api } from './http/index.ts';
 import { loggerOptions, ResponseLog } from './http/logging.ts';
 import { openApiOptions } from './http/openapi.ts';
@@ -18,6 +19,7 @@ import { trustProxyOption } from './http/trustProxy.ts';
 import { staffConsolePage } from './http/staffConsolePage.ts';
 import { installLoadShedding } from './http/loadShedding.ts';
 import { uploadedFiles } from './http/uploadedFiles.ts';
+import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { schemaController } from './http/validation.ts';
 import { createJobs } from './jobs/createJobs.ts';
 import { jobHandlers } from './jobs/jobHandlers.ts';
@@ -78,6 +80,8 @@ export async function buildServer(
   }
   fs.mkdirSync(settings.uploadDir, { recursive: true });
 
+  await installSecurityHeaders(app);
+  installBodyTimeout(app, settings.bodyIdleTimeoutMs);
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],

@@ -16,6 +16,8 @@ export interface Settings {
   webDir: string;
   outboxDir: string;
   maxUploadBytes: number;
+  /** A request body that sends nothing for this long is cut off. */
+  bodyIdleTimeoutMs: number;
   logLevel: LogLevel;
   redisUrl: string | null;
   trustProxy: TrustProxy;
@@ -153,6 +155,7 @@ export function loadSettings(env: Env = process.env): Settings {
     webDir: path.resolve(optional(env, 'WEB_DIR') ?? path.join(serverPackageDir, '../app/dist')),
     outboxDir: path.resolve(text(env, 'OUTBOX_DIR', './data/outbox')),
     maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+    bodyIdleTimeoutMs: integer(env, 'BODY_IDLE_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     logLevel: logLevel(text(env, 'LOG_LEVEL', 'info')),
     redisUrl: redisUrl && url('REDIS_URL', redisUrl, ['redis:', 'rediss:']),
     trustProxy: trustProxy(env),

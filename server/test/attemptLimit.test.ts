@@ -40,9 +40,14 @@ const signIn = (app: FastifyInstance, email: string, password: string, remoteAdd
 const askReset = (app: FastifyInstance, email: string, remoteAddress: string) =>
   app.inject({ method: 'POST', url: '/api/v1/auth/password', payload: { email }, remoteAddress });
 
-async function statuses(requests: (() => Promise<{ statusCode: number }>)[]) {
-  const answers = await Promise.all(requests.map((send) => send()));
-  return answers.map((answer) => answer.statusCode);
+/** Sends in small parallel batches (a flood would meet the server's load shedding instead). */
+async function statuses(requests: (() => Promise<{ statusCode: number }>)[], batch = 5) {
+  const codes: number[] = [];
+  for (let start = 0; start < requests.length; start += batch) {
+    const answers = await Promise.all(requests.slice(start, start + batch).map((send) => send()));
+    codes.push(...answers.map((answer) => answer.statusCode));
+  }
+  return codes;
 }
 
 const times = (count: number) => Array.from({ length: count }, (_, index) => index);
@@ -85,6 +90,7 @@ describe('sign-in attempt limits', () => {
     const here = addresses().at(1);
     const answers = await statuses(
       times(20).map((n) => () => signIn(app, user.email, `g${n}`, here)),
+      20,
     );
     expect(answers.filter((status) => status === 401)).toHaveLength(6);
     expect(answers.filter((status) => status === 429)).toHaveLength(14);

@@ -32,6 +32,14 @@ function lastResetLink(): string {
 const askReset = (email: string) =>
   app.inject({ method: 'POST', url: '/api/v1/auth/password', payload: { email } });
 
+/** Asks for a reset of a known address and waits for its mail, which follows the answer. */
+async function askResetMail(email: string) {
+  const before = outbox().length;
+  const response = await askReset(email);
+  await vi.waitFor(() => expect(outbox()).toHaveLength(before + 1));
+  return response;
+}
+
 const submitForm = (fields: Record<string, string>) =>
   app.inject({
     method: 'POST',

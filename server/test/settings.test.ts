@@ -20,6 +20,7 @@ describe('settings', () => {
       tokenTtlHours: 336,
       timeZone: 'UTC',
       maxUploadBytes: 5 * 1024 * 1024,
+      bodyIdleTimeoutMs: 30_000,
       redisUrl: null,
       trustProxy: false,
     });
@@ -45,6 +46,7 @@ describe('settings', () => {
     ['TIME_ZONE', 'Mars/Olympus_Mons'],
     ['TOKEN_TTL_HOURS', '0'],
     ['MAX_UPLOAD_BYTES', '-5'],
+    ['BODY_IDLE_TIMEOUT_SECONDS', '0'],
     ['REDIS_URL', 'http://cache:6379'],
     ['REDIS_URL', 'redis//cache'],
     ['TRUST_PROXY', '10.0.0.0/33'],

@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { images, makeApp, multipartBody, signUp } from './helpers.ts';
 
@@ -8,6 +10,19 @@ beforeAll(async () => {
   app = await makeApp({ maxUploadBytes: 2048 });
 });
 afterAll(() => app.close());
+
+/** Photos with real pixel data, cut off before their end. */
+const cutImages: Record<string, Buffer> = {};
+beforeAll(async () => {
+  const pixels = Buffer.from(Array.from({ length: 24 * 24 * 3 }, (_, i) => (i * 7919) % 256));
+  const picture = () => sharp(pixels, { raw: { width: 24, height: 24, channels: 3 } });
+  for (const [name, whole] of [
+    ['cut-jpeg', await picture().jpeg().toBuffer()],
+    ['cut-png', await picture().png().toBuffer()],
+  ] as const) {
+    cutImages[name] = whole.subarray(0, Math.floor(whole.length * 0.6));
+  }
+});
 
 const stored = () => fs.readdirSync(app.settings.uploadDir);
 
@@ -75,9 +90,9 @@ describe('photo uploads', () => {
     const first = await uploadProfilePhoto(headers, 'a.jpg', 'image/jpeg', images.jpeg);
     expect(first.statusCode).toBe(200);
     const firstKey = new URL(first.json().data.image).pathname.split('/').pop();
-    const second = await uploadProfilePhoto(headers, 'b.heic', 'image/heic', images.heic);
+    const second = await uploadProfilePhoto(headers, 'b.webp', 'image/webp', images.webp);
     expect(second.statusCode).toBe(200);
-    expect(second.json().data.image).toMatch(/\.heic$/);
+    expect(second.json().data.image).toMatch(/\.webp$/);
     expect(stored()).not.toContain(firstKey);
   });
 
@@ -96,12 +111,19 @@ describe('photo uploads', () => {
       Buffer.concat([images.png, Buffer.alloc(4096)]),
     ],
     ['an empty file', 'empty.jpg', 'image/jpeg', Buffer.alloc(0)],
-  ])('refuses %s with 422 and stores nothing', async (_case, name, type, data) => {
+    ['a HEIC photo, which browsers cannot show', 'x.heic', 'image/heic', images.heic],
+    ['a JPEG cut off in the middle', 'cut.jpg', 'image/jpeg', 'cut-jpeg'],
+    ['a PNG cut off in the middle', 'cut.png', 'image/png', 'cut-png'],
+  ])('refuses %s with 422 and stores nothing', async (_case, name, type, given) => {
+    const data = typeof given === 'string' ? cutImages[given] : given;
     const { user, headers } = await signUp(app);
     const before = stored();
     const response = await uploadProfilePhoto(headers, name, type, data);
     expect(response.statusCode).toBe(422);
     expect(response.json().errors).toHaveProperty('image');
+    if (typeof given === 'string') {
+      expect(response.json().errors.image).toEqual([expect.stringMatching(/read whole/)]);
+    }
     expect(stored()).toEqual(before);
     const row = await app.db
       .selectFrom('users')
@@ -149,5 +171,101 @@ describe('photo uploads', () => {
     });
     expect(response.statusCode).toBe(422);
     expect(stored()).toEqual(before);
+  });
+});
+
+describe('unreadable upload bodies', () => {
+  async function photoBody() {
+    const form = await multipartBody(
+      { first_name: 'Cut', last_name: 'Off' },
+      { field: 'image', name: 'p.png', type: 'image/png', data: images.png },
+    );
+    return { text: form.payload.toString('latin1'), type: form.headers['content-type'] };
+  }
+
+  it.each([
+    ['cut off in its file part', (text: string) => text.slice(0, text.indexOf('IHDR') + 8), null],
+    [
+      'cut off in a field',
+      (text: string) => text.slice(0, text.indexOf('name="last_name"') + 24),
+      null,
+    ],
+    ['with no parts at all', () => 'this is no multipart body', null],
+    ['without a boundary', (text: string) => text, 'multipart/form-data'],
+  ])('answers a body %s with 400 and errors, storing nothing', async (_case, cut, type) => {
+    const { user, headers } = await signUp(app);
+    const before = stored();
+    const body = await photoBody();
+    const response = await app.inject({
+      method: 'PUT',
+      url: '/api/v1/auth',
+      headers: { ...headers, 'content-type': type ?? body.type },
+      payload: Buffer.from(cut(body.text), 'latin1'),
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ errors: [expect.stringContaining('cut off')] });
+    expect(stored()).toEqual(before);
+    const row = await app.db
+      .selectFrom('users')
+      .select(['first_name', 'image'])
+      .where('id', '=', user.id)
+      .executeTakeFirstOrThrow();
+    expect(row).toEqual({ first_name: 'Test', image: null });
+  });
+});
+
+describe('request bodies that stop arriving', () => {
+  let served: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    served = await makeApp({ bodyIdleTimeoutMs: 300 });
+    await served.listen({ port: 0, host: '127.0.0.1' });
+    port = (served.server.address() as { port: number }).port;
+  });
+  afterAll(() => served.close());
+
+  /** Sends a profile change in pieces, `gapMs` apart, and stops after `sentPieces` if given. */
+  async function trickle(gapMs: number, sentPieces?: number) {
+    const { headers } = await signUp(served);
+    const body = Buffer.from(JSON.stringify({ first_name: 'Slow', city: 'x'.repeat(60) }));
+    const pieces = 6;
+    return new Promise<{ status?: number; closed: boolean }>((resolve) => {
+      const request = http.request(
+        {
+          port,
+          host: '127.0.0.1',
+          method: 'PUT',
+          path: '/api/v1/auth',
+          headers: {
+            ...headers,
+            'content-type': 'application/json',
+            'content-length': body.length,
+          },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve({ status: response.statusCode, closed: false }));
+        },
+      );
+      request.on('error', () => resolve({ closed: true }));
+      const size = Math.ceil(body.length / pieces);
+      const send = (index: number) => {
+        if (sentPieces !== undefined && index >= sentPieces) return;
+        const last = index === pieces - 1;
+        request.write(body.subarray(index * size, (index + 1) * size));
+        if (last) request.end();
+        else setTimeout(() => send(index + 1), gapMs);
+      };
+      send(0);
+    });
+  }
+
+  it('keeps an upload that keeps moving, however long it takes in all', async () => {
+    // Six pieces 150 ms apart: 750 ms in all, more than twice the 300 ms allowed for a pause.
+    expect(await trickle(150)).toEqual({ status: 200, closed: false });
+  });
+
+  it('closes the connection of a body that stops arriving', async () => {
+    expect(await trickle(0, 2)).toEqual({ closed: true });
   });
 });

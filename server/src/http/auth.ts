@@ -1,4 +1,3 @@
-import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { MAX_PASSWORD_LENGTH } from '../auth/passwordRule.ts';
 import {
@@ -29,7 +28,7 @@ import { storeImage } from '../storage/images.ts';
 import { serverAttemptLimiter } from './attemptLimit.ts';
 import { mailFailure } from './mailFailure.ts';
 import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
-import { filePart, multipartOptions } from './uploads.ts';
+import { acceptMultipart, filePart } from './uploads.ts';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
@@ -86,7 +85,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   // Only sign-up and the profile take multipart bodies (with a photo): the multipart plugin's
   // hooks run on these two routes and on no other.
   await app.register(async (withFiles) => {
-    await withFiles.register(multipart, multipartOptions(settings));
+    await acceptMultipart(withFiles, settings);
 
     withFiles.post<{ Body: SignUpInput & { image?: unknown } }>(
       '/auth',

@@ -1,0 +1,84 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { images, makeApp, multipartBody, signUp } from './helpers.ts';
+
+let app: FastifyInstance;
+let photoPath: string;
+const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantorix-web-'));
+beforeAll(async () => {
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Vantorix</title>');
+  app = await makeApp({ webDir });
+  const { headers } = await signUp(app);
+  const form = await multipartBody(
+    {},
+    { field: 'image', name: 'p.png', type: 'image/png', data: images.png },
+  );
+  const saved = await app.inject({
+    method: 'PUT',
+    url: '/api/v1/auth',
+    headers: { ...headers, ...form.headers },
+    payload: form.payload,
+  });
+  photoPath = new URL(saved.json().data.image).pathname;
+});
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+});
+
+function directives(policy: string | undefined): Record<string, string> {
+  return Object.fromEntries(
+    (policy ?? '').split(';').map((part) => {
+      const [name, ...values] = part.trim().split(/\s+/);
+      return [name, values.join(' ')];
+    }),
+  );
+}
+
+describe('security headers', () => {
+  it.each([
+    ['the web app', () => '/'],
+    ['an address the app routes itself', () => '/workouts/42'],
+    ['the API', () => '/api/v1/health'],
+    ['an API refusal', () => '/api/v1/workouts'],
+    ['a stored photo', () => photoPath],
+    ['the reset page', () => '/password/edit?token=x'],
+  ])('are on %s', async (_case, url) => {
+    const response = await app.inject({ method: 'GET', url: url() });
+    expect(response.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': expect.stringMatching(/^(no-referrer|strict-origin-when-cross-origin)$/),
+      'x-frame-options': 'DENY',
+    });
+    expect(directives(response.headers['content-security-policy'] as string)).toMatchObject({
+      'frame-ancestors': "'none'",
+    });
+  });
+
+  it('let the web app run its own scripts, workers, manifest and YouTube frames only', async () => {
+    const page = await app.inject({ method: 'GET', url: '/' });
+    const policy = directives(page.headers['content-security-policy'] as string);
+    expect(policy).toMatchObject({
+      'script-src': "'self'",
+      'worker-src': "'self'",
+      'manifest-src': "'self'",
+      'connect-src': "'self'",
+      'object-src': "'none'",
+    });
+    expect(policy['frame-src'].split(' ')).toContain('https://www.youtube-nocookie.com');
+  });
+
+  it.each([
+    ['the API', '/api/v1/health'],
+    ['a stored photo', 'photo'],
+  ])('let %s run and load nothing at all', async (_case, url) => {
+    const response = await app.inject({ method: 'GET', url: url === 'photo' ? photoPath : url });
+    expect(directives(response.headers['content-security-policy'] as string)).toMatchObject({
+      'default-src': "'none'",
+      sandbox: '',
+    });
+  });
+});
