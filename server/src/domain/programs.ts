@@ -139,7 +139,7 @@ export async function confirmProgram(
   return getProgram(db, viewer, id);
 }
 
-/** Removes the program with its workouts, their performances and its rounds. */
+/** Removes the program with its workouts and rounds; what was finished or ended stays in history. */
 export async function deleteProgram(db: Db, viewer: Viewer, id: number): Promise<void> {
   const program = await changeableProgram(db, viewer, id);
   await db.deleteFrom('programs').where('id', '=', program.id).execute();
