@@ -23,8 +23,8 @@ function sendSession(reply: FastifyReply, headers: SessionHeaders): void {
 
 /** Staff sign in with the members' sessions and attempt limit; a member's login is refused. */
 export const staffAuthRoutes: FastifyPluginAsync = async (app) => {
+  // The shared limiter closes with the server (serverAttemptLimiter).
   const limits = await serverAttemptLimiter(app);
-  app.addHook('onClose', () => limits.close());
 
   app.post<{ Body: { email: string; password: string } }>(
     '/staff/auth/sign_in',

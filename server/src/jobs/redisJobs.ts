@@ -13,6 +13,7 @@ import {
 const PREFIX = 'vantorix';
 const CONCURRENCY = 8;
 const IDLE_POLL_MS = 50;
+const CLOSE_WAIT_MS = 5_000;
 
 export interface RedisJobsOptions {
   queue: string;
@@ -40,11 +41,16 @@ export function redisJobs(
       removeOnFail: { age: 7 * 24 * 3600 },
     },
   });
-  queue.on('error', (error) => log.warn({ failure: mailFailure(error) }, 'job queue: Redis error'));
+  // Each client reconnects by itself; an error is only worth a line in the log.
+  const logError = (error: Error) =>
+    log.warn({ failure: mailFailure(error) }, 'job queue: Redis error');
+  connection.on('error', logError);
+  queue.on('error', logError);
 
   const workerConnection = work
     ? createRedisClient(url, { name: 'vantorix-jobs-worker', blocking: true })
     : null;
+  workerConnection?.on('error', logError);
   const worker =
     workerConnection &&
     new Worker(
@@ -62,9 +68,7 @@ export function redisJobs(
       },
       { connection: workerConnection, prefix: PREFIX, concurrency: CONCURRENCY },
     );
-  worker?.on('error', (error) =>
-    log.warn({ failure: mailFailure(error) }, 'job worker: Redis error'),
-  );
+  worker?.on('error', logError);
   worker?.on('failed', (job, error) => {
     const details = { kind: job?.name, attempt: job?.attemptsMade, failure: mailFailure(error) };
     const final =
@@ -88,12 +92,23 @@ export function redisJobs(
       await connection.ping();
     },
     async close() {
-      await worker?.close();
-      await queue.close();
+      // Running jobs finish; a Redis that is gone must not hold the shutdown.
+      const graceful = (async () => {
+        await worker?.close();
+        await queue.close();
+      })();
+      let timer: NodeJS.Timeout | undefined;
+      const inTime = await Promise.race([
+        graceful.then(
+          () => true,
+          () => true,
+        ),
+        new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), CLOSE_WAIT_MS))),
+      ]);
+      clearTimeout(timer);
+      if (!inTime) log.warn({}, 'job queue: Redis did not answer at shutdown');
       // Connections handed to BullMQ stay ours to end.
-      await Promise.all(
-        [connection, workerConnection].map((client) => client?.quit().catch(() => {})),
-      );
+      for (const client of [connection, workerConnection]) client?.disconnect();
     },
   };
 }

@@ -71,7 +71,8 @@ export function redisAttemptStore(redis: RedisClient): AttemptStore {
       return (await redis.exists(key(name))) === 1;
     },
     async close() {
-      await redis.quit();
+      // A Redis that is gone cannot take QUIT; the socket is dropped instead.
+      await redis.quit().catch(() => redis.disconnect());
     },
   };
 }
