@@ -42,7 +42,10 @@ function saves(apiUrl: string, fixture: Fixture): LoadOptions {
       ]);
       return {
         ...request,
+        // As the app sends it: built on a revision, with an id of its own.
         body: JSON.stringify({
+          base_revision: n,
+          save_id: `bench-${n}`,
           weight_unit_score_type: 'pounds',
           notes: null,
           reps: 5,

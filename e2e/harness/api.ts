@@ -70,7 +70,8 @@ export async function apiRequest<T = unknown>(
 // Puts a member's session where the web app keeps it, then opens the app: the first start
 // already finds it, as after an earlier sign-in.
 export async function openSignedIn(page: Page, baseUrl: string, member: Member): Promise<void> {
-  await page.goto(`${baseUrl}/api/v1/health`);
+  // Any page of the app's origin will do; the API's own documents may be sandboxed.
+  await page.goto(`${baseUrl}/`);
   await page.evaluate((headers) => {
     for (const [name, value] of Object.entries(headers)) localStorage.setItem(name, value);
   }, member.headers);

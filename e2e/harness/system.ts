@@ -13,6 +13,9 @@ export interface RunningSystem {
   demoPassword: string;
   /** Runs a staff command (`npm run staff -- ...`) on this system's database; gives its output. */
   staff(args: string[]): string;
+  /** Kills the server at once (SIGKILL), as a crash would; `revive` starts it again on its data. */
+  crash(): Promise<void>;
+  revive(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -73,15 +76,28 @@ export async function startSystem(
     const seeded = spawnSync(tsx, ['server/src/seed/cli.ts'], { cwd: root, env, encoding: 'utf8' });
     if (seeded.status !== 0) throw new Error(`Seeding failed:\n${seeded.stdout}${seeded.stderr}`);
   }
-  const child = spawn(tsx, ['server/src/main.ts'], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
   let log = '';
-  child.stdout?.on('data', (chunk) => (log += chunk));
-  child.stderr?.on('data', (chunk) => (log += chunk));
-  await waitForHealth(baseUrl, child, () => log);
+  const launch = async () => {
+    // Its own process group: tsx runs the server in a child, and a crash must end both.
+    const started = spawn(tsx, ['server/src/main.ts'], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    started.stdout?.on('data', (chunk) => (log += chunk));
+    started.stderr?.on('data', (chunk) => (log += chunk));
+    await waitForHealth(baseUrl, started, () => log);
+    return started;
+  };
+  const halt = async (signal: NodeJS.Signals) => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    if (signal === 'SIGKILL' && child.pid) process.kill(-child.pid, signal);
+    else child.kill(signal);
+    await exited;
+  };
+  let child = await launch();
   return {
     baseUrl,
     apiUrl: `${baseUrl}/api/v1`,
@@ -96,12 +112,12 @@ export async function startSystem(
       if (run.status !== 0) throw new Error(`staff ${args[0]} failed:\n${run.stdout}${run.stderr}`);
       return run.stdout;
     },
+    crash: () => halt('SIGKILL'),
+    async revive() {
+      child = await launch();
+    },
     async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      await halt('SIGTERM');
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -6,6 +6,7 @@ it.each([
   [{ sets: '0', reps: '10' }, false],
   [{ sets: '3', reps: '' }, false],
   [{ sets: '100', reps: '5' }, false],
+  [{ sets: '2.5', reps: '5' }, false],
 ])('sets and reps %p are valid: %p', (entry, valid) => {
   expect(setsRepsSchema.isValidSync({ exercises: [entry] })).toBe(valid);
 });

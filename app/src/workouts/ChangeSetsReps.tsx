@@ -16,7 +16,13 @@ import AmountSelector from './AmountSelector';
 import ModalPanel from './ModalPanel';
 import type { ChosenExercise, Exercise, Id } from './records';
 
-const amount = yup.number().typeError('Must be a number').required().moreThan(0).lessThan(100);
+const amount = yup
+  .number()
+  .typeError('Must be a number')
+  .required()
+  .integer('Must be a whole number')
+  .moreThan(0)
+  .lessThan(100);
 
 export const setsRepsSchema = yup.object({
   exercises: yup

@@ -13,6 +13,7 @@ import { useActions } from '../core/hooks';
 import { workout as workoutActions } from '../modules';
 import type { RootParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
+import AmountSelector from './AmountSelector';
 import ExerciseCard from './ExerciseCard';
 import type { ChosenExercise, Workout } from './records';
 import { cardStyles, workoutColors } from './theme';
@@ -23,6 +24,13 @@ interface NewWorkoutForm {
 }
 
 type Row = ChosenExercise & { key: string };
+
+// Whole numbers from 1 to 99; anything else keeps the amount as it was.
+function wholeAmount(text: string, previous: number): number {
+  const digits = text.replace(/\D/g, '');
+  const amount = Number(digits);
+  return digits === '' || amount < 1 ? previous : Math.min(99, amount);
+}
 
 function NameField({ control }: { control: Control<NewWorkoutForm> }) {
   return (
@@ -51,7 +59,7 @@ export default function NewWorkout() {
   const { request } = useActions();
   const { totalTabBarHeight } = useVtxBottomTabHeight();
   const form = useForm<NewWorkoutForm>({ defaultValues: { name: 'New Workout', exercises: [] } });
-  const { fields, append, move } = useFieldArray({
+  const { fields, append, move, remove } = useFieldArray({
     control: form.control,
     name: 'exercises',
     keyName: 'key',
@@ -105,18 +113,48 @@ export default function NewWorkout() {
     });
   }, [navigation, form.control, create]);
 
+  // Sets and reps stay changeable, and a row removable, until the workout is created.
   const renderItem = useCallback(
-    ({ item, drag, isActive, getIndex }: RenderItemParams<Row>) => (
-      <Pressable
-        testID={`new-workout-exercise-${getIndex()}`}
-        onLongPress={drag}
-        disabled={isActive}
-        style={[cardStyles.row, isActive && cardStyles.dragged]}
-      >
-        <ExerciseCard exercise={item} containerStyle={cardStyles.transparent} />
-      </Pressable>
-    ),
-    [],
+    ({ item, drag, isActive, getIndex }: RenderItemParams<Row>) => {
+      const index = getIndex() ?? 0;
+      return (
+        <Pressable
+          testID={`new-workout-exercise-${index}`}
+          onLongPress={drag}
+          disabled={isActive}
+          style={[cardStyles.row, isActive && cardStyles.dragged]}
+        >
+          <ExerciseCard exercise={item} containerStyle={cardStyles.transparent} />
+          <View style={styles.rowControls}>
+            {(['sets', 'reps'] as const).map((field) => (
+              <Controller
+                key={field}
+                control={form.control}
+                name={`exercises.${index}.${field}`}
+                render={({ field: { value, onChange } }) => (
+                  <AmountSelector
+                    testID={`new-workout-${field}-${index}`}
+                    value={String(value)}
+                    onChange={(text) => onChange(wholeAmount(text, value))}
+                    containerStyle={styles.amount}
+                  />
+                )}
+              />
+            ))}
+            <Pressable
+              testID={`new-workout-remove-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${item.name}`}
+              onPress={() => remove(index)}
+              style={styles.remove}
+            >
+              <Ionicons name="trash" size={18} color={colors.white} />
+            </Pressable>
+          </View>
+        </Pressable>
+      );
+    },
+    [form.control, remove],
   );
 
   return (
@@ -186,5 +224,22 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   emptyText: { color: colors.midGrey, textAlign: 'center', fontSize: fontSizes.body },
   footer: { gap: 8, marginTop: 16 },
+  rowControls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+  },
+  amount: { width: 108 },
+  remove: {
+    minWidth: 44,
+    minHeight: 44,
+    borderRadius: 8,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 'auto',
+  },
   buttonText: { color: colors.white },
 });

@@ -93,7 +93,9 @@ function keep(entry: Entry): void {
   kept?.save(entry.id, stored(entry));
 }
 
-const unsent = (entry: Entry) => entry.inFlight !== null || hasChanges(entry.pending);
+// Text that is no number is never sent: the cell shows it in red, and it is not waiting.
+const sendableAny = (entry: Entry) => hasChanges(sendableChanges(entry.pending).sendable);
+const unsent = (entry: Entry) => entry.inFlight !== null || sendableAny(entry);
 
 function newEntry(workoutId: Id, server: WorkoutsExercise): Entry {
   return {
@@ -301,18 +303,16 @@ export function sendWorkout(workoutId: Id): Promise<{ ok: true } | { ok: false; 
       if (failed) {
         stop();
         resolve({ ok: false, reason: failed.lastError ?? 'Not sent yet' });
-      } else if (own.every((e) => !unsent(e) || (!e.inFlight && !sendableAny(e)))) {
+      } else if (!own.some(unsent)) {
         stop();
-        const held = own.find(unsent);
-        resolve(held ? { ok: false, reason: 'A value is not a number' } : { ok: true });
+        const held = own.find((e) => hasChanges(e.pending));
+        resolve(held ? { ok: false, reason: 'a value is not a number' } : { ok: true });
       }
     };
     const stop = subscribe(check);
     check();
   });
 }
-
-const sendableAny = (entry: Entry) => hasChanges(sendableChanges(entry.pending).sendable);
 
 /** Starts sending for a signed-in account, after loading what an earlier run kept. */
 export function startSaveQueue(options: {

@@ -367,12 +367,14 @@ async function kyselySave(
     ])
     .where('workouts.id', '=', row.workout_id)
     .executeTakeFirstOrThrow();
-  const open = await trx
+  // A finish that commits first moves this save to a new performance, never into a finished one.
+  let openQuery = trx
     .selectFrom('performances')
     .select('id')
     .where('workout_id', '=', row.workout_id)
-    .where('finished_at', 'is', null)
-    .executeTakeFirst();
+    .where('finished_at', 'is', null);
+  if (postgres) openQuery = openQuery.forUpdate();
+  const open = await openQuery.executeTakeFirst();
   let openId = open?.id ?? null;
   const kinds = await trx.selectFrom('scores').select(['id', 'kind']).execute();
   const stored =
