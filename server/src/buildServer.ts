@@ -13,7 +13,7 @@ import './http/fastifyTypes.ts';
 import { installBodyTimeout } from './http/bodyTimeout.ts';
 import { API_PREFIX, api } from './http/index.ts';
 import { loggerOptions, ResponseLog } from './http/logging.ts';
-import { openApiOptions } from './http/openapi.ts';
+import { apiDocsPage, openApiOptions } from './http/openapi.ts';
 import { passwordPage } from './http/passwordPage.ts';
 import { trustProxyOption } from './http/trustProxy.ts';
 import { staffConsolePage } from './http/staffConsolePage.ts';
@@ -91,6 +91,7 @@ export async function buildServer(
   await app.register(swagger, openApiOptions(settings.publicUrl));
 
   await app.register(api, { prefix: API_PREFIX });
+  await app.register(apiDocsPage, { prefix: API_PREFIX });
   await app.register(passwordPage);
   await app.register(staffConsolePage);
   await app.register(uploadedFiles);

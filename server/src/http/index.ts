@@ -24,6 +24,8 @@ export const API_PREFIX = '/api/v1';
 /** Everything under /api/v1: one plugin per resource, behind the one session check. */
 export const api: FastifyPluginAsync = async (app) => {
   app.addHook('onRoute', addSessionCheck);
+  // Bodies are JSON (or multipart where a file goes): a text body is a wrong content type, 415.
+  app.removeContentTypeParser('text/plain');
   app.setNotFoundHandler(() => {
     throw notFound('No such route.');
   });

@@ -1,7 +1,9 @@
 import type { FastifyDynamicSwaggerOptions, SwaggerTransform } from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyPluginAsync, FastifySchema } from 'fastify';
 import { SESSION_HEADER_NAMES } from '../auth/sessions.ts';
 import type { AuthMode } from './fastifyTypes.ts';
+import { OPERATIONS } from './operations.ts';
 import { pageHeaders } from './paging.ts';
 import { staffSecuritySchemes } from './staffSchemas.ts';
 import { filePart } from './uploads.ts';
@@ -81,19 +83,29 @@ function fileBodies(body: FastifySchema['body']): FastifySchema['body'] {
   };
 }
 
+/** The document's name of a route: "METHOD /path" with `{name}` for each parameter. */
+function operationKey(method: string, url: string): string {
+  return `${method} ${url.replace(/:(\w+)/g, '{$1}')}`;
+}
+
 /**
- * Adds to each operation who may call it, the headers of its successes and, where it takes a
- * file, the multipart body.
+ * Adds to each operation its id and summary, who may call it, the headers of its successes
+ * and, where it takes a file, the multipart body.
  */
 const describeOperation: SwaggerTransform = ({ schema, url, route }) => {
   if (!schema) return { schema, url };
   const auth = route.config?.auth ?? 'required';
   const method = [route.method].flat()[0];
   const headers = successHeaders(schema, method, url);
+  const operation = OPERATIONS[operationKey(method, url)];
   return {
     url,
     schema: {
       ...schema,
+      ...(operation && {
+        operationId: operation.operationId,
+        summary: schema.summary ?? operation.summary,
+      }),
       // Staff routes name their own scheme.
       security: schema.security ?? securityOf[auth],
       ...(schema.response ? { response: withHeaders(schema.response as Responses, headers) } : {}),
@@ -106,7 +118,12 @@ export function openApiOptions(publicUrl: string): FastifyDynamicSwaggerOptions 
   return {
     openapi: {
       openapi: '3.0.3',
-      info: { title: 'Vantorix API', version: '1' },
+      info: {
+        title: 'Vantorix API',
+        version: '1',
+        description: 'The REST interface of the Vantorix app, under /api/v1/.',
+        license: { name: 'Proprietary', url: publicUrl },
+      },
       servers: [{ url: publicUrl }],
       components: {
         securitySchemes: {
@@ -125,4 +142,17 @@ export const openApiRoutes: FastifyPluginAsync = async (app) => {
   app.get('/openapi.json', { config: { auth: 'none' }, schema: { hide: true } }, async () =>
     app.swagger(),
   );
+};
+
+export const API_DOCS_PATH = '/docs';
+
+/**
+ * The document as a readable page at /api/v1/docs, with Swagger UI's own files (no CDN).
+ * Registered beside the API, not in it: the page needs no session.
+ */
+export const apiDocsPage: FastifyPluginAsync = async (app) => {
+  await app.register(swaggerUi, {
+    routePrefix: API_DOCS_PATH,
+    uiConfig: { docExpansion: 'list', deepLinking: true, validatorUrl: null },
+  });
 };

@@ -1,6 +1,7 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from './index.ts';
+import { API_DOCS_PATH } from './openapi.ts';
 
 // The web app: its own scripts, styles that react-native-web and the page's reset sheet put
 // inline, photos (also from a storage at another origin, and picked ones as data or blob URLs),
@@ -38,8 +39,12 @@ export async function installSecurityHeaders(app: FastifyInstance): Promise<void
     // Photos and the API are read by the app from other origins too (CORS is open).
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
+  // The API's documentation page is a page like the web app's.
+  const docs = `${API_PREFIX}${API_DOCS_PATH}`;
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith(`${API_PREFIX}/`) || request.url.startsWith('/uploads/')) {
+    const isDocs = request.url === docs || request.url.startsWith(`${docs}/`);
+    const isApi = request.url.startsWith(`${API_PREFIX}/`) && !isDocs;
+    if (isApi || request.url.startsWith('/uploads/')) {
       reply.header('content-security-policy', API_POLICY);
     }
   });
