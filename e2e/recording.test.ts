@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { apiRequest, openSignedIn, phoneViewport, useJourneySystem } from './harness/index.ts';
 import type { Member } from './harness/index.ts';
 import {
+  answerDeleteQuestion,
   byName,
   catalogOf,
   cell,
@@ -321,6 +322,28 @@ describe('recording sets', () => {
       '65 lb|',
       '70 lb|',
     ]);
+    expect(pageErrors).toEqual([]);
+  });
+  it('a deleted row asks first, a cleared cell is gone, and a failed save is sent again', async () => {
+    const { page, member, pageErrors } = await signedIn(journey);
+    const catalog = await catalogOf(journey.system.apiUrl, member);
+    const workout = await createWorkout(journey.system.apiUrl, member, 'Rows', [
+      { exercise: byName(catalog, 'Push-Up'), sets: 3, reps: 10 },
+    ]);
+    await page.goto(journey.system.baseUrl);
+    await openWorkoutFromDashboard(page, workout.id);
+    await openExercise(page, 0);
+    await cell(page, 1, 'reps').pressSequentially('1');
+    await cell(page, 2, 'reps').pressSequentially('2');
+    await cell(page, 3, 'reps').pressSequentially('3');
+    // Typed in this visit, and still a recorded value: the row goes only after the question.
+    await visible(page, 'set-2-delete').click();
+    await answerDeleteQuestion(page, { title: 'Delete set?' }, 'delete');
+    await cell(page, 2, 'reps').fill('');
+    await page.route('**/api/v1/workouts_exercises/**', (route) => route.abort(), { times: 1 });
+    await cell(page, 1, 'reps').fill('12');
+    expect(await expectScreenIsServer(page, member, workout.id)).toEqual(['12', '']);
+    expect(await page.getByText('Error!').count()).toBe(0);
     expect(pageErrors).toEqual([]);
   });
 });

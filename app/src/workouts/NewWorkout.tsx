@@ -217,8 +217,10 @@ const styles = StyleSheet.create({
   create: {
     backgroundColor: workoutColors.green,
     borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    justifyContent: 'center',
+    marginRight: 8,
   },
   createText: { color: colors.white, fontWeight: '700' },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },

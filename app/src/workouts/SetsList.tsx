@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   flex: { flex: 1 },
-  setRow: { flexDirection: 'row', alignItems: 'stretch', gap: 6, height: 36 },
+  // 44 points: a finger's touch area on every cell, picker and delete button.
+  setRow: { flexDirection: 'row', alignItems: 'stretch', gap: 6, height: 44 },
   setNumber: {
     width: 32,
     color: colors.white,
@@ -231,13 +232,14 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   delete: {
-    width: 36,
+    width: 44,
+    marginLeft: 4,
     borderRadius: 8,
     backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteColumn: { width: 36 },
+  deleteColumn: { width: 48 },
   separator: { height: 8 },
   addSet: { backgroundColor: colors.blue, marginTop: 12, minHeight: 44, paddingVertical: 10 },
   addSetText: { color: colors.white },

@@ -54,7 +54,7 @@ export default function UnitTypePicker({
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 2 },
+  outer: { flex: 2, minWidth: 44 },
   fill: { flex: 1 },
   box: {
     flex: 1,
