@@ -103,13 +103,13 @@ describe('sign-in attempt limits', () => {
     const { user } = await signUp(app);
     // 100 typos by different members of one gym pass; the next ones are slowed.
     const typos = await statuses(
-      times(100).map((n) => () => signIn(app, `member${n}@example.com`, 'typo', gym)),
+      times(100).map((n) => () => signIn(app, `member${n}-${gym}@example.com`, 'typo', gym)),
     );
     expect(typos.every((status) => status === 401)).toBe(true);
     expect((await signIn(app, user.email, PASSWORD, gym)).statusCode).toBe(200);
-    await signIn(app, 'one.more@example.com', 'typo', gym);
-    expect((await signIn(app, 'again@example.com', 'typo', gym)).statusCode).toBe(429);
-    expect((await signIn(app, 'again@example.com', 'typo', net.at(2))).statusCode).toBe(401);
+    await signIn(app, `one.more-${gym}@example.com`, 'typo', gym);
+    expect((await signIn(app, `again-${gym}@example.com`, 'typo', gym)).statusCode).toBe(429);
+    expect((await signIn(app, `again-${gym}@example.com`, 'typo', net.at(2))).statusCode).toBe(401);
   });
 
   it('counts one account loosely across addresses, sparing the addresses it signed in from', async () => {
@@ -168,7 +168,7 @@ describe('other guesses that are limited', () => {
     expect((await askReset(app, user.email, net.at(6))).statusCode).toBe(429);
     expect((await signIn(app, user.email, PASSWORD, net.at(6))).statusCode).toBe(200);
     for (const _ of times(6)) await signIn(app, user.email, 'typo', net.at(7));
-    expect((await askReset(app, 'other@example.com', net.at(7))).statusCode).toBe(200);
+    expect((await askReset(app, `other-${net.at(7)}@example.com`, net.at(7))).statusCode).toBe(200);
   });
 
   it("limits sign-up's answer that an address is taken, not sign-ups", async () => {

@@ -151,7 +151,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         const attempt =
           change.current_password === undefined
             ? null
-            : await limits.start('current-password', request, reply, `account:${user.id}`);
+            : await limits.start('current-password', request, reply, user.email);
         const imageKey = await storedImage(image).catch(async (error: unknown) => {
           await attempt?.release();
           throw error;
