@@ -35,8 +35,9 @@ async function shownValues(page: Page, sets: number, kinds: string[]): Promise<s
   return rows;
 }
 
+// A reload keeps the screen's own address: the app is opened again at its start to leave it.
 async function reloadToDashboard(page: Page): Promise<void> {
-  await page.reload();
+  await page.goto(new URL(page.url()).origin);
   await visible(page, 'dashboard-screen').waitFor();
 }
 
