@@ -44,6 +44,7 @@ export default function ShowScores() {
     (workoutsExercise: WorkoutsExercise) => {
       const exerciseParams: DoExerciseParams = {
         workoutsExercise,
+        day: selectedDate,
         allowEdit: false,
         isFromProgram: true,
         readOnly: true,
@@ -53,7 +54,7 @@ export default function ShowScores() {
         params: { screen: 'DoExercise', params: exerciseParams },
       });
     },
-    [navigation],
+    [navigation, selectedDate],
   );
 
   return (
