@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -7,7 +7,7 @@ import { colors } from '../components/colors';
 import { useAuth } from '../session/AuthContextProvider';
 import SplashScreen from '../startup/SplashScreen';
 import AuthRoutes from './AuthRoutes';
-import { documentTitle } from './documentTitle';
+import { useDocumentTitle } from './documentTitle';
 import { linking } from './linking';
 import SignedInRoutes from './signedInBranch';
 import { theme } from './theme';
@@ -29,10 +29,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export default function Routes() {
   const { user } = useAuth();
   const signedIn = user.id !== undefined && user.id !== null;
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useDocumentTitle(navigation);
   return (
     <View style={styles.outer}>
       <View style={styles.phone}>
-        <NavigationContainer theme={theme} linking={linking} documentTitle={documentTitle}>
+        <NavigationContainer
+          ref={navigation}
+          theme={theme}
+          linking={linking}
+          documentTitle={{ enabled: false }}
+        >
           {/* An address opened while signed out is kept and opened once the member signs in. */}
           <Stack.Navigator
             screenOptions={{ headerShown: false, animation: 'none' }}

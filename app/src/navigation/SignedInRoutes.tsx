@@ -4,9 +4,11 @@ import { MenuProvider } from 'react-native-popup-menu';
 
 import { AppContextProvider } from '../session/AppContextProvider';
 import AppRoutes from './AppRoutes';
+import { useDisplayFont } from './useDisplayFont';
 
 // Everything a signed-in member uses; the web build loads it only after sign-in.
 export default function SignedInRoutes() {
+  useDisplayFont();
   return (
     <GestureHandlerRootView style={styles.root}>
       <AppContextProvider>

@@ -7,7 +7,7 @@ import ShowWorkouts from '../workouts/ShowWorkouts';
 import AddExercises from '../workouts/AddExercises';
 import ChangeSetsReps from '../workouts/ChangeSetsReps';
 import ImportWorkout from '../workouts/ImportWorkout';
-import { exerciseTitle, recordTitle } from './recordTitle';
+import { recordTitle } from './recordTitle';
 import { sheetHeader, transparentModal } from './stackOptions';
 import type { WorkoutParamList } from './types';
 import { withBottomTab } from './withBottomTab';

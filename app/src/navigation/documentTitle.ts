@@ -1,4 +1,6 @@
-import type { DocumentTitleOptions } from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 const APP_NAME = 'Vantorix';
 
@@ -46,9 +48,23 @@ export function screenTitle(routeName: string, shownTitle?: string): string {
 }
 
 /** The browser tab names the screen shown: its header title, else its name. */
-export const documentTitle: DocumentTitleOptions = {
-  formatter: (options, route) =>
-    route
-      ? screenTitle(route.name, typeof options?.title === 'string' ? options.title : '')
-      : APP_NAME,
-};
+export function useDocumentTitle(navigation: NavigationContainerRefWithCurrent<object>): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    // Nested navigators of a screen loaded on demand report their first state late: follow both.
+    const update = () => {
+      const route = navigation.getCurrentRoute();
+      const { title } = navigation.getCurrentOptions() as { title?: unknown };
+      document.title = route
+        ? screenTitle(route.name, typeof title === 'string' ? title : '')
+        : APP_NAME;
+    };
+    const stopState = navigation.addListener('state', update);
+    const stopOptions = navigation.addListener('options', update);
+    update();
+    return () => {
+      stopState();
+      stopOptions();
+    };
+  }, [navigation]);
+}

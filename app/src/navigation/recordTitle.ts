@@ -5,9 +5,3 @@ export function recordTitle(params: object | undefined, fallback = ''): string {
   const name = record?.workout?.name;
   return typeof name === 'string' ? name : fallback;
 }
-
-export function exerciseTitle(params: object | undefined): string {
-  const record = params as { workoutsExercise?: { exercise?: { name?: unknown } } } | undefined;
-  const name = record?.workoutsExercise?.exercise?.name;
-  return typeof name === 'string' ? name : '';
-}

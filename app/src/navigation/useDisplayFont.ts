@@ -1,0 +1,2 @@
+// The native app has its display font from the start.
+export function useDisplayFont(): void {}
