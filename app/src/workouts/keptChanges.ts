@@ -6,7 +6,11 @@ import type { KeptStore, StoredEntry } from './saveQueue';
 // Not the secure store: that one is for credentials and holds small values only.
 const MAX_SAVED_COPIES = 100;
 
-type Item = StoredEntry & { keptAt: number };
+type Item = StoredEntry & { keptAt: number; keptBy?: string };
+
+// Tabs of one browser share the store: a tab's copy of a saved exercise must not overwrite the
+// changes another tab keeps there, still unsent.
+const thisRun = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
 const hasUnsent = (item: StoredEntry) =>
   item.inFlight !== null ||
@@ -20,6 +24,8 @@ const hasUnsent = (item: StoredEntry) =>
 /** One item per workout exercise of the account, under its own key. */
 export function keptChangesStore(account: string): KeptStore {
   const prefix = `vtx.outbox.${account}.`;
+  // Writes of one key in the order they were asked for: a slow older one never lands last.
+  const queues = new Map<string, Promise<unknown>>();
   return {
     async load() {
       let keys: readonly string[];
@@ -48,10 +54,21 @@ export function keptChangesStore(account: string): KeptStore {
     },
     save(id: Id, entry: StoredEntry | null) {
       const key = prefix + id;
-      const write = entry
-        ? AsyncStorage.setItem(key, JSON.stringify({ ...entry, keptAt: Date.now() }))
-        : AsyncStorage.removeItem(key);
-      void write.catch(() => undefined);
+      const write = async () => {
+        if (!entry) return AsyncStorage.removeItem(key);
+        const text = JSON.stringify({ ...entry, keptAt: Date.now(), keptBy: thisRun });
+        if (!hasUnsent(entry)) {
+          const held = await AsyncStorage.getItem(key);
+          const other = held ? (JSON.parse(held) as Item) : null;
+          if (other && other.keptBy !== thisRun && hasUnsent(other)) return;
+        }
+        return AsyncStorage.setItem(key, text);
+      };
+      const queued = (queues.get(key) ?? Promise.resolve()).then(write).catch(() => undefined);
+      queues.set(key, queued);
+      void queued.then(() => {
+        if (queues.get(key) === queued) queues.delete(key);
+      });
     },
   };
 }
