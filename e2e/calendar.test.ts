@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   apiRequest,
@@ -23,6 +23,7 @@ import {
   visible,
   type CatalogExercise,
 } from './workoutsHelpers.ts';
+import { newSizedPage, phoneSizes, textProblems } from './narrowScreens.ts';
 
 // A server finishes a workout on its own calendar day, so two servers on one database, at the
 // two ends of the time zones, give a member finished workouts on two different days.
@@ -251,6 +252,92 @@ describe('calendar', () => {
     ).toBe(0);
     expect(await visible(page, 'calendar-workouts-empty').innerText()).toContain(
       "You didn't do any workouts that day.",
+    );
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+/** How a day of the month is drawn: its disc, its ring and its number's colour. */
+async function dayLook(page: Page, day: string) {
+  const cell = dayCell(page, day);
+  return cell.evaluate((element) => {
+    const box = getComputedStyle(element);
+    const number = element.querySelector('[data-testid$=".text"]')!;
+    return {
+      label: element.getAttribute('aria-label') ?? '',
+      disc: box.backgroundColor,
+      ring: box.borderTopWidth === '0px' ? 'none' : box.borderTopColor,
+      number: getComputedStyle(number).color,
+    };
+  });
+}
+
+const DISC = 'rgb(92, 92, 92)';
+const TODAY_BLUE = 'rgb(100, 181, 246)';
+const WHITE = 'rgb(255, 255, 255)';
+const CLEAR = 'rgba(0, 0, 0, 0)';
+
+describe.each(phoneSizes)('the calendar on a phone $width px wide', (size) => {
+  it("shows a day's own workouts only, loading or failed, and keeps today, trained and selected apart", async () => {
+    const member = await signUpMember(west.apiUrl);
+    const catalog = await catalogOf(west.apiUrl, member);
+    const trained = await trainOn(
+      west,
+      member,
+      'Push day',
+      byName(catalog, 'Barbell Bench Press'),
+      [{ weight: '95', reps: '8' }],
+    );
+    // The phone's clock and calendar are those of the server that finished the workout.
+    const { page, pageErrors } = await newSizedPage(browser, size, { timezoneId: zones.west });
+    await openSignedIn(page, west.baseUrl, member);
+    await visible(page, 'dashboard-screen').waitFor();
+    await page.getByTestId('tab-Calendar').click();
+    const card = visible(page, `calendar-workout-${trained.workoutId}`);
+    await card.waitFor();
+
+    const year = trained.day.slice(0, 4);
+    expect(await visible(page, 'calendar-month.header.title').innerText()).toMatch(
+      new RegExp(`^[A-Z][a-z]+ ${year}$`),
+    );
+    await expect
+      .poll(() => dayLook(page, trained.day))
+      .toMatchObject({ disc: DISC, ring: WHITE, number: TODAY_BLUE });
+    expect((await dayLook(page, trained.day)).label).toMatch(/today.*trained, selected/);
+
+    // Another day of the month, whose answer waits until the test lets it go.
+    const other = `${trained.day.slice(0, 8)}${trained.day.endsWith('-01') ? '02' : '01'}`;
+    let held: Route | undefined;
+    const isOtherDay = (url: URL) =>
+      url.pathname.endsWith('/history/workouts') && url.searchParams.get('date') === other;
+    await page.route(isOtherDay, (route) => {
+      held = route;
+    });
+    await dayCell(page, other).click();
+    expect(await heading(page)).toBe(`Workouts on ${other.replace(/-/g, '/')}`);
+    await visible(page, 'calendar-workouts-loading').waitFor();
+    expect(await page.getByTestId(`calendar-workout-${trained.workoutId}`).count()).toBe(0);
+    await expect.poll(() => held !== undefined).toBe(true);
+    expect(await dayLook(page, other)).toMatchObject({ disc: CLEAR, ring: WHITE });
+    expect(await dayLook(page, trained.day)).toMatchObject({
+      disc: DISC,
+      ring: 'none',
+      number: TODAY_BLUE,
+    });
+    expect(await textProblems(page, 'show-calendar-screen')).toEqual([]);
+
+    await held!.abort('connectionfailed');
+    await visible(page, 'calendar-workouts-failed').waitFor();
+    expect(await page.getByTestId(`calendar-workout-${trained.workoutId}`).count()).toBe(0);
+    await page.unroute(isOtherDay);
+    await visible(page, 'calendar-workouts-failed-retry').click();
+    await visible(page, 'calendar-workouts-empty').waitFor();
+
+    await dayCell(page, trained.day).click();
+    await card.click();
+    await visible(page, 'show-scores-screen').waitFor();
+    expect(await visible(page, 'scores-exercise-card-0').innerText()).toContain(
+      'Barbell Bench Press',
     );
     expect(pageErrors).toEqual([]);
   });

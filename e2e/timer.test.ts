@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newPhonePage, openSignedIn, signUpMember, useJourneySystem } from './harness/index.ts';
+import { newSizedPage, phoneSizes, textProblems } from './narrowScreens.ts';
 
 const journey = useJourneySystem({ seed: false });
 
@@ -81,6 +82,93 @@ describe('the timer', () => {
     await page.clock.runFor(4000);
     await expect.poll(() => readTimer(page)).toEqual(['EMOM', '00:00:00', '1/3 rounds']);
     expect(await page.getByLabel('Start').count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+/** Whether every digit and both buttons of the shown timer lie wholly inside the window. */
+function timerBounds(page: Page) {
+  return page.evaluate(() => {
+    const shown = (testId: string) =>
+      [...document.querySelectorAll(`[data-testid="${testId}"]`)].find((element) =>
+        element.checkVisibility(),
+      );
+    const inside = (element: Element | undefined) => {
+      const rect = element?.getBoundingClientRect();
+      return (
+        !!rect &&
+        rect.left >= 0 &&
+        rect.top >= 0 &&
+        rect.right <= window.innerWidth &&
+        rect.bottom <= window.innerHeight
+      );
+    };
+    const digits = [...(shown('timer-display')?.children ?? [])].filter((element) =>
+      element.textContent?.trim(),
+    );
+    return {
+      digits: digits.length,
+      digitsInside: digits.every(inside),
+      buttonsInside: ['timer-toggle', 'timer-reset'].every((id) => inside(shown(id))),
+    };
+  });
+}
+
+const checked = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).getAttribute('aria-checked');
+
+describe.each(phoneSizes)('the timer on a phone $width px wide', (size) => {
+  it('takes only whole Sets in range, answers taps on labels, and fits its digits upright and across', async () => {
+    const member = await signUpMember(journey.system.apiUrl);
+    const { page, pageErrors } = await newSizedPage(journey.browser, size);
+    await openSignedIn(page, journey.system.baseUrl, member);
+    await page.getByTestId('dashboard-screen').waitFor();
+    await page.getByTestId('tab-Timer').click();
+    await page.getByTestId('timer-kind-interval').click();
+
+    const sets = page.getByTestId('timer-rounds');
+    for (const [typed, message] of [
+      ['abc', 'Sets take whole numbers only.'],
+      ['2.5', 'Sets take whole numbers only.'],
+      ['-3', 'Sets take whole numbers only.'],
+      ['0', 'Sets must be from 1 to 99.'],
+    ]) {
+      await sets.fill(typed);
+      await expect.poll(() => page.getByTestId('timer-rounds-error').textContent()).toBe(message);
+      await page.getByTestId('timer-create').click();
+      expect(await page.getByTestId('timer-display').count()).toBe(0);
+    }
+    await sets.fill('3');
+    await page.getByTestId('timer-rounds-hint').waitFor();
+
+    await page.getByText('Count Down', { exact: true }).click();
+    expect([
+      await checked(page, 'timer-count-up'),
+      await checked(page, 'timer-count-down'),
+    ]).toEqual(['false', 'true']);
+    await page.getByText('With countdown', { exact: true }).click();
+    expect(await checked(page, 'timer-countdown')).toBe('false');
+    await page.getByText('With countdown', { exact: true }).click();
+    expect(await checked(page, 'timer-countdown')).toBe('true');
+    expect(await textProblems(page, 'select-timer-screen')).toEqual([]);
+
+    await page.getByTestId('timer-create').click();
+    await page.getByTestId('timer-display').filter({ visible: true }).waitFor();
+    await expect
+      .poll(() => timerBounds(page))
+      .toMatchObject({ digits: 6, digitsInside: true, buttonsInside: true });
+    expect(await textProblems(page, 'do-timer-screen')).toEqual([]);
+
+    await page.getByTestId('timer-toggle').filter({ visible: true }).click();
+    await page.getByLabel('Pause').filter({ visible: true }).click();
+    await page.getByTestId('timer-paused').filter({ visible: true, hasText: 'PAUSED' }).waitFor();
+
+    // A phone turned across: the window is wide and short.
+    await page.setViewportSize({ width: size.height, height: size.width });
+    await expect
+      .poll(() => timerBounds(page))
+      .toMatchObject({ digits: 6, digitsInside: true, buttonsInside: true });
+    expect(await textProblems(page, 'do-timer-screen')).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -50,7 +50,7 @@ export default function DoTimer() {
   const title = timeValue.active ? timeValue.active.toUpperCase() : idleTitle(config);
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} testID="do-timer-screen">
       {isRunning ? <KeepScreenAwake /> : null}
       <View
         style={styles.room}

@@ -37,7 +37,7 @@ export default function SelectTimer() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="select-timer-screen">
       <AppHeader />
       <View style={styles.card}>
         <View style={styles.head}>
