@@ -2,11 +2,13 @@
 import { run as validateToken } from './auth/validateToken.ts';
 import { run as training } from './training/training.ts';
 import { run as workoutScreens } from './app/workoutScreens.ts';
+import { run as scale } from './scale/scale.ts';
 
 const benchmarks: [string, () => Promise<string[]>][] = [
   ['session check', validateToken],
   ['training', training],
   ['workout screens', workoutScreens],
+  ['scale', scale],
 ];
 
 const only = process.argv[2];

@@ -13,7 +13,7 @@ export async function benchServer(): Promise<FastifyInstance> {
     ...process.env,
     PORT: '0',
     HOST: '127.0.0.1',
-    DATABASE_URL: process.env.BENCH_DATABASE_URL ?? `sqlite:${join(dataDir, 'bench.db')}`,
+    DATABASE_URL: process.env.BENCH_DATABASE_URL || `sqlite:${join(dataDir, 'bench.db')}`,
     UPLOAD_DIR: join(dataDir, 'uploads'),
     OUTBOX_DIR: join(dataDir, 'outbox'),
     LOG_LEVEL: 'silent',

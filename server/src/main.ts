@@ -1,10 +1,7 @@
 import { buildServer } from './buildServer.ts';
+import { LISTEN_BACKLOG } from './http/listen.ts';
 import { loadSettings, SettingError } from './settings.ts';
 
-// Connections the kernel holds while the event loop is busy. Node's default (511) overflowed
-// under a burst of members opening the app at once, and a dropped connection waits seconds for
-// its retry; the kernel caps this at net.core.somaxconn.
-const LISTEN_BACKLOG = 4096;
 // Requests still running after this long at shutdown are cut off rather than holding it forever.
 const SHUTDOWN_DEADLINE_MS = 30_000;
 

@@ -1,0 +1,198 @@
+// Scale: the server's start on node (compiled) against tsx; on PostgreSQL (BENCH_DATABASE_URL)
+// the mixed load's throughput of two instances against one (goal at least 1.6); and a burst of
+// 1,000 members opening the app at once, on SQLite and on PostgreSQL: the longest wait for a
+// first answer against the p99 of 200 members under the mixed load in the same run (goal at most
+// 10), with every request answered and 503s counted apart.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import autocannon from 'autocannon';
+import pg from 'pg';
+import { startTarget, type Target } from '../lib/child.ts';
+import type { ScaleFixture } from './fixture.ts';
+import { mixedLoad } from './mix.ts';
+import { startTimes } from './startTime.ts';
+
+const seconds = () => Number(process.env.BENCH_SECONDS ?? 5);
+const rounds = () => Number(process.env.BENCH_ROUNDS ?? 3);
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+interface MixResult {
+  rate: number;
+  p99: number;
+}
+
+// The mixed load on each target at once, `connections` shared out between them.
+async function mixed(
+  targets: Target[],
+  fixture: ScaleFixture,
+  connections: number,
+  duration: number,
+): Promise<MixResult> {
+  const results = await Promise.all(
+    targets.map((target) =>
+      autocannon({
+        url: new URL(target.url).origin,
+        connections: Math.round(connections / targets.length),
+        duration,
+        requests: [{ setupRequest: mixedLoad(fixture) }],
+      }),
+    ),
+  );
+  const failed = results.reduce((sum, r) => sum + r.non2xx + r.errors, 0);
+  if (failed > 0) throw new Error(`mixed load: ${failed} failed or non-2xx answers`);
+  return {
+    rate: results.reduce((sum, r) => sum + r.requests.mean, 0),
+    p99: Math.max(...results.map((r) => r.latency.p99)),
+  };
+}
+
+interface Burst {
+  longestMs: number;
+  shed: number;
+  unanswered: number;
+}
+
+// Every member's first request (the session check at start) at the same moment, each on a
+// connection of its own as from a phone.
+async function burst(target: Target, fixture: ScaleFixture): Promise<Burst> {
+  const { hostname, port } = new URL(target.url);
+  const start = performance.now();
+  const answers = await Promise.all(
+    fixture.members.map(
+      (member) =>
+        new Promise<{ status: number; ms: number }>((resolve) => {
+          const sent = http.request(
+            {
+              host: hostname,
+              port,
+              path: '/api/v1/auth/validate_token',
+              headers: member.headers,
+              agent: false,
+            },
+            (response) => {
+              response.resume();
+              response.on('end', () =>
+                resolve({ status: response.statusCode ?? 0, ms: performance.now() - start }),
+              );
+            },
+          );
+          sent.setTimeout(60_000, () => sent.destroy());
+          sent.on('error', () => resolve({ status: 0, ms: performance.now() - start }));
+          sent.end();
+        }),
+    ),
+  );
+  return {
+    longestMs: Math.max(...answers.map((a) => a.ms)),
+    shed: answers.filter((a) => a.status === 503).length,
+    unanswered: answers.filter((a) => a.status === 0).length,
+  };
+}
+
+async function adminQuery(databaseUrl: string, text: string): Promise<void> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
+}
+
+// A new PostgreSQL database beside the one BENCH_DATABASE_URL names, for one run's instances.
+async function withFreshDatabase<T>(baseUrl: string, use: (url: string) => Promise<T>): Promise<T> {
+  const name = `vantorix_bench_${randomBytes(6).toString('hex')}`;
+  await adminQuery(baseUrl, `create database ${name}`);
+  const url = new URL(baseUrl);
+  url.pathname = `/${name}`;
+  try {
+    return await use(url.toString());
+  } finally {
+    await adminQuery(baseUrl, `drop database if exists ${name} with (force)`);
+  }
+}
+
+// The longest the server's event loop was held since the last look.
+async function longestStall(target: Target): Promise<number> {
+  const answer = await fetch(`${new URL(target.url).origin}/bench/loop`);
+  return ((await answer.json()) as { longestMs: number }).longestMs;
+}
+
+async function burstAgainstSteady(name: string, env: Record<string, string>): Promise<string[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'vtx-bench-scale-'));
+  const file = join(dir, 'fixture.json');
+  const target = await startTarget('scale/target.ts', { ...env, BENCH_SCALE_FILE: file });
+  try {
+    const fixture = JSON.parse(readFileSync(file, 'utf8')) as ScaleFixture;
+    await mixed([target], fixture, 200, 2);
+    await longestStall(target);
+    const steady = await mixed([target], fixture, 200, seconds());
+    const steadyStall = await longestStall(target);
+    const first = await burst(target, fixture);
+    const burstStall = await longestStall(target);
+    const ratio = first.longestMs / steady.p99;
+    return [
+      `burst of ${fixture.members.length} on ${name}, longest first answer / p99 of 200 members: ` +
+        `${ratio.toFixed(2)} (${Math.round(first.longestMs)} vs ${steady.p99} ms; ` +
+        `${first.shed} answered 503, ${first.unanswered} unanswered)`,
+      `  longest hold of the event loop on ${name}: ${Math.round(steadyStall)} ms under the ` +
+        `mixed load of 200, ${Math.round(burstStall)} ms in the burst`,
+    ];
+  } finally {
+    await target.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function twoAgainstOne(databaseUrl: string): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'vtx-bench-scale-'));
+  const file = join(dir, 'fixture.json');
+  const env = { BENCH_DATABASE_URL: databaseUrl, BENCH_SCALE_MEMBERS: '200' };
+  const a = await startTarget('scale/target.ts', { ...env, BENCH_SCALE_FILE: file });
+  const b = await startTarget('scale/target.ts', { ...env, BENCH_SCALE_JOIN: '1' });
+  try {
+    const fixture = JSON.parse(readFileSync(file, 'utf8')) as ScaleFixture;
+    await mixed([a, b], fixture, 100, 2);
+    const ratios: number[] = [];
+    const rates: { one: number; two: number }[] = [];
+    for (let round = 0; round < rounds(); round += 1) {
+      const one = (await mixed([a], fixture, 100, seconds())).rate;
+      const two = (await mixed([a, b], fixture, 100, seconds())).rate;
+      rates.push({ one, two });
+      ratios.push(two / one);
+    }
+    return (
+      `two instances / one on PostgreSQL, mixed load of 100 connections: ${median(ratios).toFixed(3)} ` +
+      `(${Math.round(median(rates.map((r) => r.two)))} vs ${Math.round(median(rates.map((r) => r.one)))} req/s, median of ${rounds()} rounds)`
+    );
+  } finally {
+    await Promise.all([a.stop(), b.stop()]);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<string[]> {
+  const lines = [await startTimes()];
+  const databaseUrl = process.env.BENCH_DATABASE_URL ?? '';
+  const postgres = databaseUrl.startsWith('postgres');
+  lines.push(...(await burstAgainstSteady('SQLite', { BENCH_DATABASE_URL: '' })));
+  if (postgres) {
+    lines.push(
+      ...(await withFreshDatabase(databaseUrl, (url) =>
+        burstAgainstSteady('PostgreSQL', { BENCH_DATABASE_URL: url }),
+      )),
+    );
+    lines.push(await withFreshDatabase(databaseUrl, twoAgainstOne));
+  } else {
+    lines.push('PostgreSQL runs skipped: set BENCH_DATABASE_URL=postgres://... (and REDIS_URL)');
+  }
+  return lines;
+}
