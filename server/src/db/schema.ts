@@ -1,5 +1,6 @@
 import type { AccountsTables } from './tables/accounts.ts';
 import type { HistoryTables } from './tables/history.ts';
+import type { MemberSettingsTables } from './tables/memberSettings.ts';
 import type { ProgramsTables } from './tables/programs.ts';
 import type { SupportTables } from './tables/support.ts';
 import type { TrainingTables } from './tables/training.ts';
@@ -9,4 +10,5 @@ export type Database = AccountsTables &
   ProgramsTables &
   TrainingTables &
   SupportTables &
-  HistoryTables;
+  HistoryTables &
+  MemberSettingsTables;

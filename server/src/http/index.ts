@@ -14,6 +14,7 @@ import { categoriesRoutes } from './categories.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { exercisesRoutes } from './exercises.ts';
 import { historyRoutes } from './history.ts';
+import { memberSettingsRoutes } from './memberSettings.ts';
 import { scoresRoutes } from './scores.ts';
 import { staffRoutes } from './staff.ts';
 import { workoutsRoutes } from './workouts.ts';
@@ -46,5 +47,6 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(workoutsExercisesRoutes);
   await app.register(historyRoutes);
   await app.register(dashboardRoutes);
+  await app.register(memberSettingsRoutes);
   await app.register(staffRoutes);
 };

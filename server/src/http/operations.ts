@@ -162,6 +162,14 @@ export const OPERATIONS: Record<string, Operation> = {
     operationId: 'listScoreRecords',
     summary: "An exercise's recorded values over time",
   },
+  'GET /api/v1/settings': {
+    operationId: 'getMemberSettings',
+    summary: "The member's rest length, bar weights, plates and choices per exercise",
+  },
+  'PUT /api/v1/settings': {
+    operationId: 'updateMemberSettings',
+    summary: "Change some of the member's settings; the rest keep their value",
+  },
 
   'POST /api/v1/staff/auth/sign_in': { operationId: 'staffSignIn', summary: 'Sign in as staff' },
   'GET /api/v1/staff/auth/validate_token': {

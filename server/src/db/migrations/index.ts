@@ -7,6 +7,7 @@ import * as saveRevisions from './005_save_revisions.ts';
 import * as history from './006_history.ts';
 import * as staff from './008_staff.ts';
 import * as storedFiles from './009_stored_files.ts';
+import * as memberSettings from './010_member_settings.ts';
 
 /** Every migration, in the order it runs. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -18,6 +19,7 @@ const migrations: Record<string, Migration> = {
   '006_history': history,
   '008_staff': staff,
   '009_stored_files': storedFiles,
+  '010_member_settings': memberSettings,
 };
 
 export const migrationProvider: MigrationProvider = {
