@@ -136,7 +136,9 @@ export async function updateMemberSettings(
       await trx
         .insertInto('member_settings')
         .values({ user_id: viewer.id, ...columns, updated_at })
-        .onConflict((conflict) => conflict.column('user_id').doUpdateSet({ ...columns, updated_at }))
+        .onConflict((conflict) =>
+          conflict.column('user_id').doUpdateSet({ ...columns, updated_at }),
+        )
         .execute();
     }
     for (const entry of exercises) {

@@ -8,8 +8,8 @@ import { envelope, errorResponses } from './schemas.ts';
 
 const tags = ['settings'];
 const restSeconds = { type: 'integer', minimum: 0, maximum: 3600 } as const;
-const weight = { type: 'number', exclusiveMinimum: 0, maximum: 1000 } as const;
-const plate = { type: 'number', exclusiveMinimum: 0, maximum: 100 } as const;
+const weight = { type: 'number', minimum: 0.01, maximum: 1000 } as const;
+const plate = { type: 'number', minimum: 0.01, maximum: 100 } as const;
 const plateList = { type: 'array', maxItems: 20, items: plate } as const;
 
 const perUnit = <T extends object>(value: T) =>
