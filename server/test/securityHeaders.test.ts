@@ -65,7 +65,7 @@ describe('security headers', () => {
       'script-src': "'self'",
       'worker-src': "'self'",
       'manifest-src': "'self'",
-      'connect-src': "'self'",
+      'connect-src': "'self' blob: data:",
       'object-src': "'none'",
     });
     expect(policy['frame-src'].split(' ')).toContain('https://www.youtube-nocookie.com');

@@ -43,6 +43,11 @@ describe('sign-up', () => {
       { password: 'Password must have at least 6 digits.' },
     ],
     [{ password: 'abcdef', password_confirm: 'abcdef' }, {}],
+    [
+      { password: 'p'.repeat(129), password_confirm: 'p'.repeat(129) },
+      { password: 'Password must have at most 128 characters.' },
+    ],
+    [{ password: '🔒'.repeat(128), password_confirm: '🔒'.repeat(128) }, {}],
     [{ password_confirm: 'secreT' }, { password_confirm: "Passwords aren't the same." }],
     [{ email: 'anna@' }, { email: 'Please provide valid email.' }],
   ])('%j', async (change, expected) => {

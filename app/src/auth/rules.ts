@@ -5,6 +5,25 @@ export const emailRule = yup
   .required('Email is required.')
   .email('Please provide valid email.');
 
+// The server's rule for every new password: 6 to 128 characters of any kind.
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 128;
+const characters = (value: string) => [...value].length;
+
+/** A new password, where one may be left empty (the profile keeps the old one then). */
+export const newPasswordRule = yup
+  .string()
+  .test(
+    'short',
+    'Password must have at least 6 digits.',
+    (value) => !value || characters(value) >= PASSWORD_MIN,
+  )
+  .test(
+    'long',
+    `Password must have at most ${PASSWORD_MAX} characters.`,
+    (value) => !value || characters(value) <= PASSWORD_MAX,
+  );
+
 export const signInSchema = yup.object({
   email: emailRule,
   password: yup.string().required('Password is required.'),
@@ -14,10 +33,7 @@ export const signUpSchema = yup.object({
   first_name: yup.string().required('First name is required.'),
   last_name: yup.string().required('Last name is required.'),
   email: emailRule,
-  password: yup
-    .string()
-    .required('Password is required.')
-    .min(6, 'Password must have at least 6 digits.'),
+  password: newPasswordRule.required('Password is required.'),
   password_confirm: yup
     .string()
     .required('Password confirmation is required.')

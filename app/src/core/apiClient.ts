@@ -15,6 +15,8 @@ import type { ApiError, ResponseEnvelope } from './types';
 
 // An unanswered request would otherwise leave its screen busy for good.
 const REQUEST_TIMEOUT_MS = 30_000;
+// A file upload may take minutes on a slow uplink: it is given up only once it stops moving.
+const UPLOAD_IDLE_MS = 30_000;
 
 type Options = { params?: Record<string, unknown>; headers?: Record<string, string> };
 type FailureListener = (error: ApiError) => void;
@@ -25,6 +27,47 @@ const failureListeners = new Set<FailureListener>();
 export function onApiFailure(listener: FailureListener): () => void {
   failureListeners.add(listener);
   return () => failureListeners.delete(listener);
+}
+
+export interface UploadProgress {
+  loaded: number;
+  total?: number;
+}
+type UploadListener = (progress: UploadProgress) => void;
+
+const uploadListeners = new Set<UploadListener>();
+
+/** Tells how far the file uploads (multipart bodies) have got. */
+export function onUploadProgress(listener: UploadListener): () => void {
+  uploadListeners.add(listener);
+  return () => uploadListeners.delete(listener);
+}
+
+type RequestConfig = Parameters<ReturnType<typeof axios.create>['request']>[0];
+
+/**
+ * Replaces the request's overall time-out with one that starts over with every bit of progress:
+ * while sending, UPLOAD_IDLE_MS without progress; once all is sent, the usual wait for the answer.
+ */
+function watchUpload(config: RequestConfig): { config: RequestConfig; stop: () => void } {
+  const controller = new AbortController();
+  let timer = setTimeout(() => controller.abort(), UPLOAD_IDLE_MS);
+  const restart = (ms: number) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), ms);
+  };
+  return {
+    config: {
+      ...config,
+      timeout: 0,
+      signal: controller.signal,
+      onUploadProgress: ({ loaded, total }) => {
+        restart(total !== undefined && loaded >= total ? REQUEST_TIMEOUT_MS : UPLOAD_IDLE_MS);
+        uploadListeners.forEach((listener) => listener({ loaded, total }));
+      },
+    },
+    stop: () => clearTimeout(timer),
+  };
 }
 
 function isFormData(body: unknown): boolean {
@@ -133,8 +176,9 @@ function createClient() {
     const isRead = config.method === 'get' && config.url !== 'auth/validate_token';
     const account = isRead ? await retrieveData('uid').catch(() => null) : null;
     const readKey = `${config.url}?${JSON.stringify(config.params ?? {})}`;
+    const upload = isFormData(config.data) ? watchUpload(config) : null;
     try {
-      const response = await http.request(config);
+      const response = await http.request(upload?.config ?? config);
       if (account && response.status >= 200 && response.status <= 299) {
         const headers = readHeaders(response);
         for (const name of getAuthHeaders()) delete headers[name];
@@ -155,6 +199,8 @@ function createClient() {
         }
       }
       throw toApiError(error);
+    } finally {
+      upload?.stop();
     }
   };
 

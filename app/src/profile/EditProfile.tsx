@@ -16,6 +16,7 @@ import { useAuth } from '../session/AuthContextProvider';
 import { profileDefaults, profileSchema, profileUpdate, type ProfileValues } from './profileForm';
 import ProfileScreen from './ProfileScreen';
 import { useSpentPasswords } from './useSpentPasswords';
+import { useUploadProgress } from './useUploadProgress';
 
 const fieldOrder = [
   'order_number',
@@ -39,6 +40,7 @@ export default function EditProfile() {
     defaultValues: profileDefaults(user),
   });
   const noteSent = useSpentPasswords(user, resetField);
+  const uploaded = useUploadProgress(isLoading);
   const next = (field: (typeof fieldOrder)[number]) => ({
     returnKeyType: 'next' as const,
     submitBehavior: 'submit' as const,
@@ -70,6 +72,11 @@ export default function EditProfile() {
         >
           <Text style={styles.editPhotoText}>Edit Photo</Text>
         </Pressable>
+        {uploaded !== null && (
+          <Text testID="edit-profile-upload-progress" style={styles.progressText}>
+            {uploaded < 100 ? `Uploading photo… ${uploaded}%` : 'Saving photo…'}
+          </Text>
+        )}
       </View>
       <FormInput
         {...field('order_number')}
@@ -145,6 +152,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   editPhotoText: { color: colors.nearWhite, fontSize: fontSizes.large },
+  progressText: { color: colors.nearWhite },
   delete: { backgroundColor: colors.red },
   deleteText: { color: colors.white },
 });

@@ -41,6 +41,10 @@ describe('profile rules', () => {
       { password_confirm: "Passwords aren't the same." },
     ],
     [{ password: 'abcdef', password_confirm: 'abcdef' }, {}],
+    [
+      { password: 'p'.repeat(129), password_confirm: 'p'.repeat(129) },
+      { password: 'Password must have at most 128 characters.' },
+    ],
   ])('%j', async (change, expected) => {
     expect(await firstErrors(profileSchema, { ...defaults, ...change })).toEqual(expected);
   });

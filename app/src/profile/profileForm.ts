@@ -1,5 +1,6 @@
 import * as yup from 'yup';
 
+import { newPasswordRule } from '../auth/rules';
 import type { User } from '../session/types';
 
 function isNumber(text: string): boolean {
@@ -22,13 +23,7 @@ export const profileSchema = yup.object({
   last_name: yup.string().required('Last name is required.'),
   email: yup.string(),
   current_password: yup.string(),
-  password: yup
-    .string()
-    .test(
-      'length',
-      'Password must have at least 6 digits.',
-      (value) => !value || value.length >= 6,
-    ),
+  password: newPasswordRule,
   password_confirm: yup
     .string()
     .test(

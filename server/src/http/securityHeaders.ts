@@ -4,15 +4,15 @@ import { API_PREFIX } from './index.ts';
 import { API_DOCS_PATH } from './openapi.ts';
 
 // The web app: its own scripts, styles that react-native-web and the page's reset sheet put
-// inline, photos (also from a storage at another origin, and picked ones as data or blob URLs),
-// its service worker and manifest, and YouTube's player in a frame.
+// inline, photos (also from a storage at another origin; picked ones are read back from data or
+// blob URLs to be sent), its service worker and manifest, and YouTube's player in a frame.
 const webAppPolicy = {
   defaultSrc: ["'self'"],
   scriptSrc: ["'self'"],
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
   fontSrc: ["'self'", 'data:'],
-  connectSrc: ["'self'"],
+  connectSrc: ["'self'", 'blob:', 'data:'],
   mediaSrc: ["'self'"],
   workerSrc: ["'self'"],
   manifestSrc: ["'self'"],
