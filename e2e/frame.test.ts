@@ -117,7 +117,7 @@ describe('forgotten password', () => {
     await page.getByTestId('forgot-password-feedback-return').click();
     await page.getByTestId('sign-in-screen').waitFor();
     expect(await shown(page, 'sign-in-screen').count()).toBe(1);
-    expect(await page.getByLabel('Go back').filter({ visible: true }).count()).toBe(0);
+    expect(await page.getByLabel(/back$/).filter({ visible: true }).count()).toBe(0);
 
     const link = /https?:\/\/\S+\/password\/edit\?token=[^\s"<>]+/.exec(
       latestMail(journey.system.outboxDir),
@@ -163,7 +163,7 @@ describe('the signed-in frame', () => {
       await openMenu(page, item);
       await shown(page, screen).waitFor();
       await see(page, title);
-      await page.getByLabel('Go back').filter({ visible: true }).click();
+      await page.getByLabel('Gym, back', { exact: true }).filter({ visible: true }).click();
       await shown(page, 'dashboard-screen').waitFor();
     }
     expect(pageErrors).toEqual([]);
@@ -210,7 +210,7 @@ describe('the signed-in frame', () => {
     const src = await shown(page, 'edit-profile-photo-image').locator('img').getAttribute('src');
     expect(src).toMatch(/^https?:\/\//);
 
-    await page.getByLabel('Go back').filter({ visible: true }).click();
+    await page.getByLabel('Gym, back', { exact: true }).filter({ visible: true }).click();
     await shown(page, 'dashboard-screen').waitFor();
     const headerPhoto = shown(page, 'dashboard-screen').getByTestId('app-header-photo-image');
     expect(await headerPhoto.locator('img').getAttribute('src')).toBe(src);

@@ -38,6 +38,7 @@ export default function ForgotPassword() {
         control={control}
         name="email"
         testID="forgot-password-email"
+        autoComplete="email"
         placeholder="Email"
         keyboardType="email-address"
         inputMode="email"

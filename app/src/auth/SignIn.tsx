@@ -51,7 +51,7 @@ export default function SignIn() {
               placeholder="Password"
               secureTextEntry
               autoCapitalize="none"
-              autoComplete="password"
+              autoComplete="current-password"
               returnKeyType="done"
               value={field.value ?? ''}
               onChangeText={field.onChange}

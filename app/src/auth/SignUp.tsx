@@ -40,6 +40,7 @@ export default function SignUp() {
         control={control}
         name="first_name"
         testID="sign-up-first-name"
+        autoComplete="given-name"
         placeholder="First Name *"
         {...next('last_name')}
       />
@@ -47,6 +48,7 @@ export default function SignUp() {
         control={control}
         name="last_name"
         testID="sign-up-last-name"
+        autoComplete="family-name"
         placeholder="Last Name *"
         {...next('email')}
       />
@@ -54,6 +56,7 @@ export default function SignUp() {
         control={control}
         name="email"
         testID="sign-up-email"
+        autoComplete="email"
         placeholder="Email *"
         keyboardType="email-address"
         inputMode="email"
@@ -64,6 +67,7 @@ export default function SignUp() {
         control={control}
         name="password"
         testID="sign-up-password"
+        autoComplete="new-password"
         placeholder="Password *"
         secureTextEntry
         autoCapitalize="none"
@@ -73,6 +77,7 @@ export default function SignUp() {
         control={control}
         name="password_confirm"
         testID="sign-up-password-confirm"
+        autoComplete="new-password"
         placeholder="Confirm Password *"
         secureTextEntry
         autoCapitalize="none"
@@ -88,6 +93,7 @@ export default function SignUp() {
         control={control}
         name="order_number"
         testID="sign-up-order-number"
+        autoComplete="off"
         placeholder="Order Number"
         keyboardType="number-pad"
         inputMode="numeric"

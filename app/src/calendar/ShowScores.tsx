@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
@@ -10,7 +10,7 @@ import { history } from '../modules';
 import type { RootParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import type { DoExerciseParams } from '../workouts/DoExercise';
-import type { WorkoutsExercise } from '../workouts/records';
+import type { Id, WorkoutsExercise } from '../workouts/records';
 import { cardStyles } from '../workouts/theme';
 import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
 import LoadProblem from './LoadProblem';
@@ -21,20 +21,48 @@ import { useLoadFor } from './useLoadFor';
 const NO_EXERCISES: WorkoutsExercise[] = [];
 
 export interface ShowScoresParams {
-  workout: HistoryWorkout;
+  workoutId: Id;
   selectedDate: string;
+  /** Handed over by the day's list; an address gives only the id. */
+  workout?: HistoryWorkout;
+}
+
+// Handed over by the day's list, or read from it when opened from an address (then the header
+// names the workout once it is in).
+function useHistoryWorkout({ workout, workoutId, selectedDate }: ShowScoresParams) {
+  const navigation = useNavigation();
+  const { request } = useActions();
+  const [loaded, setLoaded] = useState<HistoryWorkout | undefined>();
+  useEffect(() => {
+    if (workout) return;
+    request({
+      action: history.actions.getWorkoutsByDate,
+      data: { date: selectedDate },
+      options: {
+        onSuccess: (list: HistoryWorkout[]) => {
+          const found = list.find((entry) => entry.id === workoutId);
+          if (!found) return;
+          setLoaded(found);
+          navigation.setOptions({ title: found.name });
+        },
+      },
+    });
+  }, [request, navigation, workout, workoutId, selectedDate]);
+  return workout ?? loaded;
 }
 
 export default function ShowScores() {
   const { params } = useRoute<RouteProp<{ ShowScores: ShowScoresParams }, 'ShowScores'>>();
-  const { workout, selectedDate } = params;
+  const { selectedDate } = params;
+  const workoutId = params.workoutId ?? params.workout?.id;
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const { request } = useActions();
   const { totalTabBarHeight } = useVtxBottomTabHeight();
-  const day = useLoadFor<WorkoutsExercise[]>(`${workout.id}/${selectedDate}`, (callbacks) =>
+  const workout = useHistoryWorkout({ ...params, workoutId });
+  const day = useLoadFor<WorkoutsExercise[]>(`${workoutId}/${selectedDate}`, (callbacks) =>
     request({
       action: history.actions.getWorkoutExercisesByDay,
-      data: { workoutId: workout.id, date: selectedDate },
+      data: { workoutId, date: selectedDate },
       options: callbacks,
     }),
   );
@@ -43,6 +71,8 @@ export default function ShowScores() {
   const open = useCallback(
     (workoutsExercise: WorkoutsExercise) => {
       const exerciseParams: DoExerciseParams = {
+        workoutId,
+        workoutsExerciseId: workoutsExercise.id,
         workoutsExercise,
         day: selectedDate,
         allowEdit: false,
@@ -54,7 +84,7 @@ export default function ShowScores() {
         params: { screen: 'DoExercise', params: exerciseParams },
       });
     },
-    [navigation, selectedDate],
+    [navigation, selectedDate, workoutId],
   );
 
   return (
@@ -63,7 +93,9 @@ export default function ShowScores() {
         testID="scores-exercises"
         data={day.status === 'loaded' ? day.data : NO_EXERCISES}
         keyExtractor={(item) => String(item.id)}
-        ListHeaderComponent={<ScoresHeader workout={workout} selectedDate={selectedDate} />}
+        ListHeaderComponent={
+          workout ? <ScoresHeader workout={workout} selectedDate={selectedDate} /> : null
+        }
         renderItem={({ item, index }) => (
           <Pressable
             testID={`scores-exercise-${index}`}

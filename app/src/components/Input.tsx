@@ -35,9 +35,10 @@ export const inputStyles = StyleSheet.create({
   text: { fontSize: fontSizes.large, paddingHorizontal: 12, paddingVertical: 12 },
 });
 
+// The browser's focus ring is drawn outside the border, so a field in error stays red while focused.
 const styles = StyleSheet.create({
-  input: { ...inputStyles.text, borderRadius: 8, borderWidth: 1 },
+  input: { ...inputStyles.text, borderRadius: 8, borderWidth: 1, outlineOffset: 2 },
   black: { color: colors.white, borderColor: colors.midGrey },
   white: { color: colors.black, borderColor: colors.black },
-  error: { borderColor: colors.error },
+  error: { borderColor: colors.error, outlineColor: colors.error },
 });

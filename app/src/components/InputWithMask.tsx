@@ -49,6 +49,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.midGrey,
     color: colors.white,
+    outlineOffset: 2,
   },
-  error: { borderColor: colors.error },
+  error: { borderColor: colors.error, outlineColor: colors.error },
 });

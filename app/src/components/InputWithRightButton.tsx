@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -31,16 +31,30 @@ export default function InputWithRightButton({
 }: InputWithRightButtonProps) {
   // A row that takes no presses must not be a disabled button: that would disable the field too.
   const Row = onPress ? Pressable : View;
+  const [focused, setFocused] = useState(false);
   return (
     <Row
       onPress={onPress}
       accessible={false}
-      style={[styles.row, errorMessage ? styles.error : null, containerStyle]}
+      style={[
+        styles.row,
+        errorMessage ? styles.error : null,
+        focused ? [styles.focused, errorMessage ? styles.error : null] : null,
+        containerStyle,
+      ]}
     >
       <TextInput
         ref={ref}
         placeholderTextColor={colors.placeholder}
         {...props}
+        onFocus={(event) => {
+          setFocused(true);
+          props.onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          props.onBlur?.(event);
+        }}
         style={[inputStyles.text, styles.field, style]}
       />
       {rightContainer}
@@ -57,6 +71,8 @@ const styles = StyleSheet.create({
     borderColor: colors.midGrey,
     overflow: 'hidden',
   },
-  error: { borderColor: colors.error },
-  field: { flex: 1, color: colors.white },
+  error: { borderColor: colors.error, outlineColor: colors.error },
+  // The row clips the field's own focus ring, so the row shows focus, outside its border.
+  focused: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2, outlineColor: colors.white },
+  field: { flex: 1, color: colors.white, outlineWidth: 0 },
 });

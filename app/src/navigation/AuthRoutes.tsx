@@ -4,6 +4,7 @@ import ForgotPassword from '../auth/ForgotPassword';
 import ForgotPasswordFeedback from '../auth/ForgotPasswordFeedback';
 import SignIn from '../auth/SignIn';
 import SignUp from '../auth/SignUp';
+import { screenNames } from './documentTitle';
 import { translucentHeader } from './stackOptions';
 import type { AuthParamList } from './types';
 import { withBackground } from './withBackground';
@@ -17,7 +18,15 @@ const ForgotPasswordFeedbackScreen = withBackground(ForgotPasswordFeedback);
 
 export default function AuthRoutes() {
   return (
-    <Stack.Navigator initialRouteName="SignIn" screenOptions={{ ...translucentHeader, title: '' }}>
+    // The headers show no title; the titles name the screens for back buttons and the browser tab.
+    <Stack.Navigator
+      initialRouteName="SignIn"
+      screenOptions={({ route }) => ({
+        ...translucentHeader,
+        title: screenNames[route.name],
+        headerTitle: () => null,
+      })}
+    >
       <Stack.Screen
         name="SignIn"
         component={SignInScreen}

@@ -15,7 +15,11 @@ const ShowCalendarScreen = withBackground(withBottomTab(ShowCalendar));
 export default function CalendarRoutes() {
   return (
     <Stack.Navigator initialRouteName="ShowCalendar" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="ShowCalendar" component={ShowCalendarScreen} />
+      <Stack.Screen
+        name="ShowCalendar"
+        component={ShowCalendarScreen}
+        options={{ title: 'Calendar' }}
+      />
       <Stack.Screen
         name="ShowScores"
         component={ShowScores}

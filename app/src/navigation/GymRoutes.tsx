@@ -14,7 +14,7 @@ const DashboardScreen = withBackground(withBottomTab(Dashboard));
 export default function GymRoutes() {
   return (
     <Stack.Navigator initialRouteName="Dashboard" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Dashboard" component={DashboardScreen} />
+      <Stack.Screen name="Dashboard" component={DashboardScreen} options={{ title: 'Gym' }} />
       <Stack.Screen name="Workout" component={WorkoutRoutes} />
       <Stack.Screen name="Program" component={ProgramRoutes} />
     </Stack.Navigator>

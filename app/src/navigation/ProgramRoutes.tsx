@@ -24,7 +24,11 @@ export default function ProgramRoutes() {
       initialRouteName="DoProgram"
       screenOptions={{ headerBackButtonDisplayMode: 'minimal' }}
     >
-      <Stack.Screen name="DoProgram" component={DoProgram} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="DoProgram"
+        component={DoProgram}
+        options={{ headerShown: false, title: 'Program' }}
+      />
       <Stack.Screen
         name="ConfirmProgram"
         component={ConfirmProgramScreen}

@@ -1,9 +1,7 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/colors';
 import { useAuth } from '../session/AuthContextProvider';
 import SplashScreen from '../startup/SplashScreen';
 import AuthRoutes from './AuthRoutes';
@@ -12,9 +10,6 @@ import { linking } from './linking';
 import SignedInRoutes from './signedInBranch';
 import { theme } from './theme';
 import type { RootStackParamList } from './types';
-
-// The web build keeps the phone's portrait width on a wide window.
-export const phoneWidth = 390;
 
 function SignedIn() {
   return (
@@ -32,36 +27,23 @@ export default function Routes() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   useDocumentTitle(navigation);
   return (
-    <View style={styles.outer}>
-      <View style={styles.phone}>
-        <NavigationContainer
-          ref={navigation}
-          theme={theme}
-          linking={linking}
-          documentTitle={{ enabled: false }}
-        >
-          {/* An address opened while signed out is kept and opened once the member signs in. */}
-          <Stack.Navigator
-            screenOptions={{ headerShown: false, animation: 'none' }}
-            UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
-          >
-            {signedIn ? (
-              <Stack.Screen name="SignedIn" component={SignedIn} />
-            ) : (
-              <Stack.Screen name="SignedOut" component={AuthRoutes} />
-            )}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </View>
-    </View>
+    <NavigationContainer
+      ref={navigation}
+      theme={theme}
+      linking={linking}
+      documentTitle={{ enabled: false }}
+    >
+      {/* An address opened while signed out is kept and opened once the member signs in. */}
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+      >
+        {signedIn ? (
+          <Stack.Screen name="SignedIn" component={SignedIn} />
+        ) : (
+          <Stack.Screen name="SignedOut" component={AuthRoutes} />
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: colors.black, alignItems: 'center' },
-  phone: {
-    flex: 1,
-    width: '100%',
-    maxWidth: Platform.OS === 'web' ? phoneWidth : undefined,
-  },
-});

@@ -15,14 +15,15 @@ const DoTimerScreen = withBottomTab(DoTimer);
 export default function TimerRoutes() {
   return (
     <Stack.Navigator initialRouteName="SelectTimer" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SelectTimer" component={SelectTimerScreen} />
+      <Stack.Screen name="SelectTimer" component={SelectTimerScreen} options={{ title: 'Timer' }} />
       <Stack.Screen
         name="DoTimer"
         component={DoTimerScreen}
         options={{
           headerShown: true,
           headerTransparent: true,
-          title: '',
+          title: 'Timer',
+          headerTitle: () => null,
           headerTintColor: colors.white,
           headerBackButtonDisplayMode: 'minimal',
           headerShadowVisible: false,

@@ -29,7 +29,12 @@ export type ProgramParamList = {
   ShowPrograms: { templates?: boolean } | undefined;
   ShowProgramRounds: ScreenParams;
   ShowProgramRound: ScreenParams;
-  ShowProgramRoundWorkout: { workout: { name: string } } & object;
+  ShowProgramRoundWorkout: {
+    programId?: number;
+    roundId: number;
+    workoutId: number;
+    workout?: { name: string };
+  } & object;
 };
 
 export type GymParamList = {
@@ -45,7 +50,7 @@ export type TimerParamList = {
 
 export type CalendarParamList = {
   ShowCalendar: undefined;
-  ShowScores: { workout: { name: string }; selectedDate: string } & object;
+  ShowScores: { workoutId: number; selectedDate: string; workout?: { name: string } } & object;
 };
 
 export type HomeParamList = {
@@ -57,7 +62,7 @@ export type HomeParamList = {
 export type SupportParamList = {
   Tickets: undefined;
   NewTicket: undefined;
-  Ticket: { ticketId: number; ticketName: string };
+  Ticket: { ticketId: number; ticketName?: string };
 };
 
 export type MessagesParamList = {

@@ -16,9 +16,12 @@ import type { RoundHistory } from './records';
 type RoundWorkout = RoundHistory['workouts'][number];
 
 export default function ShowProgramRound() {
-  const route = useRoute<RouteProp<{ ShowProgramRound: { roundId: Id } }, 'ShowProgramRound'>>();
+  const route =
+    useRoute<
+      RouteProp<{ ShowProgramRound: { programId?: Id; roundId: Id } }, 'ShowProgramRound'>
+    >();
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
-  const { roundId } = route.params;
+  const { programId, roundId } = route.params;
   const { request } = useActions();
   const [history, setHistory] = useState<RoundHistory | null>(null);
 
@@ -58,6 +61,9 @@ export default function ShowProgramRound() {
                   containerStyle={styles.fill}
                   onPress={() =>
                     navigation.navigate('ShowProgramRoundWorkout', {
+                      programId,
+                      roundId,
+                      workoutId: workout.id,
                       workout: workout as RoundWorkout,
                     })
                   }

@@ -1,27 +1,53 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
+import { useActions } from '../core/hooks';
+import { programs } from '../modules';
 import type { RootParamList } from '../navigation/types';
 import type { DoExerciseParams } from '../workouts/DoExercise';
 import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
+import type { Id } from '../workouts/records';
 import type { RoundHistory } from './records';
 
 type RoundWorkout = RoundHistory['workouts'][number];
+type Params = { roundId?: Id; workoutId?: Id; workout?: RoundWorkout };
+
+// Handed over by the round screen, or read from the round when opened from an address.
+function useRoundWorkout({ roundId, workoutId, workout }: Params): RoundWorkout | undefined {
+  const navigation = useNavigation();
+  const { request } = useActions();
+  const [loaded, setLoaded] = useState<RoundWorkout | undefined>();
+  useEffect(() => {
+    if (workout || roundId === undefined) return;
+    request({
+      action: programs.actions.getProgramRoundHistory,
+      data: roundId,
+      options: {
+        onSuccess: (round: RoundHistory) => {
+          const found = round.workouts.find((entry) => entry.id === workoutId);
+          if (!found) return;
+          setLoaded(found);
+          navigation.setOptions({ title: found.name });
+        },
+      },
+    });
+  }, [request, navigation, roundId, workoutId, workout]);
+  return workout ?? loaded;
+}
 
 export default function ShowProgramRoundWorkout() {
   const route =
-    useRoute<
-      RouteProp<{ ShowProgramRoundWorkout: { workout: RoundWorkout } }, 'ShowProgramRoundWorkout'>
-    >();
+    useRoute<RouteProp<{ ShowProgramRoundWorkout: Params }, 'ShowProgramRoundWorkout'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
-  const { workout } = route.params;
+  const workout = useRoundWorkout(route.params);
 
   return (
     <View style={styles.screen} testID="show-program-round-workout-screen">
       <FlatList
-        data={workout.workoutsExercises ?? []}
+        data={workout?.workoutsExercises ?? []}
         keyExtractor={(item) => String(item.id)}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
@@ -31,6 +57,8 @@ export default function ShowProgramRoundWorkout() {
             accessibilityRole="button"
             onPress={() => {
               const params: DoExerciseParams = {
+                workoutId: workout?.id,
+                workoutsExerciseId: item.id,
                 workoutsExercise: item,
                 allowEdit: false,
                 isFromProgram: true,

@@ -43,7 +43,7 @@ export default function ShowProgramRounds() {
           <Pressable
             testID={`program-round-${item.id}`}
             accessibilityRole="button"
-            onPress={() => navigation.navigate('ShowProgramRound', { roundId: item.id })}
+            onPress={() => navigation.navigate('ShowProgramRound', { programId, roundId: item.id })}
             style={styles.round}
           >
             <Text style={styles.roundText}>{dateTime(item.endAt)}</Text>

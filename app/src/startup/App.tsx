@@ -6,13 +6,16 @@ import FlashMessage from 'react-native-flash-message';
 import ConfirmDialogHost from '../components/ConfirmDialogHost';
 import { useActions } from '../core/hooks';
 import { devices } from '../modules';
+import PhoneColumn from '../navigation/PhoneColumn';
 import Routes from '../navigation/Routes';
+import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { useAuth } from '../session/AuthContextProvider';
 import SplashScreen from './SplashScreen';
 import { useStartupAssets } from './startupAssets';
 
 export default function App() {
-  const { isLoading } = useAuth();
+  const { isLoading, user } = useAuth();
+  const { totalTabBarHeight } = useVtxBottomTabHeight();
   const { request } = useActions();
   const assetsReady = useStartupAssets();
   const registered = useRef(false);
@@ -25,12 +28,15 @@ export default function App() {
   }, [request]);
 
   if (!assetsReady || isLoading) return <SplashScreen />;
+  // Banners float above the tab bar; signed out they show at the top, clear of the form's
+  // buttons at the bottom that the member has just pressed.
+  const signedIn = user.id !== undefined && user.id !== null;
   return (
-    <>
+    <PhoneColumn>
       <Routes />
       <StatusBar style="light" />
-      <FlashMessage position="bottom" />
+      <FlashMessage position={signedIn ? { bottom: totalTabBarHeight } : 'top'} floating />
       <ConfirmDialogHost />
-    </>
+    </PhoneColumn>
   );
 }

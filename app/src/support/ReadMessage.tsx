@@ -1,15 +1,59 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
 import { showAPIError } from '../core/errors';
+import { useActions } from '../core/hooks';
+import { message as messageActions } from '../modules';
+import type { Id } from '../modules';
 import { linkOf } from './inbox';
 import type { InboxMessage } from './records';
 
+type Params = { messageId?: Id; message?: InboxMessage };
+
+// Opened from the inbox the message comes along; opened from an address it is read by its id.
+function useMessage({ messageId, message }: Params): InboxMessage | null | undefined {
+  const { request } = useActions();
+  const [found, setFound] = useState<InboxMessage | null | undefined>(message);
+  useEffect(() => {
+    if (message) return;
+    request({
+      action: messageActions.actions.getMessages,
+      options: {
+        onSuccess: (list: InboxMessage[]) =>
+          setFound(list.find((entry) => entry.id === messageId) ?? null),
+        onError: () => setFound(null),
+      },
+    });
+  }, [request, message, messageId]);
+  return found;
+}
+
 export default function ReadMessage() {
   const navigation = useNavigation();
-  const { message } = useRoute<RouteProp<{ ReadMessage: { message: InboxMessage } }>>().params;
+  const message = useMessage(useRoute<RouteProp<{ ReadMessage: Params }>>().params ?? {});
+
+  useEffect(() => {
+    if (message === null) navigation.goBack();
+  }, [message, navigation]);
+
+  if (!message) {
+    return (
+      <View style={styles.backdrop} testID="read-message-screen">
+        <ActivityIndicator color={colors.white} accessibilityLabel="Loading message" />
+      </View>
+    );
+  }
   const link = linkOf(message);
   return (
     <View style={styles.backdrop} testID="read-message-screen">

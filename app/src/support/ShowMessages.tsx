@@ -53,7 +53,7 @@ export default function ShowMessages() {
         });
         onReadMessage(item.id);
       }
-      navigation.navigate('ReadMessage', { message: item });
+      navigation.navigate('ReadMessage', { messageId: item.id, message: item });
     },
     [request, onReadMessage, navigation],
   );

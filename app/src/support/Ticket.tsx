@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useHeaderHeight } from '@react-navigation/elements';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import {
@@ -29,7 +29,8 @@ import type { TicketDetail, TicketMessage, TicketStatus } from './records';
 import { replySchema, type ReplyValues } from './ticketForms';
 
 export default function Ticket() {
-  const { ticketId } = useRoute<RouteProp<SupportParamList, 'Ticket'>>().params;
+  const { ticketId, ticketName } = useRoute<RouteProp<SupportParamList, 'Ticket'>>().params;
+  const navigation = useNavigation();
   const headerHeight = useHeaderHeight();
   const { user } = useAuth();
   const { request } = useActions();
@@ -48,10 +49,12 @@ export default function Ticket() {
         onSuccess: (detail: TicketDetail) => {
           setConversation(toConversation(detail));
           setStatus(detail.status);
+          // Opened from an address, the ticket names itself once read.
+          if (!ticketName) navigation.setOptions({ title: detail.subject });
         },
       },
     });
-  }, [request, ticketId]);
+  }, [request, ticketId, ticketName, navigation]);
 
   const send = handleSubmit(({ body }) =>
     request({

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,6 +26,17 @@ export interface WorkoutCardProps {
   onPressSortByRight?: () => void;
   confirm?: boolean;
   testID?: string;
+}
+
+// In the browser a card does not scroll inside (scrollbars with arrows crowd it, and a scrolling
+// region inside a button cannot be reached by keyboard): the workout screen shows every line.
+function ExerciseLines({ onPress, children }: { onPress?: () => void; children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.exercises}>{children}</View>;
+  return (
+    <ScrollView style={styles.exercises} nestedScrollEnabled>
+      <Pressable onPress={onPress}>{children}</Pressable>
+    </ScrollView>
+  );
 }
 
 function WorkoutCard({
@@ -73,16 +85,14 @@ function WorkoutCard({
         ) : null}
       </View>
       {workout.exercisesCount >= 1 ? (
-        <ScrollView style={styles.exercises} nestedScrollEnabled>
-          <Pressable onPress={onPress}>
-            {(workout.minifiedExercises ?? []).map((entry) => (
-              <Text key={entry.workoutExerciseId} style={styles.exercise} numberOfLines={1}>
-                <Text style={styles.quantity}>{`${entry.quantity}x `}</Text>
-                {entry.name}
-              </Text>
-            ))}
-          </Pressable>
-        </ScrollView>
+        <ExerciseLines onPress={onPress}>
+          {(workout.minifiedExercises ?? []).map((entry) => (
+            <Text key={entry.workoutExerciseId} style={styles.exercise} numberOfLines={1}>
+              <Text style={styles.quantity}>{`${entry.quantity}x `}</Text>
+              {entry.name}
+            </Text>
+          ))}
+        </ExerciseLines>
       ) : (
         <View style={styles.empty}>
           <Ionicons name="information-circle-outline" size={20} color={colors.placeholder} />
@@ -121,7 +131,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.midGrey,
   },
   name: { flex: 1, color: colors.white, fontWeight: '700', fontSize: fontSizes.small },
-  exercises: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
+  exercises: { flex: 1, paddingHorizontal: 10, paddingVertical: 6, overflow: 'hidden' },
   exercise: { color: colors.white, fontSize: fontSizes.small, marginBottom: 2 },
   quantity: { fontWeight: '700' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8, gap: 4 },
