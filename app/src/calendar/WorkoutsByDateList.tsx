@@ -35,7 +35,9 @@ export default function WorkoutsByDateList({ selectedDate }: { selectedDate: str
         <HistoryWorkoutCard
           testID={`calendar-workout-${item.id}`}
           workout={item}
-          onPress={() => navigation.navigate('ShowScores', { workoutId: item.id, workout: item, selectedDate })}
+          onPress={() =>
+            navigation.navigate('ShowScores', { workoutId: item.id, workout: item, selectedDate })
+          }
         />
       )}
       ItemSeparatorComponent={Separator}
