@@ -7,6 +7,7 @@ import type { Settings } from '../settings.ts';
 import type { Database } from './schema.ts';
 import { rememberSqliteHandle } from './sqliteHandle.ts';
 import { withStatementCache } from './statementCache.ts';
+import { turnBudget } from './turnBudget.ts';
 
 // Counts and bigint ids come back as numbers, as they do from SQLite.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -35,6 +36,7 @@ export function createDatabase(
     const sqlite = openSqlite(databaseUrl.slice('sqlite:'.length));
     const db = new Kysely<Database>({
       dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+      plugins: [turnBudget()],
     });
     rememberSqliteHandle(db, sqlite);
     return db;
