@@ -1,4 +1,5 @@
 // npm run bench: each benchmark measures against its own baseline in one run and prints ratios.
+import { run as passwordReset } from './auth/passwordReset.ts';
 import { run as validateToken } from './auth/validateToken.ts';
 import { run as training } from './training/training.ts';
 import { run as workoutScreens } from './app/workoutScreens.ts';
@@ -6,6 +7,7 @@ import { run as scale } from './scale/scale.ts';
 
 const benchmarks: [string, () => Promise<string[]>][] = [
   ['session check', validateToken],
+  ['password reset', passwordReset],
   ['training', training],
   ['workout screens', workoutScreens],
   ['scale', scale],
