@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { DoExerciseParams } from '../workouts/DoExercise';
-import type { Workout } from '../workouts/records';
+import type { Id, Workout } from '../workouts/records';
 
 // Screens own the exact shape of their other parameters; this map fixes the ones headers read.
 type ScreenParams = object | undefined;
@@ -15,7 +15,8 @@ export type AuthParamList = {
 
 export type WorkoutParamList = {
   NewWorkout: ScreenParams;
-  DoWorkout: { workout: Workout };
+  // The record comes along from lists; an address carries only the id.
+  DoWorkout: { workoutId: Id; workout?: Workout };
   ShowWorkouts: ScreenParams;
   AddExercises: ScreenParams;
   ChangeSetsReps: ScreenParams;

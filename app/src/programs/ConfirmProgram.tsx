@@ -59,7 +59,10 @@ export default function ConfirmProgram() {
         workout={item}
         confirm
         onPress={() =>
-          navigation.navigate('Workout', { screen: 'DoWorkout', params: { workout: item } })
+          navigation.navigate('Workout', {
+            screen: 'DoWorkout',
+            params: { workoutId: item.id, workout: item },
+          })
         }
       />
     ),

@@ -166,7 +166,10 @@ export default function Dashboard() {
               workout={workout}
               containerStyle={styles.fill}
               onPress={() =>
-                navigation.navigate('Workout', { screen: 'DoWorkout', params: { workout } })
+                navigation.navigate('Workout', {
+                  screen: 'DoWorkout',
+                  params: { workoutId: workout.id, workout },
+                })
               }
             />
           )}

@@ -66,7 +66,10 @@ export default function ProgramWorkoutsList({
 
   const openWorkout = useCallback(
     (workout: ProgramWorkout) =>
-      navigation.navigate('Workout', { screen: 'DoWorkout', params: { workout } }),
+      navigation.navigate('Workout', {
+        screen: 'DoWorkout',
+        params: { workoutId: workout.id, workout },
+      }),
     [navigation],
   );
 

@@ -87,7 +87,8 @@ export default function NewWorkout() {
         })),
       },
       options: {
-        onSuccess: (workout: Workout) => navigation.replace('DoWorkout', { workout }),
+        onSuccess: (workout: Workout) =>
+          navigation.replace('DoWorkout', { workoutId: workout.id, workout }),
         onError: (message: string) => {
           creating.current = false;
           showAPIError(message);

@@ -21,7 +21,10 @@ export default function ShowWorkouts() {
       <WorkoutCard
         workout={item}
         onPress={() =>
-          navigation.navigate('Workout', { screen: 'DoWorkout', params: { workout: item } })
+          navigation.navigate('Workout', {
+            screen: 'DoWorkout',
+            params: { workoutId: item.id, workout: item },
+          })
         }
       />
     ),
