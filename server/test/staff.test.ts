@@ -172,6 +172,7 @@ describe('staff command line', () => {
     [['message', '--all', 'T', 'B', '--link', 'ftp://x'], 'Link must be an http or https address.'],
     [['create-staff', 'not-an-address'], 'is not an e-mail address'],
     [['create-staff', 'x@example.com', '--password', 'short'], 'at least 8 characters'],
+    [['create-staff', 'x@example.com', '--password', 'p'.repeat(129)], 'at most 128 characters'],
     [['tickets', '--bogus'], 'Unknown option'],
   ])('refuses %j', async (argv, text) => {
     expect(await failure(...argv)).toContain(text);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import type { Kysely } from 'kysely';
+import { MAX_PASSWORD_LENGTH } from '../auth/passwordRule.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { normalizeEmail } from '../auth/sessions.ts';
 import type { Database } from '../db/schema.ts';
@@ -54,6 +55,10 @@ async function createStaff(
   const password = options.password ?? randomBytes(12).toString('base64url');
   if (password.length < MIN_PASSWORD) {
     throw new UsageError(`the password needs at least ${MIN_PASSWORD} characters`);
+  }
+  // Past the members' rule sign-in would refuse the password.
+  if ([...password].length > MAX_PASSWORD_LENGTH) {
+    throw new UsageError(`the password may have at most ${MAX_PASSWORD_LENGTH} characters`);
   }
   const now = new Date().toISOString();
   const passwordHash = await hashPassword(password);
