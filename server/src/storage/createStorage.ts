@@ -7,14 +7,13 @@ import { localStorage } from './localStorage.ts';
 import type { Storage } from './storage.ts';
 
 /**
- * On PostgreSQL, where several instances may serve one database, photos live in it; on SQLite,
- * one machine's folder holds them.
+ * On PostgreSQL, where several instances may serve one database, photos live in it (those stored
+ * in the folder before stay readable there); on SQLite, one machine's folder holds them.
  */
 export function createStorage(
   db: Kysely<Database>,
   settings: Pick<Settings, 'uploadDir' | 'publicUrl'>,
 ): Storage {
-  return isPostgres(db)
-    ? databaseStorage(db, settings.publicUrl)
-    : localStorage(settings.uploadDir, settings.publicUrl);
+  const folder = localStorage(settings.uploadDir, settings.publicUrl);
+  return isPostgres(db) ? databaseStorage(db, settings.publicUrl, folder) : folder;
 }

@@ -12,9 +12,14 @@ export interface StoredFilesTable {
 
 /**
  * Files kept in the database, so every instance on it serves every photo. Photos are small (the
- * upload limit), and they are backed up and restored with the accounts that name them.
+ * upload limit), and they are backed up and restored with the accounts that name them. `earlier`
+ * holds the files stored before (a folder): they are still served from there, and removed.
  */
-export function databaseStorage(database: Kysely<Database>, publicUrl: string): Storage {
+export function databaseStorage(
+  database: Kysely<Database>,
+  publicUrl: string,
+  earlier: Storage,
+): Storage {
   const db = database.withTables<{ stored_files: StoredFilesTable }>();
   return {
     async save(data, extension) {
@@ -37,10 +42,12 @@ export function databaseStorage(database: Kysely<Database>, publicUrl: string): 
         .select(['data', 'content_type'])
         .where('key', '=', key)
         .executeTakeFirst();
-      return row ? { data: Buffer.from(row.data), contentType: row.content_type } : null;
+      if (row) return { data: Buffer.from(row.data), contentType: row.content_type };
+      return earlier.read(key);
     },
     async remove(key) {
       await db.deleteFrom('stored_files').where('key', '=', key).execute();
+      await earlier.remove(key);
     },
     url: (key) => fileUrl(publicUrl, key),
   };
