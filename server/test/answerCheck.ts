@@ -146,9 +146,15 @@ export function checkAnswers(app: FastifyInstance, options: AnswerCheckOptions =
     } else {
       const answer = operation.responses[String(status)];
       const schema = answer?.content?.['application/json']?.schema;
-      issues = schema
-        ? [...bodyIssues(schema, reply, payload), ...headerIssues(answer.headers, reply)]
-        : ['answers a status it does not declare'];
+      const contentType = String(reply.getHeader('content-type') ?? '');
+      const declaredText = Object.keys(answer?.content ?? {}).find(
+        (type) => type.startsWith('text/') && contentType.startsWith(type),
+      );
+      issues = declaredText
+        ? headerIssues(answer.headers, reply)
+        : schema
+          ? [...bodyIssues(schema, reply, payload), ...headerIssues(answer.headers, reply)]
+          : ['answers a status it does not declare'];
       // A documented 500 is still a fault when a real route answers it.
       if (status >= 500) issues.push('failed on the server');
     }

@@ -69,8 +69,10 @@ function gaps(path: string, op: Operation): string[] {
   };
   if (!statuses.some((status) => status.startsWith('2'))) found.push('no success');
   for (const status of statuses) {
-    const schema = responses[status].content?.['application/json']?.schema;
-    if (!schema) found.push(`${status} has no JSON schema`);
+    const content = responses[status].content ?? {};
+    const schema = content['application/json']?.schema;
+    const text = status.startsWith('2') && Object.keys(content).some((t) => t.startsWith('text/'));
+    if (!schema && !text) found.push(`${status} has no JSON schema`);
     else if (Number(status) >= 400 && !schema.required?.includes('errors')) {
       found.push(`${status} is not the refusal shape`);
     }

@@ -2,6 +2,7 @@ import type { AccountsTables } from './tables/accounts.ts';
 import type { HistoryTables } from './tables/history.ts';
 import type { MemberSettingsTables } from './tables/memberSettings.ts';
 import type { ProgramsTables } from './tables/programs.ts';
+import type { RecordsTables } from './tables/records.ts';
 import type { SupportTables } from './tables/support.ts';
 import type { TrainingTables } from './tables/training.ts';
 
@@ -11,4 +12,5 @@ export type Database = AccountsTables &
   TrainingTables &
   SupportTables &
   HistoryTables &
-  MemberSettingsTables;
+  MemberSettingsTables &
+  RecordsTables;

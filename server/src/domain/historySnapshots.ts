@@ -66,8 +66,9 @@ async function valuesOf(db: Db, performanceIds: number[]) {
 }
 
 /** Writes each workout as it stands now, with the values of its performance (if any). */
-async function writeSnapshots(db: Db, snapshots: Snapshot[]): Promise<void> {
-  if (snapshots.length === 0) return;
+async function writeSnapshots(db: Db, snapshots: Snapshot[]): Promise<number[]> {
+  const written: number[] = [];
+  if (snapshots.length === 0) return written;
   const workoutIds = [...new Set(snapshots.map((s) => s.workout.id))];
   const programIds = [
     ...new Set(
@@ -111,6 +112,7 @@ async function writeSnapshots(db: Db, snapshots: Snapshot[]): Promise<void> {
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+    written.push(historyWorkoutId);
     const own = exercisesOf.get(workout.id) ?? [];
     if (own.length === 0) continue;
     const inserted = await db
@@ -161,10 +163,18 @@ async function writeSnapshots(db: Db, snapshots: Snapshot[]): Promise<void> {
       await db.insertInto('history_values').values(part).execute();
     }
   }
+  return written;
 }
 
-/** Copies finished performances into history, with their workouts as they stand now. */
-export async function recordPerformances(db: Db, finished: FinishedPerformance[]): Promise<void> {
+/**
+ * Copies finished performances into history, with their workouts as they stand now; answers
+ * the ids of the copies.
+ */
+export async function recordPerformances(
+  db: Db,
+  finished: FinishedPerformance[],
+): Promise<number[]> {
+  const written: number[] = [];
   for (const part of batches(finished)) {
     const byId = new Map(part.map((f) => [f.id, f]));
     const performances = await db
@@ -182,7 +192,7 @@ export async function recordPerformances(db: Db, finished: FinishedPerformance[]
       .where('performances.finished_at', 'is not', null)
       .orderBy('performances.id')
       .execute();
-    await writeSnapshots(
+    const ids = await writeSnapshots(
       db,
       performances.map((p) => {
         const {
@@ -208,7 +218,9 @@ export async function recordPerformances(db: Db, finished: FinishedPerformance[]
         };
       }),
     );
+    written.push(...ids);
   }
+  return written;
 }
 
 export interface EndedRound {

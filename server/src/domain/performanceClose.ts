@@ -4,6 +4,7 @@ import { recordPerformances } from './historySnapshots.ts';
 import type { Db } from './programAccess.ts';
 import { markWorkoutComplete } from './programProgress.ts';
 import { runningRoundId } from './programRecord.ts';
+import { keepProgress } from './records.ts';
 import type { WorkoutRow } from './workoutAccess.ts';
 
 export interface Closing {
@@ -32,12 +33,18 @@ async function hasValues(db: Db, performanceId: number): Promise<boolean> {
   return row !== undefined;
 }
 
-async function close(db: Db, performanceId: number, closing: Closing): Promise<void> {
+// A finish with nothing recorded is done but was no training: it has no day on the calendar.
+async function close(
+  db: Db,
+  performanceId: number,
+  closing: Closing,
+  trained: boolean,
+): Promise<void> {
   await db
     .updateTable('performances')
     .set({
       finished_at: closing.now.toISOString(),
-      day: calendarDay(closing.now, closing.timeZone),
+      day: trained ? calendarDay(closing.now, closing.timeZone) : null,
     })
     .where('id', '=', performanceId)
     .execute();
@@ -48,7 +55,8 @@ const roundOf = (db: Db, workout: WorkoutRow) =>
 
 /**
  * The member's finish: closes the open performance (a finish with nothing recorded still counts
- * as done), marks a program workout complete in its running round and keeps it in history.
+ * as done, though not as a trained day), marks a program workout complete in its running round
+ * and keeps it in history with what it reached.
  */
 export async function finishPerformance(
   db: Db,
@@ -67,15 +75,18 @@ export async function finishPerformance(
         user_id: userId,
         started_at: stamp,
         finished_at: stamp,
-        day: calendarDay(closing.now, closing.timeZone),
+        day: null,
       })
       .returning('id')
       .executeTakeFirstOrThrow());
   } else {
-    await close(db, id, closing);
+    await close(db, id, closing, await hasValues(db, id));
   }
   await markWorkoutComplete(db, workout.id, closing.now);
-  await recordPerformances(db, [{ id, roundId: await roundOf(db, workout), complete: true }]);
+  const kept = await recordPerformances(db, [
+    { id, roundId: await roundOf(db, workout), complete: true },
+  ]);
+  await keepProgress(db, kept);
 }
 
 /**
@@ -89,8 +100,9 @@ export async function endPerformance(db: Db, workout: WorkoutRow, closing: Closi
     await db.deleteFrom('performances').where('id', '=', open.id).execute();
     return;
   }
-  await close(db, open.id, closing);
-  await recordPerformances(db, [
+  await close(db, open.id, closing, true);
+  const kept = await recordPerformances(db, [
     { id: open.id, roundId: await roundOf(db, workout), complete: false },
   ]);
+  await keepProgress(db, kept);
 }

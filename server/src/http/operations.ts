@@ -158,6 +158,26 @@ export const OPERATIONS: Record<string, Operation> = {
     operationId: 'getDayWorkout',
     summary: 'The exercises and values of a workout as done on a day',
   },
+  'GET /api/v1/history/exercises/last': {
+    operationId: 'listLastPerformances',
+    summary: 'The latest finished values of each exercise asked for',
+  },
+  'GET /api/v1/history/exercises/{exercise_id}/records': {
+    operationId: 'listExerciseRecords',
+    summary: "The member's records of an exercise",
+  },
+  'GET /api/v1/history/exercises/{exercise_id}/sessions': {
+    operationId: 'listExerciseSessions',
+    summary: 'Best set, estimated one-rep max and volume of each session of an exercise',
+  },
+  'GET /api/v1/history/workouts/{workout_id}/summary': {
+    operationId: 'getWorkoutSummary',
+    summary: "A finished workout's time, sets, volume and the records it beat",
+  },
+  'GET /api/v1/history/export.csv': {
+    operationId: 'exportTraining',
+    summary: "Every value the member recorded, as CSV (the member's own only)",
+  },
   'GET /api/v1/dashboard/scores_records': {
     operationId: 'listScoreRecords',
     summary: "An exercise's recorded values over time",

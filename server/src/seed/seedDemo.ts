@@ -4,6 +4,7 @@ import { hashPassword, passwordMatches } from '../auth/passwords.ts';
 import type { Database } from '../db/schema.ts';
 import type { ScoreKind } from '../db/tables/training.ts';
 import { recordPerformances } from '../domain/historySnapshots.ts';
+import { keepProgress } from '../domain/records.ts';
 import { DEFAULT_UNIT } from '../domain/scoreValues.ts';
 import {
   DEMO_EMAIL,
@@ -102,7 +103,12 @@ async function recordSession(
     }));
   });
   if (rows.length) await trx.insertInto('workouts_exercises_users_scores').values(rows).execute();
-  await recordPerformances(trx, [{ id: performance.id, roundId: workout.roundId, complete: true }]);
+  await keepProgress(
+    trx,
+    await recordPerformances(trx, [
+      { id: performance.id, roundId: workout.roundId, complete: true },
+    ]),
+  );
 }
 
 function progression(exercise: DemoExercise, session: number, kind: ScoreKind) {

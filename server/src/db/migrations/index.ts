@@ -8,6 +8,7 @@ import * as history from './006_history.ts';
 import * as staff from './008_staff.ts';
 import * as storedFiles from './009_stored_files.ts';
 import * as memberSettings from './010_member_settings.ts';
+import * as records from './011_records.ts';
 
 /** Every migration, in the order it runs. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   '008_staff': staff,
   '009_stored_files': storedFiles,
   '010_member_settings': memberSettings,
+  '011_records': records,
 };
 
 export const migrationProvider: MigrationProvider = {
