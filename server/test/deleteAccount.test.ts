@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -87,7 +86,9 @@ describe('account deletion', () => {
       url: '/api/v1/auth/password',
       payload: { email: 'gone@example.com' },
     });
-    expect(fs.readdirSync(app.settings.uploadDir)).toHaveLength(1);
+    await app.jobs.idle();
+    const photoKey = new URL(created.json().data.image).pathname.split('/').pop() ?? '';
+    expect(await app.storage.read(photoKey)).not.toBeNull();
 
     const response = await app.inject({ method: 'DELETE', url: '/api/v1/auth', headers });
     expect(response.statusCode).toBe(200);
@@ -99,7 +100,7 @@ describe('account deletion', () => {
     expect(await app.db.selectFrom('users').select('id').where('id', '=', id).execute()).toEqual(
       [],
     );
-    expect(fs.readdirSync(app.settings.uploadDir)).toEqual([]);
+    expect(await app.storage.read(photoKey)).toBeNull();
     const validated = await app.inject({
       method: 'GET',
       url: '/api/v1/auth/validate_token',
