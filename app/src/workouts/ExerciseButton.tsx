@@ -17,7 +17,7 @@ function ExerciseButton({ exercise, chosen, onToggle, onDelete }: Props) {
     <Pressable
       testID={`exercise-option-${exercise.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      aria-pressed={chosen}
       onPress={() => onToggle(exercise)}
       style={[styles.row, chosen && styles.chosen]}
     >

@@ -21,7 +21,7 @@ export default function SwitchLBKM({ selected, onChoose }: Props) {
           key={unit}
           testID={`switch-${unit}`}
           accessibilityRole="button"
-          accessibilityState={{ selected: selected === unit }}
+          aria-pressed={selected === unit}
           onPress={() => onChoose(unit)}
           style={[styles.button, selected === unit ? styles.on : styles.off]}
         >
