@@ -209,9 +209,12 @@ describe('calendar', () => {
         expect(await field.isEditable()).toBe(false);
       }
     }
-    // Even a set row added during the visit must not be saved into that day.
-    await visible(page, 'add-set').click();
-    await visible(page, `set-row-${later.values.length + 1}`).waitFor();
+    // A visit of the past offers nothing that changes it, and writes nothing.
+    expect(await page.getByTestId('add-set').filter({ visible: true }).count()).toBe(0);
+    expect(await visible(page, 'reps-input').isEditable()).toBe(false);
+    await expect
+      .poll(() => visible(page, 'exercise-day').innerText())
+      .toContain(String(date.getUTCFullYear()));
     await requests.settled();
     expect(apiRequests.filter((r) => r.method !== 'GET').length).toBe(writesBefore);
     const kept = await apiRequest<ScoresAnswer>(
