@@ -57,7 +57,7 @@ export function useDocumentTitle(navigation: NavigationContainerRefWithCurrent<o
     // Nested navigators of a screen loaded on demand report their first state late: follow both.
     const update = () => {
       const route = navigation.getCurrentRoute();
-      const { title } = navigation.getCurrentOptions() as { title?: unknown };
+      const title = (navigation.getCurrentOptions() as { title?: unknown } | undefined)?.title;
       document.title = route
         ? screenTitle(route.name, typeof title === 'string' ? title : '')
         : APP_NAME;
