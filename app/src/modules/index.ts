@@ -5,6 +5,7 @@ import { dashboard } from './dashboard';
 import { devices } from './devices';
 import { exercises } from './exercises';
 import { history } from './history';
+import { memberSettings } from './memberSettings';
 import { message } from './message';
 import { password } from './password';
 import { programs } from './programs';
@@ -34,6 +35,7 @@ export const catalog = {
   history: qmModule('history', history),
   programsTemplates: qmModule('programsTemplates', programsTemplates),
   workoutsExercises: qmModule('workoutsExercises', workoutsExercises),
+  memberSettings: qmModule('memberSettings', memberSettings),
 };
 
 export {

@@ -31,6 +31,7 @@ import SaveStateLine from './SaveStateLine';
 import SetsList, { type SetsListHandlers } from './SetsList';
 import { getSetRows, getSets, getWeightUnit } from './setRows';
 import { useExerciseView } from './useExerciseView';
+import { useTrainingAids } from './aids/useTrainingAids';
 
 export interface DoExerciseParams {
   /** The workout and its exercise: a visit that records, always from the freshest copy. */
@@ -170,6 +171,11 @@ export default function DoExercise() {
     () => (past ? getSets(past) : view ? getSetRows(view.record, view.typed) : []),
     [past, view],
   );
+  const aids = useTrainingAids({
+    workoutsExercise: past || readOnly ? undefined : view?.record,
+    rows,
+    handlers,
+  });
 
   const showMenu = !readOnly && eUserId !== undefined && eUserId === user.id;
   useLayoutEffect(() => {
@@ -217,6 +223,7 @@ export default function DoExercise() {
 
   return (
     <View style={styles.screen} testID="do-exercise">
+      {aids.bar}
       <SetsList
         exercise={workoutsExercise.exercise}
         rows={rows}
@@ -225,9 +232,11 @@ export default function DoExercise() {
         weightUnit={getWeightUnit(workoutsExercise)}
         allowEdit={allowEdit}
         readOnly={readOnly}
-        handlers={past ? noHandlers : handlers}
+        handlers={past ? noHandlers : aids.handlers}
         banner={banner}
+        rowExtra={aids.rowExtra}
       />
+      {aids.sheet}
     </View>
   );
 }

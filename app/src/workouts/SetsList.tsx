@@ -7,7 +7,7 @@ import { colors, fontSizes } from '../components/colors';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import DemoVideo from './DemoVideo';
 import { cellError } from './exerciseChanges';
-import type { Exercise, ExerciseSet, WeightUnit } from './records';
+import type { Exercise, ExerciseSet, SetScore, WeightUnit } from './records';
 import ScoresRow, { type CellHandlers } from './ScoresRow';
 import SwitchLBKM from './SwitchLBKM';
 import { workoutColors } from './theme';
@@ -31,6 +31,8 @@ interface Props {
   handlers: SetsListHandlers;
   /** Above the boxes: where the values stand (saved, waiting) or the day they were recorded. */
   banner: ReactNode;
+  /** Under a set row: the training aids of that set. */
+  rowExtra?: (set: number, scores: SetScore[]) => ReactNode;
 }
 
 type Row = ExerciseSet & { key: string };
@@ -40,7 +42,13 @@ const SetRow = memo(function SetRow({
   scores,
   readOnly,
   handlers,
-}: ExerciseSet & { set: number; readOnly: boolean; handlers: SetsListHandlers }) {
+  rowExtra,
+}: ExerciseSet & {
+  set: number;
+  readOnly: boolean;
+  handlers: SetsListHandlers;
+  rowExtra?: Props['rowExtra'];
+}) {
   const errors = scores.flatMap((cell) => {
     const error = cellError({ kind: cell.kind, unit: cell.unitScoreType, value: cell.scoreValue });
     return error ? [`${cell.kind.toUpperCase()}: ${error}`] : [];
@@ -68,6 +76,7 @@ const SetRow = memo(function SetRow({
           {errors.join(' · ')}
         </Text>
       ) : null}
+      {rowExtra?.(set, scores)}
     </View>
   );
 });
@@ -82,6 +91,7 @@ export default function SetsList({
   readOnly,
   handlers,
   banner,
+  rowExtra,
 }: Props) {
   const { totalTabBarHeight } = useVtxBottomTabHeight();
   const listRef = useRef<SectionList<Row>>(null);
@@ -159,7 +169,13 @@ export default function SetsList({
       sections={[{ data }]}
       keyExtractor={(item) => item.key}
       renderItem={({ item, index }) => (
-        <SetRow set={index + 1} scores={item.scores} readOnly={readOnly} handlers={handlers} />
+        <SetRow
+          set={index + 1}
+          scores={item.scores}
+          readOnly={readOnly}
+          handlers={handlers}
+          rowExtra={rowExtra}
+        />
       )}
       renderSectionHeader={() => columns}
       stickySectionHeadersEnabled

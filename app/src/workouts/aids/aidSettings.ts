@@ -1,0 +1,93 @@
+import type { Exercise, Id, WeightUnit } from '../records';
+
+/** Kept on the server with the member, so that they follow the member to every device. */
+export interface MemberSettings {
+  restSeconds: number;
+  barWeights: Record<WeightUnit, number>;
+  plates: Record<WeightUnit, number[]>;
+  exercises: ExerciseSetting[];
+}
+
+export interface ExerciseSetting {
+  exerciseId: Id;
+  restSeconds: number | null;
+  usesBar: boolean | null;
+}
+
+/** A save names only what changes; null goes back to the default. */
+export interface SettingsChanges {
+  restSeconds?: number | null;
+  barWeights?: Partial<Record<WeightUnit, number | null>>;
+  plates?: Partial<Record<WeightUnit, number[] | null>>;
+  exercises?: { exerciseId: Id; restSeconds?: number | null; usesBar?: boolean | null }[];
+}
+
+// What the server answers for a member who changed nothing, used until its answer is in.
+export const defaultSettings: MemberSettings = {
+  restSeconds: 90,
+  barWeights: { kilograms: 20, pounds: 45 },
+  plates: { kilograms: [25, 20, 15, 10, 5, 2.5, 1.25], pounds: [45, 35, 25, 10, 5, 2.5] },
+  exercises: [],
+};
+
+// The shared catalog's lifts done with a bar are those of this category.
+const BAR_CATEGORY = 'Barbell';
+
+const settingOf = (settings: MemberSettings, exerciseId: Id) =>
+  settings.exercises.find((entry) => String(entry.exerciseId) === String(exerciseId));
+
+/** A member's own mark wins; otherwise the exercise's category says. */
+export function usesBar(exercise: Exercise, settings: MemberSettings): boolean {
+  if (!exercise.scores.some((score) => score.kind === 'weight')) return false;
+  return settingOf(settings, exercise.id)?.usesBar ?? exercise.category?.name === BAR_CATEGORY;
+}
+
+export function restSecondsFor(exerciseId: Id, settings: MemberSettings): number {
+  return settingOf(settings, exerciseId)?.restSeconds ?? settings.restSeconds;
+}
+
+export function hasOwnRest(exerciseId: Id, settings: MemberSettings): boolean {
+  return (settingOf(settings, exerciseId)?.restSeconds ?? null) !== null;
+}
+
+/** The settings as they stand once the server takes the changes (shown while it answers). */
+export function withChanges(settings: MemberSettings, changes: SettingsChanges): MemberSettings {
+  const pick = <T>(value: T | null | undefined, current: T, fallback: T) =>
+    value === undefined ? current : (value ?? fallback);
+  const units = ['kilograms', 'pounds'] as const;
+  const exercises = [...settings.exercises];
+  for (const change of changes.exercises ?? []) {
+    const at = exercises.findIndex(
+      (entry) => String(entry.exerciseId) === String(change.exerciseId),
+    );
+    const current =
+      at >= 0 ? exercises[at] : { exerciseId: change.exerciseId, restSeconds: null, usesBar: null };
+    const next = {
+      ...current,
+      ...(change.restSeconds !== undefined ? { restSeconds: change.restSeconds } : {}),
+      ...(change.usesBar !== undefined ? { usesBar: change.usesBar } : {}),
+    };
+    if (at >= 0) exercises.splice(at, 1);
+    if (next.restSeconds !== null || next.usesBar !== null) exercises.push(next);
+  }
+  return {
+    restSeconds: pick(changes.restSeconds, settings.restSeconds, defaultSettings.restSeconds),
+    barWeights: Object.fromEntries(
+      units.map((unit) => [
+        unit,
+        pick(
+          changes.barWeights?.[unit],
+          settings.barWeights[unit],
+          defaultSettings.barWeights[unit],
+        ),
+      ]),
+    ) as MemberSettings['barWeights'],
+    plates: Object.fromEntries(
+      units.map((unit) => [
+        unit,
+        pick(changes.plates?.[unit], settings.plates[unit], defaultSettings.plates[unit]),
+      ]),
+    ) as MemberSettings['plates'],
+    exercises,
+  };
+}
