@@ -60,40 +60,61 @@ interface Burst {
   unanswered: number;
 }
 
-// Every member's first request (the session check at start) at the same moment, each on a
-// connection of its own as from a phone.
+interface Answer {
+  status: number;
+  ms: number;
+}
+
+// What the app asks once the session check has answered: the dashboard's reads.
+const OPENING_READS = [
+  '/api/v1/workouts?page=1&per_page=10',
+  '/api/v1/messages/unread_messages',
+  '/api/v1/history',
+];
+
+// One request on a connection of its own, as from a phone; status 0 when it got no answer.
+function get(
+  host: string,
+  port: string,
+  path: string,
+  headers: Record<string, string>,
+  start: number,
+) {
+  return new Promise<Answer>((resolve) => {
+    const sent = http.request({ host, port, path, headers, agent: false }, (response) => {
+      response.resume();
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, ms: performance.now() - start }),
+      );
+    });
+    sent.setTimeout(60_000, () => sent.destroy());
+    sent.on('error', () => resolve({ status: 0, ms: performance.now() - start }));
+    sent.end();
+  });
+}
+
+// Every member opens the app at the same moment: the session check, then, once it answers, the
+// dashboard's reads at once. The first answer is the session check's.
 async function burst(target: Target, fixture: ScaleFixture): Promise<Burst> {
   const { hostname, port } = new URL(target.url);
   const start = performance.now();
-  const answers = await Promise.all(
-    fixture.members.map(
-      (member) =>
-        new Promise<{ status: number; ms: number }>((resolve) => {
-          const sent = http.request(
-            {
-              host: hostname,
-              port,
-              path: '/api/v1/auth/validate_token',
-              headers: member.headers,
-              agent: false,
-            },
-            (response) => {
-              response.resume();
-              response.on('end', () =>
-                resolve({ status: response.statusCode ?? 0, ms: performance.now() - start }),
-              );
-            },
-          );
-          sent.setTimeout(60_000, () => sent.destroy());
-          sent.on('error', () => resolve({ status: 0, ms: performance.now() - start }));
-          sent.end();
-        }),
-    ),
+  const members = await Promise.all(
+    fixture.members.map(async (member) => {
+      const first = await get(hostname, port, '/api/v1/auth/validate_token', member.headers, start);
+      const rest =
+        first.status === 200
+          ? await Promise.all(
+              OPENING_READS.map((path) => get(hostname, port, path, member.headers, start)),
+            )
+          : [];
+      return { first, all: [first, ...rest] };
+    }),
   );
+  const all = members.flatMap((member) => member.all);
   return {
-    longestMs: Math.max(...answers.map((a) => a.ms)),
-    shed: answers.filter((a) => a.status === 503).length,
-    unanswered: answers.filter((a) => a.status === 0).length,
+    longestMs: Math.max(...members.map((member) => member.first.ms)),
+    shed: all.filter((a) => a.status === 503).length,
+    unanswered: all.filter((a) => a.status === 0).length,
   };
 }
 
@@ -140,9 +161,9 @@ async function burstAgainstSteady(name: string, env: Record<string, string>): Pr
     const burstStall = await longestStall(target);
     const ratio = first.longestMs / steady.p99;
     return [
-      `burst of ${fixture.members.length} on ${name}, longest first answer / p99 of 200 members: ` +
+      `burst of ${fixture.members.length} members opening the app on ${name}, longest first answer / p99 of 200 members: ` +
         `${ratio.toFixed(2)} (${Math.round(first.longestMs)} vs ${steady.p99} ms; ` +
-        `${first.shed} answered 503, ${first.unanswered} unanswered)`,
+        `of all their requests ${first.shed} answered 503, ${first.unanswered} unanswered)`,
       `  longest hold of the event loop on ${name}: ${Math.round(steadyStall)} ms under the ` +
         `mixed load of 200, ${Math.round(burstStall)} ms in the burst`,
     ];
