@@ -4,7 +4,7 @@ import type { SessionHeaders } from './helpers.ts';
 
 export interface Answer<T> {
   status: number;
-  body: { data: T; errors: Record<string, string[]> };
+  body: { data: T; errors: Record<string, string[]>; meta?: Record<string, unknown> };
   headers: Record<string, unknown>;
 }
 
