@@ -81,7 +81,7 @@ export function attemptLimiter(store: AttemptStore): AttemptLimiter {
       const known = `known:${subject}:${address}`;
       const pair = policy.pair === undefined ? null : `${kind}:pair:${subject}:${address}`;
       const counters: Counter[] = [];
-      if (pair) counters.push({ key: pair, free: policy.pair! });
+      if (pair && policy.pair !== undefined) counters.push({ key: pair, free: policy.pair });
       if (policy.address !== undefined) {
         counters.push({ key: `${kind}:address:${address}`, free: policy.address });
       }
@@ -125,6 +125,8 @@ export function serverAttemptLimiter(app: FastifyInstance): Promise<AttemptLimit
   let limiter = limiters.get(app.server);
   if (!limiter) {
     limiter = openLimiter(app);
+    // A Redis that cannot be reached fails the start where the limiter is awaited.
+    limiter.catch(() => undefined);
     limiters.set(app.server, limiter);
     const opened = limiter;
     app.addHook('onClose', async () => {
@@ -143,10 +145,11 @@ export function attemptLimit(
   app: FastifyInstance,
   kind: AttemptKind = 'sign-in',
 ): preHandlerAsyncHookHandler {
+  const limiter = serverAttemptLimiter(app);
   return async (request, reply) => {
     const email = (request.body as { email?: unknown } | undefined)?.email;
     const subject = normalizeEmail(typeof email === 'string' ? email : '');
-    const attempt = await (await serverAttemptLimiter(app)).start(kind, request, reply, subject);
+    const attempt = await (await limiter).start(kind, request, reply, subject);
     reply.raw.once('finish', () => {
       if (reply.statusCode >= 400) return;
       attempt
