@@ -56,16 +56,23 @@ describe('the API document', () => {
     });
   }, 30_000);
 
-  it('is served as a readable page with its own scripts', async () => {
-    const page = await app.inject({ method: 'GET', url: '/api/v1/docs/' });
-    expect(page.statusCode).toBe(200);
-    expect(page.headers['content-type']).toContain('text/html');
-    for (const script of page.body.matchAll(/<script src="\.\/([^"]+)"/g)) {
-      const asset = await app.inject({ method: 'GET', url: `/api/v1/docs/${script[1]}` });
-      expect(asset.statusCode).toBe(200);
-    }
-    expect(page.body).not.toMatch(/https?:\/\/(?!validator)[^"' ]+\.js/);
-  });
+  it.each(['/api/v1/docs', '/api/v1/docs/'])(
+    'is served as a readable page at %s with its own scripts and styles',
+    async (url) => {
+      const page = await app.inject({ method: 'GET', url });
+      expect(page.statusCode).toBe(200);
+      expect(page.headers['content-type']).toContain('text/html');
+      const assets = [...page.body.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)];
+      expect(assets.length).toBeGreaterThan(2);
+      for (const [, asset] of assets) {
+        const served = await app.inject({
+          method: 'GET',
+          url: new URL(asset, `http://x${url}`).pathname,
+        });
+        expect(served.statusCode).toBe(200);
+      }
+    },
+  );
 
   it('answers a text body with 415, as it declares', async () => {
     const { headers } = await signUp(app);

@@ -153,6 +153,8 @@ export const API_DOCS_PATH = '/docs';
 export const apiDocsPage: FastifyPluginAsync = async (app) => {
   await app.register(swaggerUi, {
     routePrefix: API_DOCS_PATH,
+    // The page's links name the whole path, /api/v1 included.
+    indexPrefix: app.prefix,
     uiConfig: { docExpansion: 'list', deepLinking: true, validatorUrl: null },
   });
 };
