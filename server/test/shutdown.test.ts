@@ -167,5 +167,6 @@ describe('SIGTERM under load', () => {
       server.kill('SIGTERM');
       await stopped;
     }
-  });
+    // Two starts of the server from its sources, slow while the other test files run.
+  }, 60_000);
 });
