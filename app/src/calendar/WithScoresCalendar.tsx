@@ -6,6 +6,7 @@ import { useActions } from '../core/hooks';
 import { history } from '../modules';
 import { markDays, today } from './calendarDays';
 import { VTXCalendarTheme } from './calendarTheme';
+import MonthHeader from './MonthHeader';
 
 type Props = CalendarProps & { selectedDate: string };
 
@@ -35,6 +36,7 @@ export default function WithScoresCalendar({ selectedDate, ...options }: Props) 
       theme={VTXCalendarTheme}
       markingType="custom"
       markedDates={markedDays}
+      customHeader={MonthHeader}
       {...options}
     />
   );

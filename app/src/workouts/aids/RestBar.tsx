@@ -118,18 +118,21 @@ export default function RestBar({ account, restSeconds, onChangeLength, accessor
   );
 
   if (!view) {
+    // The spoken name starts with the words shown, so voice control finds the button by them.
+    const lengthText =
+      restSeconds > 0 ? `Rest ${restClock(restSeconds)} after each set` : 'No rest timer';
     return (
       <View style={[styles.bar, styles.idle]} testID="rest-bar">
         <Pressable
           testID="rest-length"
           accessibilityRole="button"
-          accessibilityLabel="Change the rest between sets"
+          accessibilityLabel={`${lengthText}, change the rest between sets`}
           onPress={onChangeLength}
           style={styles.lengthButton}
         >
           <Ionicons name="timer-outline" size={18} color={colors.placeholder} />
           <Text style={styles.idleText} numberOfLines={1}>
-            {restSeconds > 0 ? `Rest ${restClock(restSeconds)} after each set` : 'No rest timer'}
+            {lengthText}
           </Text>
         </Pressable>
         {accessory}
