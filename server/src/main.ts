@@ -28,13 +28,18 @@ async function main(): Promise<void> {
       app.log.error('shutdown took too long: stopping with requests unanswered');
       process.exit(1);
     }, SHUTDOWN_DEADLINE_MS).unref();
-    app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        app.log.error({ err: error }, 'shutdown failed');
-        process.exit(1);
-      },
-    );
+    // Connections the kernel has already set up but the loop has not taken yet would be reset
+    // when the listener closes: one more turn of polling takes them in, and they are answered.
+    const polled = new Promise((resolve) => setImmediate(() => setImmediate(resolve)));
+    polled
+      .then(() => app.close())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          app.log.error({ err: error }, 'shutdown failed');
+          process.exit(1);
+        },
+      );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

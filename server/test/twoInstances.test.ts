@@ -1,5 +1,6 @@
 // Two server instances on one PostgreSQL database and one Redis, as behind a balancer: what one
 // instance does, the other sees. Runs when DATABASE_URL is postgres:// and REDIS_URL is set.
+import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -197,6 +198,8 @@ describe.skipIf(!onPostgres || !redisUrl)('two instances on one database', () =>
   it('counts sign-in attempts on both instances together', async () => {
     const email = `guessed-${Date.now()}@example.com`;
     await signUp(a, email);
+    // An address of this run's own: the counters in Redis outlive it, and other tests share them.
+    const remoteAddress = `10.${randomInt(256)}.${randomInt(256)}.${randomInt(1, 255)}`;
     const statuses: number[] = [];
     // Wrong passwords from one address start a wait after the sixth, whichever instance is asked;
     // with counters of their own, each instance would have seen four.
@@ -204,6 +207,7 @@ describe.skipIf(!onPostgres || !redisUrl)('two instances on one database', () =>
       const response = await (n % 2 ? b : a).inject({
         method: 'POST',
         url: '/api/v1/auth/sign_in',
+        remoteAddress,
         payload: { email, password: `wrong-${n}` },
       });
       statuses.push(response.statusCode);
