@@ -16,7 +16,7 @@ interface Props {
 export default function AidSheet({ title, onClose, children, testID }: Props) {
   useEscapeKey(true, onClose);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
       <View style={styles.frame}>
         <Pressable
           testID={`${testID}-backdrop`}
