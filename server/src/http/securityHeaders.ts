@@ -1,4 +1,3 @@
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX } from './index.ts';
 import { API_DOCS_PATH } from './openapi.ts';
@@ -6,46 +5,64 @@ import { API_DOCS_PATH } from './openapi.ts';
 // The web app: its own scripts, styles that react-native-web and the page's reset sheet put
 // inline, photos (also from a storage at another origin; picked ones are read back from data or
 // blob URLs to be sent), its service worker and manifest, and YouTube's player in a frame.
-const webAppPolicy = {
-  defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
-  styleSrc: ["'self'", "'unsafe-inline'"],
-  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-  fontSrc: ["'self'", 'data:'],
-  connectSrc: ["'self'", 'blob:', 'data:'],
-  mediaSrc: ["'self'"],
-  workerSrc: ["'self'"],
-  manifestSrc: ["'self'"],
-  frameSrc: ['https://www.youtube-nocookie.com', 'https://www.youtube.com'],
-  objectSrc: ["'none'"],
-  baseUri: ["'self'"],
-  formAction: ["'self'"],
-  frameAncestors: ["'none'"],
-  upgradeInsecureRequests: null,
+const webAppPolicy: Record<string, string[]> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+  'font-src': ["'self'", 'data:'],
+  'connect-src': ["'self'", 'blob:', 'data:'],
+  'media-src': ["'self'"],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
+  'frame-src': ['https://www.youtube-nocookie.com', 'https://www.youtube.com'],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'self'"],
+  'frame-ancestors': ["'none'"],
 };
 
 // JSON answers and stored files are never documents to run or frame.
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
 
+// The usual hardening set (as helmet sends it), fixed for every answer.
+const COMMON = {
+  'cross-origin-opener-policy': 'same-origin',
+  // Photos and the API are read by the app from other origins too (CORS is open).
+  'cross-origin-resource-policy': 'cross-origin',
+  'origin-agent-cluster': '?1',
+  // YouTube's embedded player needs the origin.
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  'x-content-type-options': 'nosniff',
+  'x-dns-prefetch-control': 'off',
+  'x-download-options': 'noopen',
+  'x-frame-options': 'DENY',
+  'x-permitted-cross-domain-policies': 'none',
+  'x-xss-protection': '0',
+};
+
+const PAGE_HEADERS = Object.freeze({
+  ...COMMON,
+  'content-security-policy': Object.entries(webAppPolicy)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join(';'),
+});
+const API_HEADERS = Object.freeze({ ...COMMON, 'content-security-policy': API_POLICY });
+
 /**
- * Security headers on every answer: a content security policy, nosniff, no referrer beyond
- * the origin, no framing by other sites.
+ * Security headers on every answer: a content security policy, nosniff, no referrer beyond the
+ * origin, no framing by other sites. Built once: a middleware per header cost the API half its
+ * throughput (`npm run bench -- session`).
  */
 export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: webAppPolicy },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    frameguard: { action: 'deny' },
-    // Photos and the API are read by the app from other origins too (CORS is open).
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-  });
   // The API's documentation page is a page like the web app's.
   const docs = `${API_PREFIX}${API_DOCS_PATH}`;
-  app.addHook('onRequest', async (request, reply) => {
-    const isDocs = request.url === docs || request.url.startsWith(`${docs}/`);
-    const isApi = request.url.startsWith(`${API_PREFIX}/`) && !isDocs;
-    if (isApi || request.url.startsWith('/uploads/')) {
-      reply.header('content-security-policy', API_POLICY);
-    }
+  app.addHook('onRequest', (request, reply, done) => {
+    const { url } = request;
+    const isDocs = url === docs || url.startsWith(`${docs}/`);
+    const isApi = (url.startsWith(`${API_PREFIX}/`) && !isDocs) || url.startsWith('/uploads/');
+    reply.headers(isApi ? API_HEADERS : PAGE_HEADERS);
+    done();
   });
 }
