@@ -150,7 +150,9 @@ export default function PlateSheet({ set, unit, typed, settings, onUse, onClose 
         ) : answer ? (
           <>
             <Text style={styles.message} testID="plate-not-loadable">
-              {`${weight} ${label} cannot be loaded with these plates.`}
+              {bar !== null && weight < bar
+                ? `${weight} ${label} is lighter than the bar.`
+                : `${weight} ${label} cannot be loaded with these plates.`}
             </Text>
             {answer.below ? (
               <LoadingRow
