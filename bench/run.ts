@@ -4,6 +4,7 @@ import { run as validateToken } from './auth/validateToken.ts';
 import { run as training } from './training/training.ts';
 import { run as workoutScreens } from './app/workoutScreens.ts';
 import { run as scale } from './scale/scale.ts';
+import { run as progress } from './progress/progress.ts';
 
 const benchmarks: [string, () => Promise<string[]>][] = [
   ['session check', validateToken],
@@ -11,6 +12,7 @@ const benchmarks: [string, () => Promise<string[]>][] = [
   ['training', training],
   ['workout screens', workoutScreens],
   ['scale', scale],
+  ['progress', progress],
 ];
 
 const only = process.argv[2];

@@ -14,6 +14,7 @@ import type { Id, WorkoutsExercise } from '../workouts/records';
 import { cardStyles } from '../workouts/theme';
 import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
 import LoadProblem from './LoadProblem';
+import { ProgressLink, SummaryLink } from './ProgressLinks';
 import type { HistoryWorkout } from './records';
 import ScoresHeader from './ScoresHeader';
 import { useLoadFor } from './useLoadFor';
@@ -94,21 +95,33 @@ export default function ShowScores() {
         data={day.status === 'loaded' ? day.data : NO_EXERCISES}
         keyExtractor={(item) => String(item.id)}
         ListHeaderComponent={
-          workout ? <ScoresHeader workout={workout} selectedDate={selectedDate} /> : null
+          <>
+            {workout ? <ScoresHeader workout={workout} selectedDate={selectedDate} /> : null}
+            {day.status === 'loaded' && day.data.length > 0 ? (
+              <SummaryLink workoutId={workoutId} date={selectedDate} />
+            ) : null}
+          </>
         }
         renderItem={({ item, index }) => (
-          <Pressable
-            testID={`scores-exercise-${index}`}
-            accessibilityRole="button"
-            onPress={() => open(item)}
-            style={cardStyles.row}
-          >
-            <WorkoutsExerciseCard
-              testID={`scores-exercise-card-${index}`}
-              workoutsExercise={item}
-              containerStyle={cardStyles.transparent}
+          <View>
+            <Pressable
+              testID={`scores-exercise-${index}`}
+              accessibilityRole="button"
+              onPress={() => open(item)}
+              style={cardStyles.row}
+            >
+              <WorkoutsExerciseCard
+                testID={`scores-exercise-card-${index}`}
+                workoutsExercise={item}
+                containerStyle={cardStyles.transparent}
+              />
+            </Pressable>
+            <ProgressLink
+              testID={`scores-exercise-progress-${index}`}
+              exerciseId={item.exercise.id}
+              name={item.exercise.name}
             />
-          </Pressable>
+          </View>
         )}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={

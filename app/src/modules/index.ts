@@ -10,6 +10,7 @@ import { message } from './message';
 import { password } from './password';
 import { programs } from './programs';
 import { programsTemplates } from './programsTemplates';
+import { progress } from './progress';
 import { scores } from './scores';
 import { session } from './session';
 import { ticket } from './ticket';
@@ -36,6 +37,7 @@ export const catalog = {
   programsTemplates: qmModule('programsTemplates', programsTemplates),
   workoutsExercises: qmModule('workoutsExercises', workoutsExercises),
   memberSettings: qmModule('memberSettings', memberSettings),
+  progress: qmModule('progress', progress),
 };
 
 export {
@@ -49,6 +51,7 @@ export {
   password,
   programs,
   programsTemplates,
+  progress,
   scores,
   session,
   ticket,

@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ShowCalendar from '../calendar/ShowCalendar';
+import ExerciseProgress from '../calendar/ExerciseProgress';
 import ShowScores from '../calendar/ShowScores';
+import WorkoutSummary from '../workouts/WorkoutSummary';
 import { recordTitle } from './recordTitle';
 import { sheetHeader } from './stackOptions';
 import type { CalendarParamList } from './types';
@@ -28,6 +30,20 @@ export default function CalendarRoutes() {
           headerShown: true,
           headerTitleStyle: undefined,
           title: recordTitle(route.params),
+        })}
+      />
+      <Stack.Screen
+        name="DaySummary"
+        component={WorkoutSummary}
+        options={{ ...sheetHeader, headerShown: true, title: 'Workout summary' }}
+      />
+      <Stack.Screen
+        name="ExerciseProgress"
+        component={ExerciseProgress}
+        options={({ route }) => ({
+          ...sheetHeader,
+          headerShown: true,
+          title: route.params.name ?? 'Progress',
         })}
       />
     </Stack.Navigator>

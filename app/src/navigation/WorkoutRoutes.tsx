@@ -7,6 +7,7 @@ import ShowWorkouts from '../workouts/ShowWorkouts';
 import AddExercises from '../workouts/AddExercises';
 import ChangeSetsReps from '../workouts/ChangeSetsReps';
 import ImportWorkout from '../workouts/ImportWorkout';
+import WorkoutSummary from '../workouts/WorkoutSummary';
 import { recordTitle } from './recordTitle';
 import { sheetHeader, transparentModal } from './stackOptions';
 import type { WorkoutParamList } from './types';
@@ -62,6 +63,11 @@ export default function WorkoutRoutes() {
           // A recording visit names its exercise once the screen has read it.
           title: route.params.workoutsExercise?.exercise.name ?? 'Exercise',
         })}
+      />
+      <Stack.Screen
+        name="WorkoutSummary"
+        component={WorkoutSummary}
+        options={{ title: 'Workout summary', headerTitleAlign: 'left' }}
       />
     </Stack.Navigator>
   );

@@ -60,6 +60,7 @@ const workout = {
         isFromProgram: whenSet,
       },
     },
+    WorkoutSummary: { path: 'workouts/:workoutId/summary', parse: { workoutId: id } },
     AddExercises: { path: 'add-exercises', parse: { workoutId: id } },
     ImportWorkout: { path: 'import-workout', parse: { workoutId: id } },
     ChangeSetsReps: {
@@ -125,6 +126,15 @@ const signedIn: Screens['SignedIn'] = {
               path: 'calendar/:selectedDate/workouts/:workoutId',
               parse: { workoutId: id },
               stringify: hidden('workout'),
+            },
+            DaySummary: {
+              path: 'calendar/:date/workouts/:workoutId/summary',
+              parse: { workoutId: id },
+            },
+            ExerciseProgress: {
+              path: 'calendar/exercises/:exerciseId',
+              parse: { exerciseId: id },
+              stringify: hidden('name'),
             },
           },
         },

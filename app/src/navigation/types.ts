@@ -22,6 +22,7 @@ export type WorkoutParamList = {
   ChangeSetsReps: ScreenParams;
   ImportWorkout: ScreenParams;
   DoExercise: DoExerciseParams;
+  WorkoutSummary: { workoutId: Id; date?: string };
 };
 
 export type ProgramParamList = {
@@ -52,6 +53,8 @@ export type TimerParamList = {
 export type CalendarParamList = {
   ShowCalendar: undefined;
   ShowScores: { workoutId: number; selectedDate: string; workout?: { name: string } } & object;
+  DaySummary: { workoutId: Id; date: string };
+  ExerciseProgress: { exerciseId: Id; name?: string };
 };
 
 export type HomeParamList = {

@@ -17,6 +17,7 @@ import { profileDefaults, profileSchema, profileUpdate, type ProfileValues } fro
 import ProfileScreen from './ProfileScreen';
 import { useSpentPasswords } from './useSpentPasswords';
 import { useUploadProgress } from './useUploadProgress';
+import ExportTraining from './ExportTraining';
 
 const fieldOrder = [
   'order_number',
@@ -131,6 +132,7 @@ export default function EditProfile() {
           updateProfile(update);
         })}
       />
+      <ExportTraining />
       <Button
         testID="edit-profile-delete-account"
         title="DELETE MY ACCOUNT"

@@ -32,6 +32,7 @@ import SetsList, { type SetsListHandlers } from './SetsList';
 import { getSetRows, getSets, getWeightUnit } from './setRows';
 import { useExerciseView } from './useExerciseView';
 import { useTrainingAids } from './aids/useTrainingAids';
+import { useLastTime } from './LastTime';
 
 export interface DoExerciseParams {
   /** The workout and its exercise: a visit that records, always from the freshest copy. */
@@ -176,6 +177,13 @@ export default function DoExercise() {
     rows,
     handlers,
   });
+  const lastTime = useLastTime({
+    exercise: past ? undefined : view?.record.exercise,
+    rows,
+    readOnly,
+    handlers: aids.handlers,
+    rowExtra: aids.rowExtra,
+  });
 
   const showMenu = !readOnly && eUserId !== undefined && eUserId === user.id;
   useLayoutEffect(() => {
@@ -233,8 +241,13 @@ export default function DoExercise() {
         allowEdit={allowEdit}
         readOnly={readOnly}
         handlers={past ? noHandlers : aids.handlers}
-        banner={banner}
-        rowExtra={aids.rowExtra}
+        banner={
+          <>
+            {banner}
+            {lastTime.header}
+          </>
+        }
+        rowExtra={lastTime.rowExtra}
       />
       {aids.sheet}
     </View>

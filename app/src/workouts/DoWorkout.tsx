@@ -11,6 +11,8 @@ import { exercises, workout as workoutActions } from '../modules';
 import type { RootParamList } from '../navigation/types';
 import { confirmDelete } from '../components/confirmDelete';
 import type { DoExerciseParams } from './DoExercise';
+import { anythingRecorded, askFinishEmpty } from './finishQuestion';
+import { forgetLastPerformances } from './lastPerformances';
 import { DoWorkoutContextProvider, useDoWorkout } from './DoWorkoutContext';
 import HeaderRight from './HeaderRight';
 import type { Id, Workout, WorkoutsExercise } from './records';
@@ -167,21 +169,34 @@ function WorkoutScreen() {
       );
       return;
     }
-    request({
-      action: workoutActions.actions.finish,
-      data: { id: routeWorkout.id },
-      options: {
-        onSuccess: () => {
-          finishing.current = false;
-          if (routeWorkout.programId !== null && routeWorkout.programId !== undefined)
-            navigation.goBack();
-          else leaveForDashboard();
+    const recorded = anythingRecorded(lastLoaded.current.workoutsExercises);
+    const finish = () =>
+      request({
+        action: workoutActions.actions.finish,
+        data: { id: routeWorkout.id },
+        options: {
+          onSuccess: () => {
+            finishing.current = false;
+            forgetLastPerformances();
+            if (recorded) navigation.replace('WorkoutSummary', { workoutId: routeWorkout.id });
+            else if (routeWorkout.programId !== null && routeWorkout.programId !== undefined)
+              navigation.goBack();
+            else leaveForDashboard();
+          },
+          onError: (message: string) => {
+            finishing.current = false;
+            showAPIError(message);
+          },
         },
-        onError: (message: string) => {
-          finishing.current = false;
-          showAPIError(message);
-        },
-      },
+      });
+    if (recorded) {
+      finish();
+      return;
+    }
+    finishing.current = false;
+    askFinishEmpty(() => {
+      finishing.current = true;
+      finish();
     });
   }, [request, routeWorkout.id, routeWorkout.programId, navigation, leaveForDashboard]);
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { colors, fontSizes } from '../components/colors';
 import { useDoWorkout } from './DoWorkoutContext';
+import { LastTimeLine } from './LastTime';
 import type { WorkoutsExercise } from './records';
 import type { SaveState } from './saveQueue';
 import SaveStateLine from './SaveStateLine';
@@ -37,6 +38,9 @@ function WorkoutsExerciseCard({
           {`${sets}x${reps}`}
         </Text>
       </View>
+      {saveState ? (
+        <LastTimeLine exerciseId={exercise.id} testID={testID && `${testID}-last`} />
+      ) : null}
       <View style={styles.line}>
         <View style={styles.notes}>
           {notes ? (

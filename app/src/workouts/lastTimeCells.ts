@@ -1,0 +1,30 @@
+import type { KeptValue, LastPerformance } from './progressRecords';
+import type { Score, SetScore, UnitScoreType } from './records';
+
+/** Last time's value for each column of a set: the same measure, else the first of its kind. */
+export function lastTimeCells(
+  last: LastPerformance,
+  set: number,
+  scores: Score[],
+): (KeptValue | undefined)[] {
+  const ofSet = last.values.filter((v) => v.set === set);
+  return scores.map(
+    (score) =>
+      ofSet.find((v) => v.scoreId === score.id) ?? ofSet.find((v) => v.kind === score.kind),
+  );
+}
+
+/** The empty cells of a set row that last time filled, with the value and unit to type. */
+export function fillsFromLastTime(
+  last: LastPerformance,
+  set: number,
+  cells: SetScore[],
+  scores: Score[],
+): { cell: SetScore; text: string }[] {
+  const values = lastTimeCells(last, set, scores);
+  return cells.flatMap((cell) => {
+    const value = values[scores.findIndex((score) => score.id === cell.scoreId)];
+    if (!value || cell.scoreValue !== '') return [];
+    return [{ cell: { ...cell, unitScoreType: value.unit as UnitScoreType }, text: value.value }];
+  });
+}
