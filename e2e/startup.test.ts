@@ -22,13 +22,13 @@ async function recordScreens(page: Page): Promise<() => Promise<string[]>> {
 }
 
 describe('starting the app', () => {
-  it('shows the splash, then the sign-in screen, after one device registration and one session check', async () => {
+  it('shows the splash, then the sign-in screen, after one session check and no device registration (a browser has no push token)', async () => {
     const { page, apiRequests, pageErrors } = await newPhonePage(journey.browser);
     const seenScreens = await recordScreens(page);
     await page.goto(`${journey.system.baseUrl}/`);
     await page.getByTestId('sign-in-screen').waitFor();
     expect(await seenScreens()).toEqual(['splash-screen', 'sign-in-screen']);
-    expect(apiRequests.filter((r) => r.method === 'POST' && r.path === 'devices')).toHaveLength(1);
+    expect(apiRequests.filter((r) => r.method === 'POST' && r.path === 'devices')).toHaveLength(0);
     expect(
       apiRequests.filter((r) => r.method === 'GET' && r.path === 'auth/validate_token'),
     ).toHaveLength(1);

@@ -53,7 +53,15 @@ export function ensureWebBuild({ quiet = false } = {}) {
     {
       cwd: appDir,
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      // Tree shaking keeps what no screen uses out of the scripts (about a tenth of the first
+      // screen's and a fifth of the rest); effect-only imports are dropped, so none is relied on.
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
   );
   const built = join(appDir, staging);

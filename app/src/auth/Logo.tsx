@@ -1,10 +1,15 @@
-import { Asset } from 'expo-asset';
 import { Image, StyleSheet, View } from 'react-native';
 
 import logo from '../assets/logo.png';
 
-const { width, height } = Asset.fromModule(logo);
-const size = { width: (width ?? 0) * 1.2, height: (height ?? 0) * 1.2, maxWidth: '100%' as const };
+// Native builds give an asset number to resolve; the web build gives the asset with its size.
+const natural: { width?: number; height?: number } =
+  typeof logo === 'number' ? Image.resolveAssetSource(logo) : logo;
+const size = {
+  width: (natural.width ?? 0) * 1.2,
+  height: (natural.height ?? 0) * 1.2,
+  maxWidth: '100%' as const,
+};
 
 export default function Logo() {
   return (

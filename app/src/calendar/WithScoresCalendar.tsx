@@ -1,6 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Calendar, type CalendarProps } from 'react-native-calendars';
+import type { CalendarProps } from 'react-native-calendars';
+// The package's index loads every calendar kind (agenda, timeline, lists): only the month view.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { useActions } from '../core/hooks';
 import { history } from '../modules';

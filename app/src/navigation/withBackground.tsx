@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import background from '../assets/background.jpg';
 import { colors } from '../components/colors';
+import ScreenBackground from './ScreenBackground';
 
 export function withBackground<P extends object>(
   Screen: ComponentType<P>,
@@ -11,7 +12,7 @@ export function withBackground<P extends object>(
   function WithBackground(props: P) {
     return (
       <View style={styles.frame}>
-        <Image source={image} resizeMode="cover" style={styles.image} />
+        <ScreenBackground image={image} />
         <Screen {...props} />
       </View>
     );
@@ -22,5 +23,4 @@ export function withBackground<P extends object>(
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.black },
-  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.3 },
 });

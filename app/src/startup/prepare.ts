@@ -1,11 +1,13 @@
 import { setApiBaseUrl } from '../core/persistence';
-import '../core/store';
 import { apiBaseUrl } from './baseUrl';
 import { installNotificationRule } from './notifications';
 import { lockPortrait } from './orientation';
 import { registerServiceWorker } from './serviceWorker';
 
-installNotificationRule();
-setApiBaseUrl(apiBaseUrl()).catch(() => undefined);
-lockPortrait();
-registerServiceWorker();
+/** The process-wide services, before the first screen is drawn (the module store is built on import). */
+export function prepareApp(): void {
+  installNotificationRule();
+  setApiBaseUrl(apiBaseUrl()).catch(() => undefined);
+  lockPortrait();
+  registerServiceWorker();
+}
