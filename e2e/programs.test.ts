@@ -107,6 +107,7 @@ describe('programs', () => {
     await settled();
     await goBack(page);
     await visible(page, 'finish-workout').click();
+    await visible(page, 'summary-done').click();
     await visible(page, 'do-program-screen').waitFor();
     const step = Math.floor(100 / program.workouts.length);
     await expect.poll(() => percent(page)).toBe(`${step}%`);

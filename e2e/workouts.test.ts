@@ -167,6 +167,7 @@ describe('workouts', () => {
     await goBack(page);
 
     await visible(page, 'finish-workout').click();
+    await visible(page, 'summary-done').click();
     await visible(page, 'dashboard-screen').waitFor();
     await expect
       .poll(() => visible(page, `workout-card-${workoutId}`).innerText())

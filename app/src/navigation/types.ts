@@ -22,7 +22,7 @@ export type WorkoutParamList = {
   ChangeSetsReps: ScreenParams;
   ImportWorkout: ScreenParams;
   DoExercise: DoExerciseParams;
-  WorkoutSummary: { workoutId: Id; date?: string };
+  WorkoutSummary: { workoutId: Id; date?: string; then?: 'dashboard' };
 };
 
 export type ProgramParamList = {

@@ -178,9 +178,14 @@ function WorkoutScreen() {
           onSuccess: () => {
             finishing.current = false;
             forgetLastPerformances();
-            if (recorded) navigation.replace('WorkoutSummary', { workoutId: routeWorkout.id });
-            else if (routeWorkout.programId !== null && routeWorkout.programId !== undefined)
-              navigation.goBack();
+            const inProgram =
+              routeWorkout.programId !== null && routeWorkout.programId !== undefined;
+            if (recorded)
+              navigation.replace('WorkoutSummary', {
+                workoutId: routeWorkout.id,
+                ...(inProgram ? {} : { then: 'dashboard' as const }),
+              });
+            else if (inProgram) navigation.goBack();
             else leaveForDashboard();
           },
           onError: (message: string) => {

@@ -20,6 +20,8 @@ export interface WorkoutSummaryParams {
   workoutId: Id;
   /** The calendar day; without it, the workout's latest finish. */
   date?: string;
+  /** Right after a finish of an own workout, Done goes on to the dashboard as a finish did. */
+  then?: 'dashboard';
 }
 
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
@@ -135,7 +137,9 @@ export default function WorkoutSummary() {
         testID="summary-done"
         title="DONE"
         style={styles.done}
-        onPress={() => navigation.goBack()}
+        onPress={() =>
+          params.then === 'dashboard' ? navigation.popTo('Dashboard') : navigation.goBack()
+        }
       />
     </ScrollView>
   );
