@@ -1,9 +1,6 @@
 import { buildServer } from './buildServer.ts';
-import { LISTEN_BACKLOG } from './http/listen.ts';
+import { DRAIN_GRACE_MS, LISTEN_BACKLOG, SHUTDOWN_DEADLINE_MS } from './http/lifecycle.ts';
 import { loadSettings, SettingError } from './settings.ts';
-
-// Requests still running after this long at shutdown are cut off rather than holding it forever.
-const SHUTDOWN_DEADLINE_MS = 30_000;
 
 async function main(): Promise<void> {
   let settings;
@@ -20,18 +17,19 @@ async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host, backlog: LISTEN_BACKLOG });
   console.log(`Vantorix is listening on ${settings.publicUrl}`);
 
-  // Stops taking connections, answers the requests in flight, then closes the job queue and
-  // the database pool.
+  // First only readiness fails, for balancers that probe it to move traffic away, while every
+  // request is still served (also those sent before the signal that the loop has not read yet).
+  // Then the server stops taking connections, answers the requests in flight, and closes the job
+  // queue and the database pool. Ctrl+C (SIGINT) skips the first step.
   const stop = (signal: NodeJS.Signals) => {
     app.log.info({ signal }, 'shutting down: finishing the requests in flight');
     setTimeout(() => {
       app.log.error('shutdown took too long: stopping with requests unanswered');
       process.exit(1);
     }, SHUTDOWN_DEADLINE_MS).unref();
-    // Connections the kernel has already set up but the loop has not taken yet would be reset
-    // when the listener closes: one more turn of polling takes them in, and they are answered.
-    const polled = new Promise((resolve) => setImmediate(() => setImmediate(resolve)));
-    polled
+    app.draining = true;
+    const grace = signal === 'SIGTERM' ? DRAIN_GRACE_MS : 0;
+    new Promise((resolve) => setTimeout(resolve, grace))
       .then(() => app.close())
       .then(
         () => process.exit(0),

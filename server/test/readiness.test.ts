@@ -102,6 +102,16 @@ describe('readiness', () => {
     },
   );
 
+  it('is not ready once told to stop, while it still serves the rest', async () => {
+    app = await makeApp();
+    app.draining = true;
+    const answer = await ready(app);
+    expect(answer.statusCode).toBe(503);
+    expect(answer.headers['retry-after']).toBe('2');
+    expect(answer.json()).toEqual({ errors: ['The service is shutting down.'] });
+    expect((await app.inject({ method: 'GET', url: '/api/v1/health' })).statusCode).toBe(200);
+  });
+
   it('is not ready once its database is gone', async () => {
     app = await makeApp();
     await app.db.destroy();

@@ -6,6 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DRAIN_GRACE_MS } from '../src/http/lifecycle.ts';
 import { freshDatabase, onPostgres } from './helpers.ts';
 
 const serverDir = path.resolve(import.meta.dirname, '..');
@@ -23,17 +24,29 @@ interface Answer {
   body: string;
 }
 
+interface Sent {
+  /** Resolves once what is sent so far is handed to the system. */
+  written: Promise<void>;
+  answer: Promise<Answer>;
+  /** Sends the rest of a body held back. */
+  release(): void;
+}
+
 // One request on a connection of its own, so no request can wait in an idle kept-alive socket.
-function request(
+// With `holdBody`, only the headers and the body's first bytes go until `release`.
+function send(
   port: number,
   method: string,
   url: string,
   body?: object,
   headers: Record<string, string> = {},
-): Promise<Answer> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolve, reject) => {
-    const sent = http.request(
+  holdBody = false,
+): Sent {
+  const payload = body === undefined ? '' : JSON.stringify(body);
+  let request!: http.ClientRequest;
+  let written: () => void = () => {};
+  const answer = new Promise<Answer>((resolve, reject) => {
+    request = http.request(
       {
         host: '127.0.0.1',
         port,
@@ -42,7 +55,9 @@ function request(
         agent: false,
         headers: {
           ...headers,
-          ...(payload ? { 'content-type': 'application/json' } : {}),
+          ...(payload
+            ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }
+            : {}),
         },
       },
       (response) => {
@@ -52,10 +67,19 @@ function request(
         response.on('error', reject);
       },
     );
-    sent.on('error', reject);
-    sent.end(payload);
+    request.on('error', reject);
   });
+  const writtenNow = new Promise<void>((resolve) => (written = resolve));
+  if (holdBody) {
+    request.write(payload.slice(0, 1), () => written());
+  } else {
+    request.on('finish', () => written());
+    request.end(payload);
+  }
+  return { written: writtenNow, answer, release: () => request.end(payload.slice(1)) };
 }
+
+const request = (...args: Parameters<typeof send>) => send(...args).answer;
 
 function startServer(env: Record<string, string>): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -126,27 +150,35 @@ describe('SIGTERM under load', () => {
       ]),
     );
 
-    // Writes (new workouts) and slow sign-ins (a password hash each) all at once, then SIGTERM
-    // while they run.
-    const writes = Array.from({ length: 60 }, (_, i) =>
-      request(port, 'POST', '/api/v1/workouts', { name: `W${i}` }, session),
+    // Writes (new workouts), sign-ins and one write whose body is still coming, all sent; then
+    // SIGTERM while the server works through them.
+    // Fewer than load shedding turns away on a loop still slow from the start.
+    const writes = Array.from({ length: 40 }, (_, i) =>
+      send(port, 'POST', '/api/v1/workouts', { name: `W${i}` }, session),
     );
-    const signIns = Array.from({ length: 20 }, () =>
-      request(port, 'POST', '/api/v1/auth/sign_in', {
-        email: 'late.leaver@example.com',
+    const signIns = Array.from({ length: 20 }, (_, i) =>
+      send(port, 'POST', '/api/v1/auth/sign_in', {
+        email: `nobody-${i}@example.com`,
         password: 'secret123',
       }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    const unfinished = send(port, 'POST', '/api/v1/workouts', { name: 'Late' }, session, true);
+    const all = [...writes, unfinished, ...signIns];
+    await Promise.all(all.map(({ written }) => written));
+    // Time for the server to read them: a request it has not read is not in flight yet.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     const exited = new Promise<number | null>((resolve) => server.once('exit', resolve));
     server.kill('SIGTERM');
+    // The rest of its body comes once the server has stopped taking connections.
+    await new Promise((resolve) => setTimeout(resolve, DRAIN_GRACE_MS + 300));
+    unfinished.release();
 
-    const answers = await Promise.all([...writes, ...signIns]);
-    // Every one gets an answer (the sign-ins partly a 429 from the attempt limit): none is cut.
+    const answers = await Promise.all(all.map(({ answer }) => answer));
     expect(answers.every(({ status }) => status >= 200)).toBe(true);
+    expect((await unfinished.answer).status).toBe(201);
     expect(await exited).toBe(0);
     const acknowledged = answers
-      .slice(0, writes.length)
+      .slice(0, writes.length + 1)
       .filter(({ status }) => status === 201)
       .map(({ body }) => JSON.parse(body).data.id as number);
     expect(acknowledged.length).toBeGreaterThan(0);

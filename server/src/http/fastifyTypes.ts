@@ -16,6 +16,8 @@ declare module 'fastify' {
     db: Kysely<Database>;
     settings: Settings;
     jobs: Jobs;
+    /** Set when the instance is about to stop: readiness fails so that balancers move away. */
+    draining: boolean;
     storage: Storage;
   }
   interface FastifyRequest {

@@ -56,6 +56,12 @@ export const healthRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
+      if (app.draining) {
+        return reply
+          .code(503)
+          .header('retry-after', String(RETRY_AFTER_SECONDS))
+          .send({ errors: ['The service is shutting down.'] });
+      }
       const checks: [string, () => Promise<unknown>][] = [
         ['database', () => sql`select 1`.execute(app.db)],
         ['job store', () => app.jobs.reachable()],

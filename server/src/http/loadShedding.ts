@@ -23,15 +23,16 @@ function unavailable(reply: FastifyReply, message: string): void {
  * shuts down (a balancer then sends the member's retry to another instance).
  */
 export async function installLoadShedding(app: FastifyInstance): Promise<void> {
+  app.decorate('draining', false);
   // Samples the event loop; the decision is ours (below), so it sheds nothing by itself.
   await app.register(underPressure, { sampleInterval: SAMPLE_INTERVAL_MS });
-  let draining = false;
+  let closing = false;
   let inFlight = 0;
   app.addHook('preClose', async () => {
-    draining = true;
+    closing = true;
   });
   app.addHook('onRequest', (_request, reply, done) => {
-    if (draining) {
+    if (closing) {
       unavailable(reply, 'The service is restarting. Please try again.');
     } else if (
       inFlight >= MIN_IN_FLIGHT &&

@@ -41,10 +41,11 @@ export async function sendMail(settings: MailSettings, mail: Mail): Promise<stri
   }
   const info = await fileTransport.sendMail(message);
   await fs.mkdir(settings.outboxDir, { recursive: true });
-  const file = path.join(
-    settings.outboxDir,
-    `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`,
-  );
-  await fs.writeFile(file, info.message as Buffer);
+  const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
+  const file = path.join(settings.outboxDir, name);
+  // Written beside the outbox and moved in whole, so a reader of the outbox never sees half a mail.
+  const partial = path.join(path.dirname(settings.outboxDir), `.${name}.partial`);
+  await fs.writeFile(partial, info.message as Buffer);
+  await fs.rename(partial, file);
   return file;
 }
