@@ -129,6 +129,8 @@ describe('forgotten password', () => {
     await resetPage.fill('#password_confirmation', 'brand-new-7');
     await resetPage.click('button[type=submit]');
     await resetPage.getByText('Your password has been changed.', { exact: false }).waitFor();
+    await resetPage.getByRole('link', { name: 'Sign in to Vantorix' }).click();
+    await resetPage.getByTestId('sign-in-screen').waitFor();
     await resetPage.close();
 
     await signInWith(page, member.email, member.password);

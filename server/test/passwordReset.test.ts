@@ -92,6 +92,8 @@ describe('password reset', () => {
       password_confirmation: 'brand-new',
     });
     expect(done.statusCode).toBe(200);
+    // The page leads back into the web app, to its sign-in screen.
+    expect(done.body).toContain('<a href="/sign-in">');
     expect((await validate(headers)).statusCode).toBe(401);
     expect((await validate(other)).statusCode).toBe(401);
     expect((await signIn(user.email, 'secret123')).statusCode).toBe(401);
@@ -185,6 +187,7 @@ describe('reset links and the one password rule', () => {
     expect(page.statusCode).toBe(400);
     expect(page.headers['content-type']).toContain('text/html');
     expect(page.body).toContain('Link not valid');
+    expect(page.body).toContain('<a href="/forgot-password">');
     const token = new URLSearchParams(query).get('token') ?? '';
     const posted = await submitForm({
       token,

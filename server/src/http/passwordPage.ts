@@ -22,6 +22,7 @@ label{display:block;margin:1rem 0 .25rem}
 input{width:100%;box-sizing:border-box;padding:.6rem;border-radius:.4rem;border:1px solid #555;background:#222;color:#eee;font-size:1rem}
 button{margin-top:1.5rem;width:100%;padding:.7rem;border:0;border-radius:.4rem;background:#e8e8e8;color:#111;font-weight:700;font-size:1rem}
 .error{color:#ff6b6b}
+a{color:#9cd1ff}
 </style>
 </head>
 <body><main><h1>${escape(title)}</h1>${body}</main></body>
@@ -45,12 +46,12 @@ function formPage(token: string, error?: string): string {
 
 const invalidLink = page(
   'Link not valid',
-  '<p class="error">This reset link is not valid: it has been used already or has expired. Ask for a new one in the app.</p>',
+  '<p class="error">This reset link is not valid: it has been used already or has expired.</p><p><a href="/forgot-password">Ask for a new link in the app</a></p>',
 );
 
 const done = page(
   'Password changed',
-  '<p>Your password has been changed. Sign in with it in the Vantorix app.</p>',
+  '<p>Your password has been changed.</p><p><a href="/sign-in">Sign in to Vantorix</a></p>',
 );
 
 function html(reply: FastifyReply, status: number, body: string) {
