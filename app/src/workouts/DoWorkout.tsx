@@ -1,10 +1,11 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Controller, useFieldArray, useForm, type Control } from 'react-hook-form';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
+import Loader from '../components/Loader';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { exercises, workout as workoutActions } from '../modules';
@@ -53,10 +54,8 @@ function exerciseOwner(workout: Workout, exerciseId: Id): Id {
   return entries.at(-1)?.userId ?? 0;
 }
 
-function WorkoutScreen() {
-  const route = useRoute<RouteProp<{ DoWorkout: { workout: Workout } }, 'DoWorkout'>>();
+function WorkoutScreen({ routeWorkout }: { routeWorkout: Workout }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
-  const routeWorkout = route.params.workout;
   const { request } = useActions();
   const { isInEditMode, setIsInEditMode, setIsDeleteSelected } = useDoWorkout();
   const form = useForm<WorkoutForm>({ defaultValues: asForm(routeWorkout) });
@@ -264,16 +263,40 @@ function WorkoutScreen() {
   );
 }
 
+// Opened from an address (a reload, a shared link) the screen has only the id: it loads the record.
 export default function DoWorkout() {
+  const route = useRoute<RouteProp<RootParamList, 'DoWorkout'>>();
+  const { workoutId, workout } = route.params;
+  const { request } = useActions();
+  const [loaded, setLoaded] = useState<Workout | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    if (workout) return;
+    request({
+      action: workoutActions.actions.refreshWorkout,
+      data: workoutId,
+      options: { onSuccess: setLoaded, onError: setFailure },
+    });
+  }, [request, workout, workoutId]);
+  const shown = workout ?? loaded;
+  if (!shown) {
+    return (
+      <View style={[styles.screen, styles.centred]} testID="do-workout">
+        {failure ? <Text style={styles.failure}>{failure}</Text> : <Loader size="large" loading />}
+      </View>
+    );
+  }
   return (
     <DoWorkoutContextProvider>
-      <WorkoutScreen />
+      <WorkoutScreen routeWorkout={shown} />
     </DoWorkoutContextProvider>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failure: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
   extraHeader: {
     flexDirection: 'row',
     alignItems: 'center',
