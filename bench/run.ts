@@ -5,8 +5,10 @@ import { run as training } from './training/training.ts';
 import { run as workoutScreens } from './app/workoutScreens.ts';
 import { run as scale } from './scale/scale.ts';
 import { run as progress } from './progress/progress.ts';
+import { run as webApp } from './web/lighthouse.ts';
 
 const benchmarks: [string, () => Promise<string[]>][] = [
+  ['web app', webApp],
   ['session check', validateToken],
   ['password reset', passwordReset],
   ['training', training],
