@@ -322,6 +322,13 @@ describe('recording sets', () => {
       '65 lb|',
       '70 lb|',
     ]);
+    // The exercise has an address of its own: a reload opens it again, and back leads to the workout.
+    await page.reload();
+    expect(await expectScreenIsServer(page, member, workout.id)).toEqual([
+      '60 lb|',
+      '65 lb|',
+      '70 lb|',
+    ]);
     expect(pageErrors).toEqual([]);
   });
   it('a deleted row asks first, a cleared cell is gone, and a failed save is sent again', async () => {

@@ -22,11 +22,22 @@ function toErrorRecord(errors: unknown): Record<string, unknown> {
   return {};
 }
 
-export function buildError(response?: { status?: number; data?: unknown }): ApiError {
+export function buildError(response?: {
+  status?: number;
+  data?: unknown;
+  headers?: Record<string, unknown>;
+}): ApiError {
   const body = response?.data;
   const errors =
     body !== null && typeof body === 'object' ? (body as { errors?: unknown }).errors : undefined;
-  return { body: { errors: toErrorRecord(errors) }, statusCode: response?.status ?? null };
+  const error: ApiError = {
+    body: { errors: toErrorRecord(errors) },
+    statusCode: response?.status ?? null,
+  };
+  // An overloaded or closing server says when to come back, in seconds.
+  const retryAfter = Number(response?.headers?.['retry-after']);
+  if (Number.isFinite(retryAfter) && retryAfter > 0) error.retryAfterMs = retryAfter * 1000;
+  return error;
 }
 
 export function isApiError(error: unknown): error is ApiError {

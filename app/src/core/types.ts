@@ -24,6 +24,7 @@ export interface ResponseEnvelope<T = unknown> {
 export interface ApiError {
   body: { errors: Record<string, unknown> };
   statusCode: number | null;
+  retryAfterMs?: number;
 }
 
 // Method syntax on purpose: callers type the values they expect.

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
 import { getErrorMessage, isApiError, NO_CONNECTION, showAPIError } from '../core/errors';
+import type { ApiError } from '../core/types';
 import { useActions } from '../core/hooks';
 import { workoutsExercises } from '../modules';
 import type { SaveAnswer } from '../modules/workoutsExercises';
@@ -15,8 +16,9 @@ export function outcomeOfError(error: unknown): SendOutcome {
   const message = getErrorMessage(error);
   if (status === 401) return { ok: false, kind: 'signedOut', message };
   if (status === 404) return { ok: false, kind: 'gone', message };
-  if (status === 408 || status === 429 || status >= 500)
-    return { ok: false, kind: 'retry', message };
+  if (status === 408 || status === 429 || status >= 500) {
+    return { ok: false, kind: 'retry', message, retryAfterMs: (error as ApiError).retryAfterMs };
+  }
   return { ok: false, kind: 'refused', message };
 }
 

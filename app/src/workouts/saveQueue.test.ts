@@ -143,6 +143,26 @@ describe('the outbox', () => {
     });
   });
 
+  it('an overloaded server is asked again no sooner than its Retry-After', async () => {
+    jest.useFakeTimers();
+    const server = fakeServer();
+    await start(server);
+    observeRecord(1, record(0, []));
+    type(1, '100');
+    const answered = server.answer({
+      ok: false,
+      kind: 'retry',
+      message: 'Busy',
+      retryAfterMs: 10_000,
+    });
+    jest.runOnlyPendingTimers();
+    await answered;
+    jest.advanceTimersByTime(9_000);
+    expect(server.sent).toHaveLength(1);
+    jest.advanceTimersByTime(1_000);
+    expect(server.sent).toHaveLength(2);
+  });
+
   it('what an earlier run kept is sent at start, on top of the newest copy', async () => {
     const server = fakeServer();
     const kept: StoredEntry = {

@@ -17,7 +17,12 @@ import type { Id, WorkoutsExercise } from './records';
 
 export type SendOutcome =
   | { ok: true; record: WorkoutsExercise; conflict: boolean }
-  | { ok: false; kind: 'offline' | 'retry' | 'gone' | 'refused' | 'signedOut'; message: string };
+  | {
+      ok: false;
+      kind: 'offline' | 'retry' | 'gone' | 'refused' | 'signedOut';
+      message: string;
+      retryAfterMs?: number;
+    };
 
 export type Sender = (id: Id, body: SaveBody) => Promise<SendOutcome>;
 
@@ -218,16 +223,16 @@ export function change(
   void flush(entry);
 }
 
-function scheduleRetry(entry: Entry): void {
+function scheduleRetry(entry: Entry, retryAfterMs = 0): void {
   if (entry.retry) clearTimeout(entry.retry);
-  const delay = Math.min(MAX_BACKOFF_MS, 1000 * 2 ** Math.min(entry.failures - 1, 5));
-  entry.retry = setTimeout(
-    () => {
-      entry.retry = null;
-      void flush(entry);
-    },
-    delay * (0.8 + Math.random() * 0.4),
-  );
+  const backoff = Math.min(MAX_BACKOFF_MS, 1000 * 2 ** Math.min(entry.failures - 1, 5));
+  // Spread out, so that devices refused together do not all come back at once; never sooner
+  // than an overloaded server asked.
+  const delay = Math.max(backoff * (0.8 + Math.random() * 0.4), retryAfterMs);
+  entry.retry = setTimeout(() => {
+    entry.retry = null;
+    void flush(entry);
+  }, delay);
 }
 
 const newSaveId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
@@ -272,7 +277,7 @@ async function flush(entry: Entry): Promise<void> {
   } else {
     entry.failures += 1;
     entry.lastError = outcome.message;
-    if (outcome.kind !== 'signedOut') scheduleRetry(entry);
+    if (outcome.kind !== 'signedOut') scheduleRetry(entry, outcome.retryAfterMs);
   }
   keep(entry);
   emit();
