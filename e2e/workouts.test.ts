@@ -333,8 +333,7 @@ describe('workouts', () => {
     expect(await own()).toBeUndefined();
     await visible(page, 'close-panel').click();
 
-    await page.reload();
-    await visible(page, 'dashboard-screen').waitFor();
+    await reloadToDashboard(page);
     const workouts = (
       await apiRequest<{ data: { id: number; name: string }[] }>(
         journey.system.apiUrl,

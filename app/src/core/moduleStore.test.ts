@@ -28,7 +28,7 @@ describe('action names', () => {
 describe('store built from the catalog', () => {
   const { store, modules } = buildModuleStore(catalog);
 
-  it('holds the sixteen modules in catalog order with their initial states', () => {
+  it('holds the eighteen modules in catalog order with their initial states', () => {
     expect(Object.keys(store.getState())).toEqual([
       'session',
       'password',
@@ -46,6 +46,8 @@ describe('store built from the catalog', () => {
       'history',
       'programsTemplates',
       'workoutsExercises',
+      'memberSettings',
+      'progress',
     ]);
     expect(store.getState()).toMatchObject({
       session: { isLoading: false },
