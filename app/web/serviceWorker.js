@@ -4,13 +4,10 @@
 
 const PASS_THROUGH = ['/api/', '/uploads/', '/password/', '/staff'];
 
+// A new build's worker waits until no page of the old build is open: an open page keeps the
+// scripts it may still load on demand (the server has only the new build's).
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(SHELL))
-      .then(() => self.skipWaiting()),
-  );
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)));
 });
 
 self.addEventListener('activate', (event) => {
