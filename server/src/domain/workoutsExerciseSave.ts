@@ -3,7 +3,7 @@ import {
   type SaveReadState,
   type SaveWrite,
   type SavedRows,
-} from '../db/workoutsExerciseSaves.ts';
+} from '../db/saves/saveStore.ts';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { notFound, unprocessable } from './errors.ts';

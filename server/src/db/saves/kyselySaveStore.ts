@@ -1,0 +1,197 @@
+// The save on PostgreSQL (and on SQLite inside a Kysely transaction): saves of one workout
+// exercise queue behind each other on its row lock.
+import type { Transaction } from 'kysely';
+import type { Database } from '../schema.ts';
+import {
+  type Db,
+  type Decide,
+  type SaveInput,
+  type SavedRows,
+  type WorkoutsExerciseRow,
+  changesAnything,
+  revised,
+} from './saveStore.ts';
+
+export async function kyselySave(
+  trx: Transaction<Database>,
+  postgres: boolean,
+  input: SaveInput,
+  decide: Decide,
+): Promise<SavedRows | null> {
+  // Saves of one workout exercise queue behind each other on its row.
+  let locked = trx
+    .selectFrom('workouts_exercises')
+    .selectAll()
+    .where('id', '=', input.workoutsExerciseId);
+  if (postgres) locked = locked.forUpdate();
+  const row = await locked.executeTakeFirst();
+  if (!row) return null;
+  const owner = await trx
+    .selectFrom('workouts')
+    .leftJoin('programs', 'programs.id', 'workouts.program_id')
+    .select([
+      'workouts.user_id as workoutUserId',
+      'workouts.program_id as programId',
+      'programs.user_id as programUserId',
+      'programs.is_template as programIsTemplate',
+    ])
+    .where('workouts.id', '=', row.workout_id)
+    .executeTakeFirstOrThrow();
+  // A finish that commits first moves this save to a new performance, never into a finished one.
+  let openQuery = trx
+    .selectFrom('performances')
+    .select('id')
+    .where('workout_id', '=', row.workout_id)
+    .where('finished_at', 'is', null);
+  if (postgres) openQuery = openQuery.forUpdate();
+  const open = await openQuery.executeTakeFirst();
+  let openId = open?.id ?? null;
+  const kinds = await trx.selectFrom('scores').select(['id', 'kind']).execute();
+  const stored =
+    openId === null
+      ? []
+      : await trx
+          .selectFrom('workouts_exercises_users_scores')
+          .select(['id', 'score_id as scoreId', 'set', 'value', 'unit'])
+          .where('performance_id', '=', openId)
+          .where('workouts_exercise_id', '=', row.id)
+          .execute();
+  const owners =
+    input.entryIds.length === 0
+      ? []
+      : await trx
+          .selectFrom('workouts_exercises_users_scores as v')
+          .innerJoin('performances as p', 'p.id', 'v.performance_id')
+          .select([
+            'v.id',
+            'v.workouts_exercise_id as workoutsExerciseId',
+            'v.performance_id as performanceId',
+            'p.user_id as userId',
+          ])
+          .where('v.id', 'in', input.entryIds)
+          .execute();
+  const write = decide({
+    target: { row, ...owner },
+    scoreKinds: new Map(kinds.map((k) => [k.id, k.kind])),
+    openPerformanceId: openId,
+    stored,
+    owners,
+  });
+  const current = write && changesAnything(row, write) ? revised(row, write) : row;
+  if (write && current !== row) {
+    await trx
+      .updateTable('workouts_exercises')
+      .set({
+        ...write.fields,
+        revision: current.revision,
+        last_save_id: current.last_save_id,
+      })
+      .where('id', '=', row.id)
+      .execute();
+    if (write.openPerformance && openId === null) {
+      // A save of another exercise of the workout may open it at the same moment.
+      await trx
+        .insertInto('performances')
+        .values({
+          workout_id: row.workout_id,
+          user_id: input.userId,
+          started_at: input.now.toISOString(),
+        })
+        .onConflict((oc) => oc.column('workout_id').where('finished_at', 'is', null).doNothing())
+        .execute();
+      const opened = await trx
+        .selectFrom('performances')
+        .select('id')
+        .where('workout_id', '=', row.workout_id)
+        .where('finished_at', 'is', null)
+        .executeTakeFirstOrThrow();
+      openId = opened.id;
+    }
+    if (write.deleteIds.length > 0) {
+      await trx
+        .deleteFrom('workouts_exercises_users_scores')
+        .where('id', 'in', write.deleteIds)
+        .execute();
+    }
+    if (write.upserts.length > 0 && openId !== null) {
+      const performanceId = openId;
+      await trx
+        .insertInto('workouts_exercises_users_scores')
+        .values(
+          write.upserts.map((u) => ({
+            performance_id: performanceId,
+            workouts_exercise_id: row.id,
+            score_id: u.scoreId,
+            set: u.set,
+            value: u.value,
+            unit: u.unit,
+          })),
+        )
+        .onConflict((oc) =>
+          oc
+            .columns(['performance_id', 'workouts_exercise_id', 'score_id', 'set'])
+            .doUpdateSet((eb) => ({
+              value: eb.ref('excluded.value'),
+              unit: eb.ref('excluded.unit'),
+            })),
+        )
+        .execute();
+    }
+  }
+  return {
+    ...(await readBack(trx, current, openId)),
+    before: { revision: row.revision, lastSaveId: row.last_save_id },
+  };
+}
+
+async function readBack(
+  db: Db,
+  row: WorkoutsExerciseRow,
+  openId: number | null,
+): Promise<Omit<SavedRows, 'before'>> {
+  const exercise = await db
+    .selectFrom('exercises as e')
+    .innerJoin('body_parts as b', 'b.id', 'e.body_part_id')
+    .innerJoin('categories as c', 'c.id', 'e.category_id')
+    .select([
+      'e.id',
+      'e.name',
+      'e.body_part_id',
+      'b.name as body_part_name',
+      'e.category_id',
+      'c.name as category_name',
+      'e.video_id',
+      'e.user_id',
+    ])
+    .where('e.id', '=', row.exercise_id)
+    .executeTakeFirstOrThrow();
+  const scores = await db
+    .selectFrom('exercises_scores as es')
+    .innerJoin('scores as s', 's.id', 'es.score_id')
+    .select(['s.id', 's.kind'])
+    .where('es.exercise_id', '=', row.exercise_id)
+    .orderBy('es.position')
+    .orderBy('es.id')
+    .execute();
+  const values =
+    openId === null
+      ? []
+      : await db
+          .selectFrom('workouts_exercises_users_scores as v')
+          .innerJoin('scores as s', 's.id', 'v.score_id')
+          .select([
+            'v.id',
+            'v.workouts_exercise_id',
+            'v.set',
+            'v.score_id',
+            's.kind',
+            'v.value',
+            'v.unit',
+          ])
+          .where('v.performance_id', '=', openId)
+          .where('v.workouts_exercise_id', '=', row.id)
+          .orderBy('v.set')
+          .orderBy('v.id')
+          .execute();
+  return { row, exercise, scores, values };
+}
