@@ -9,6 +9,7 @@ const natural: { width?: number; height?: number } =
 const size = {
   width: (natural.width ?? 0) * 1.2,
   maxWidth: '100%' as const,
+  height: 'auto' as const,
   aspectRatio: (natural.width ?? 1) / (natural.height ?? 1),
 };
 
