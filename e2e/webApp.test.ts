@@ -66,13 +66,23 @@ describe('the web app in a browser', () => {
     expect(pathOf(page.url())).toBe(`/workouts/${workout.id}`);
   });
 
-  it('opens an address pasted while signed out once the member has signed in', async () => {
+  it('opens an address pasted while signed out once signed in, with a refusal banner in the column', async () => {
     const member = await signUpMember(journey.system.apiUrl);
     const { page, pageErrors } = await newPhonePage(journey.browser);
     await page.goto(`${journey.system.baseUrl}/programs?templates=true`);
     await visible(page, 'sign-in-screen').waitFor();
     expect(await page.title()).toBe('Sign in · Vantorix');
+    // A refusal's banner stays in the app's column, clear of the button just pressed.
+    await page.setViewportSize({ width: 1000, height: 800 });
     await visible(page, 'sign-in-email').fill(member.email);
+    await visible(page, 'sign-in-password').fill('not-the-password');
+    await visible(page, 'sign-in-submit').click();
+    const banner = (await page.getByText('Error!').boundingBox())!;
+    const button = (await visible(page, 'sign-in-submit').boundingBox())!;
+    const column = (await visible(page, 'sign-in-screen').boundingBox())!;
+    expect(banner.x).toBeGreaterThanOrEqual(column.x);
+    expect(banner.x + banner.width).toBeLessThanOrEqual(column.x + column.width);
+    expect(banner.y + banner.height).toBeLessThan(button.y);
     await visible(page, 'sign-in-password').fill(member.password);
     await visible(page, 'sign-in-submit').click();
     await visible(page, 'show-programs-screen').waitFor();
