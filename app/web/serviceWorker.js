@@ -2,6 +2,7 @@
 // Keeps the app shell of one build (SHELL and CACHE are written above this by the web build), so
 // the app opens without a connection after one visit. The API is never cached: it stays the truth.
 
+// The server's own pages (password reset, staff console) and files are never the app's shell.
 const PASS_THROUGH = ['/api/', '/uploads/', '/password/', '/staff'];
 
 // A new build's worker waits until no page of the old build is open: an open page keeps the
