@@ -1,6 +1,6 @@
 // The save on SQLite, kept beside the Kysely one because it is the hottest write of the service:
-// `npm run bench -- training` ("workout exercise save / bare route") measured Kysely's prepared
-// statement and async path at about half this store's rate.
+// `npm run bench -- training` ("workout exercise save / bare route") measured the Kysely store on
+// SQLite at about a quarter of this one's rate (0.048 against 0.178 on 2026-12-24).
 import type SQLite from 'better-sqlite3';
 import type { ScoreKind } from '../tables/training.ts';
 import {
