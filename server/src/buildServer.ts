@@ -1,7 +1,5 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { pino, type DestinationStream } from 'pino';
@@ -21,6 +19,7 @@ import { installLoadShedding } from './http/loadShedding.ts';
 import { uploadedFiles } from './http/uploadedFiles.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { schemaController } from './http/validation.ts';
+import { sendAppPage, serveWebApp } from './http/webApp.ts';
 import { createJobs } from './jobs/createJobs.ts';
 import { jobHandlers } from './jobs/jobHandlers.ts';
 import type { Settings } from './settings.ts';
@@ -95,16 +94,12 @@ export async function buildServer(
   await app.register(passwordPage);
   await app.register(staffConsolePage);
   await app.register(uploadedFiles);
-  const indexHtml = path.join(settings.webDir, 'index.html');
-  const hasWeb = fs.existsSync(indexHtml);
-  if (hasWeb) {
-    await app.register(fastifyStatic, { root: settings.webDir, wildcard: false });
-  }
+  const hasWeb = await serveWebApp(app, settings.webDir);
   app.setNotFoundHandler((request, reply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     const apiOrFile =
       request.url.startsWith(`${API_PREFIX}/`) || request.url.startsWith('/uploads/');
-    if (hasWeb && isPage && !apiOrFile) return reply.sendFile('index.html');
+    if (hasWeb && isPage && !apiOrFile) return sendAppPage(reply);
     throw notFound('No such route.');
   });
   return app;
