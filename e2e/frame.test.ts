@@ -204,7 +204,7 @@ describe('the signed-in frame', () => {
 
     await pickPhoto(page, { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('hi') });
     await see(page, 'Error!');
-    await page.getByText('Image must be a JPEG, PNG, WebP or HEIC picture.').waitFor();
+    await page.getByText('Image must be a JPEG, PNG or WebP picture.').waitFor();
     expect(await page.getByTestId('edit-profile-photo-image').count()).toBe(0);
 
     await pickPhoto(page, { name: 'me.png', mimeType: 'image/png', buffer: photo });

@@ -2,15 +2,17 @@ import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
 import { type Id, segment } from './patches';
 
+const dayExercises = ({ workoutId, date }: { workoutId: Id; date: string }) =>
+  api.get(`/history/workout/${segment(workoutId)}/${segment(date)}`);
+
 export const history = {
   actions: {
     getCalendar: { api: () => api.get('history') },
     getWorkoutsByDate: {
       api: (params: { date: string }) => api.get('history/workouts', { params }),
     },
-    getWorkoutExercisesByDay: {
-      api: ({ workoutId, date }: { workoutId: Id; date: string }) =>
-        api.get(`/history/workout/${segment(workoutId)}/${segment(date)}`),
-    },
+    getWorkoutExercisesByDay: { api: dayExercises },
+    // The exercise screen's own read of a past day: it must not supersede the day's list.
+    getDayExercisesByAddress: { api: dayExercises, isTakeEvery: true },
   },
 } satisfies ModuleDeclaration;

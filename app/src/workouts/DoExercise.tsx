@@ -9,7 +9,7 @@ import { confirmDelete } from '../components/confirmDelete';
 import { dateFormat } from '../components/dateFormats';
 import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
-import { workout as workoutActions } from '../modules';
+import { history, workout as workoutActions } from '../modules';
 import { useAuth } from '../session/AuthContextProvider';
 import {
   type ExerciseChanges,
@@ -140,14 +140,38 @@ export default function DoExercise() {
   const route = useRoute<RouteProp<{ DoExercise: DoExerciseParams }, 'DoExercise'>>();
   const navigation = useNavigation();
   const { workoutId, allowEdit, readOnly, eUserId, day } = route.params;
-  const past = readOnly ? route.params.workoutsExercise : undefined;
-  const liveId = past
+  const handedPast = readOnly ? route.params.workoutsExercise : undefined;
+  const [loadedPast, setLoadedPast] = useState<WorkoutsExercise | null>(null);
+  const past = handedPast ?? loadedPast ?? undefined;
+  const liveId = readOnly
     ? undefined
     : (route.params.workoutsExerciseId ?? route.params.workoutsExercise?.id);
+  const pastId = readOnly && !handedPast ? route.params.workoutsExerciseId : undefined;
   const { user } = useAuth();
   const { request } = useActions();
   const view = useExerciseView(liveId);
   const [loadError, setLoadError] = useState<string | null>(null);
+
+  // A past exercise opened from its address reads that day's record, never today's values.
+  useEffect(() => {
+    if (pastId === undefined) return;
+    if (workoutId === undefined || !day) {
+      setLoadError('Open this record from the calendar.');
+      return;
+    }
+    request({
+      action: history.actions.getDayExercisesByAddress,
+      data: { workoutId, date: day },
+      options: {
+        onSuccess: (found: WorkoutsExercise[]) => {
+          const record = found.find((exercise) => String(exercise.id) === String(pastId));
+          if (record) setLoadedPast(record);
+          else setLoadError('Exercise not found.');
+        },
+        onError: (message: string) => setLoadError(message),
+      },
+    });
+  }, [request, pastId, workoutId, day]);
 
   // Opening reads, never writes: the latest server copy joins what this device holds.
   useEffect(() => {

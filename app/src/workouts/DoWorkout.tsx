@@ -37,6 +37,7 @@ function NameField({ control, editable }: { control: Control<WorkoutForm>; edita
       render={({ field }) => (
         <TextInput
           testID="workout-name"
+          accessibilityLabel="Workout name"
           value={field.value}
           onChangeText={field.onChange}
           editable={editable}
