@@ -14,14 +14,16 @@ import { useAuth } from '../session/AuthContextProvider';
 import type { AuthParamList } from '../navigation/types';
 import AuthScreen from './AuthScreen';
 import Logo from './Logo';
-import { signUpForm, signUpSchema, type SignUpValues } from './rules';
+import { refusalLabels, showRefusal } from '../components/formRefusal';
+import { showAPIError } from '../core/errors';
+import { SIGN_UP_FIELDS, signUpForm, signUpSchema, type SignUpValues } from './rules';
 import TextButton from './TextButton';
 
 export default function SignUp() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthParamList>>();
   const { signUp } = useAuth();
   const { isLoading } = useSelectors<{ isLoading: boolean }>(userModule);
-  const { control, handleSubmit, setFocus } = useForm<SignUpValues>({
+  const { control, handleSubmit, setFocus, setError } = useForm<SignUpValues>({
     resolver: yupResolver(signUpSchema),
   });
   const next = (field: keyof SignUpValues) => ({
@@ -103,7 +105,12 @@ export default function SignUp() {
         testID="sign-up-submit"
         title="CREATE"
         isLoading={isLoading}
-        onPress={handleSubmit((values) => signUp(signUpForm(values)))}
+        onPress={handleSubmit((values) =>
+          signUp(signUpForm(values), (error) => {
+            showRefusal(setError, error, SIGN_UP_FIELDS);
+            showAPIError(error, refusalLabels(SIGN_UP_FIELDS));
+          }),
+        )}
       />
       <TextButton
         testID="sign-up-sign-in"

@@ -1,3 +1,4 @@
+import type { RefusalFields } from '../components/formRefusal';
 import * as yup from 'yup';
 
 export const emailRule = yup
@@ -46,6 +47,17 @@ export const forgotPasswordSchema = yup.object({ email: emailRule });
 
 export type SignInValues = yup.InferType<typeof signInSchema>;
 export type SignUpValues = yup.InferType<typeof signUpSchema>;
+
+// The server names fields as the form does; its messages read with the form's own labels.
+export const SIGN_UP_FIELDS: RefusalFields<SignUpValues> = {
+  first_name: { field: 'first_name', label: 'First name' },
+  last_name: { field: 'last_name', label: 'Last name' },
+  email: { field: 'email', label: 'Email' },
+  password: { field: 'password', label: 'Password' },
+  password_confirm: { field: 'password_confirm', label: 'Confirm password' },
+  phone: { field: 'phone', label: 'Phone' },
+  order_number: { field: 'order_number', label: 'Order number' },
+};
 export type ForgotPasswordValues = yup.InferType<typeof forgotPasswordSchema>;
 
 const signUpFields = [

@@ -7,20 +7,15 @@ import { dateFormat } from '../components/dateFormats';
 import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
 import { progress } from '../modules';
+import type { CalendarParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import type { ExerciseRecord, ExerciseSession } from '../workouts/progressRecords';
 import { recordTitle, recordValue, setText } from '../workouts/progressText';
-import type { Id } from '../workouts/records';
 import LoadProblem from './LoadProblem';
 import { METRIC_NAMES, metricsOf, seriesOf, type Metric } from './progressSeries';
 import { useLoadFor } from './useLoadFor';
 
 const ProgressChart = lazy(() => import('./ProgressChart'));
-
-export interface ExerciseProgressParams {
-  exerciseId: Id;
-  name?: string;
-}
 
 function MetricSwitch({
   metrics,
@@ -73,7 +68,7 @@ function Chart({ sessions }: { sessions: ExerciseSession[] }) {
 
 /** An exercise's sessions over time: a chart above, its records and each session below. */
 export default function ExerciseProgress() {
-  const { params } = useRoute<RouteProp<{ P: ExerciseProgressParams }, 'P'>>();
+  const { params } = useRoute<RouteProp<CalendarParamList, 'ExerciseProgress'>>();
   const { request } = useActions();
   const { totalTabBarHeight } = useVtxBottomTabHeight();
   const key = String(params.exerciseId);

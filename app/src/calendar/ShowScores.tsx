@@ -7,10 +7,10 @@ import { colors } from '../components/colors';
 import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
 import { history } from '../modules';
-import type { RootParamList } from '../navigation/types';
+import type { CalendarParamList, RootParamList, ShowScoresParams } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import type { DoExerciseParams } from '../workouts/DoExercise';
-import type { Id, WorkoutsExercise } from '../workouts/records';
+import type { WorkoutsExercise } from '../workouts/records';
 import { cardStyles } from '../workouts/theme';
 import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
 import LoadProblem from './LoadProblem';
@@ -20,13 +20,6 @@ import ScoresHeader from './ScoresHeader';
 import { useLoadFor } from './useLoadFor';
 
 const NO_EXERCISES: WorkoutsExercise[] = [];
-
-export interface ShowScoresParams {
-  workoutId: Id;
-  selectedDate: string;
-  /** Handed over by the day's list; an address gives only the id. */
-  workout?: HistoryWorkout;
-}
 
 // Handed over by the day's list, or read from it when opened from an address (then the header
 // names the workout once it is in).
@@ -53,7 +46,7 @@ function useHistoryWorkout({ workout, workoutId, selectedDate }: ShowScoresParam
 }
 
 export default function ShowScores() {
-  const { params } = useRoute<RouteProp<{ ShowScores: ShowScoresParams }, 'ShowScores'>>();
+  const { params } = useRoute<RouteProp<CalendarParamList, 'ShowScores'>>();
   const { selectedDate } = params;
   const workoutId = params.workoutId ?? params.workout?.id;
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();

@@ -2,19 +2,14 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 
 import { exercises } from '../modules';
+import type { AppParamList } from '../navigation/types';
 import { useApp } from '../session';
-import type { WorkoutsExercise } from '../workouts/records';
 import ExerciseForm from './ExerciseForm';
 import { exerciseFormValues } from './exerciseSchema';
 
-interface Params {
-  workoutsExercise: WorkoutsExercise;
-  setExcerciseTitle: () => void;
-}
-
 export default function UpdateExercise() {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<{ UpdateExercise: Params }, 'UpdateExercise'>>();
+  const route = useRoute<RouteProp<AppParamList, 'UpdateExercise'>>();
   const { workoutsExercise, setExcerciseTitle } = route.params;
   const { loadExercises } = useApp();
   const [defaultValues] = useState(() => exerciseFormValues(workoutsExercise.exercise));

@@ -2,11 +2,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
+import type { AppParamList } from '../navigation/types';
 import YouTubePlayer from './YouTubePlayer';
 
 export default function Video() {
   const navigation = useNavigation();
-  const { vid } = useRoute<RouteProp<{ Video: { vid?: string } }, 'Video'>>().params;
+  const { vid } = useRoute<RouteProp<AppParamList, 'Video'>>().params;
   return (
     <View style={styles.backdrop}>
       <View style={styles.panel}>

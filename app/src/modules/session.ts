@@ -2,7 +2,7 @@ import { api } from '../core/apiClient';
 import { pushTokenHeader } from '../core/pushInfos';
 import type { ModuleDeclaration } from '../core/types';
 import { isLoadingPatch } from './patches';
-import { rawErrorWorker } from './rawErrorWorker';
+import { refusalWorker } from './refusalWorker';
 
 export const sessionModule = 'session';
 
@@ -10,7 +10,7 @@ export const session = {
   state: { isLoading: false },
   actions: {
     // The caller tells a refused session from a missing connection.
-    validateToken: { api: () => api.get('auth/validate_token'), worker: rawErrorWorker },
+    validateToken: { api: () => api.get('auth/validate_token'), worker: refusalWorker },
     signIn: {
       api: async ({ email, password }: { email: string; password: string }) =>
         api.post('auth/sign_in', { email, password }, { headers: await pushTokenHeader() }),

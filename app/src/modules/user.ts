@@ -2,6 +2,7 @@ import { api } from '../core/apiClient';
 import { pushTokenHeader } from '../core/pushInfos';
 import type { ModuleDeclaration } from '../core/types';
 import { isLoadingPatch } from './patches';
+import { refusalWorker } from './refusalWorker';
 
 export const userModule = 'user';
 
@@ -10,10 +11,12 @@ export const user = {
   actions: {
     signUp: {
       api: async (data: FormData) => api.post('auth', data, { headers: await pushTokenHeader() }),
+      worker: refusalWorker,
       state: isLoadingPatch,
     },
     editProfile: {
       api: (data: FormData | Record<string, unknown>) => api.put('auth', data),
+      worker: refusalWorker,
       state: isLoadingPatch,
     },
     deleteAccount: { api: () => api.delete('auth'), state: isLoadingPatch },

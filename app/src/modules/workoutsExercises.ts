@@ -2,7 +2,7 @@ import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
 import type { WorkoutsExercise } from '../workouts/records';
 import { type Id, segment } from './patches';
-import { rawErrorWorker } from './rawErrorWorker';
+import { refusalWorker } from './refusalWorker';
 
 export interface SaveAnswer {
   record: WorkoutsExercise;
@@ -22,7 +22,7 @@ export const workoutsExercises = {
         };
         return { ...answer, data };
       },
-      worker: rawErrorWorker,
+      worker: refusalWorker,
       isTakeEvery: true,
     },
     updateWorkoutsExercisePosition: {

@@ -1,10 +1,52 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { HistoryWorkout } from '../calendar/records';
+import type { RoundHistory } from '../programs/records';
+import type { InboxMessage } from '../support/records';
+import type { TimerConfig } from '../timers/timerConfig';
 import type { DoExerciseParams } from '../workouts/DoExercise';
-import type { Id, Workout } from '../workouts/records';
+import type { ChosenExercise, Exercise, Id, Workout, WorkoutsExercise } from '../workouts/records';
 
-// Screens own the exact shape of their other parameters; this map fixes the ones headers read.
-type ScreenParams = object | undefined;
+// Screens opened from an address get only what the path carries; records handed along are optional.
+
+export interface WorkoutSummaryParams {
+  workoutId: Id;
+  /** The calendar day; without it, the workout's latest finish. */
+  date?: string;
+  /** Right after a finish of an own workout, Done goes on to the dashboard as a finish did. */
+  then?: 'dashboard';
+}
+
+export interface ShowScoresParams {
+  workoutId: Id;
+  selectedDate: string;
+  /** Handed over by the day's list; an address gives only the id. */
+  workout?: HistoryWorkout;
+}
+
+export interface ExerciseProgressParams {
+  exerciseId: Id;
+  name?: string;
+}
+
+export type RoundWorkout = RoundHistory['workouts'][number];
+
+export interface ShowProgramRoundWorkoutParams {
+  programId?: Id;
+  roundId?: Id;
+  workoutId?: Id;
+  workout?: RoundWorkout;
+}
+
+export interface UpdateExerciseParams {
+  workoutsExercise: WorkoutsExercise;
+  setExcerciseTitle: () => void;
+}
+
+export interface ReadMessageParams {
+  messageId?: Id;
+  message?: InboxMessage;
+}
 
 export type AuthParamList = {
   SignIn: undefined;
@@ -14,29 +56,24 @@ export type AuthParamList = {
 };
 
 export type WorkoutParamList = {
-  NewWorkout: ScreenParams;
+  NewWorkout: { exercises?: ChosenExercise[] } | undefined;
   // The record comes along from lists; an address carries only the id.
   DoWorkout: { workoutId: Id; workout?: Workout };
-  ShowWorkouts: ScreenParams;
-  AddExercises: ScreenParams;
-  ChangeSetsReps: ScreenParams;
-  ImportWorkout: ScreenParams;
+  ShowWorkouts: undefined;
+  AddExercises: { workoutId?: Id } | undefined;
+  ChangeSetsReps: { exercises: Exercise[]; workoutId?: Id };
+  ImportWorkout: { workoutId?: Id } | undefined;
   DoExercise: DoExerciseParams;
-  WorkoutSummary: { workoutId: Id; date?: string; then?: 'dashboard' };
+  WorkoutSummary: WorkoutSummaryParams;
 };
 
 export type ProgramParamList = {
-  DoProgram: { programId: number } & object;
-  ConfirmProgram: ScreenParams;
+  DoProgram: { programId: Id };
+  ConfirmProgram: { programId: Id };
   ShowPrograms: { templates?: boolean } | undefined;
-  ShowProgramRounds: ScreenParams;
-  ShowProgramRound: ScreenParams;
-  ShowProgramRoundWorkout: {
-    programId?: number;
-    roundId: number;
-    workoutId: number;
-    workout?: { name: string };
-  } & object;
+  ShowProgramRounds: { programId: Id };
+  ShowProgramRound: { programId?: Id; roundId: Id };
+  ShowProgramRoundWorkout: ShowProgramRoundWorkoutParams;
 };
 
 export type GymParamList = {
@@ -47,14 +84,14 @@ export type GymParamList = {
 
 export type TimerParamList = {
   SelectTimer: undefined;
-  DoTimer: ScreenParams;
+  DoTimer: TimerConfig | undefined;
 };
 
 export type CalendarParamList = {
   ShowCalendar: undefined;
-  ShowScores: { workoutId: number; selectedDate: string; workout?: { name: string } } & object;
+  ShowScores: ShowScoresParams;
   DaySummary: { workoutId: Id; date: string };
-  ExerciseProgress: { exerciseId: Id; name?: string };
+  ExerciseProgress: ExerciseProgressParams;
 };
 
 export type HomeParamList = {
@@ -71,7 +108,7 @@ export type SupportParamList = {
 
 export type MessagesParamList = {
   ShowMessages: undefined;
-  ReadMessage: ScreenParams;
+  ReadMessage: ReadMessageParams | undefined;
 };
 
 export type ProfileParamList = {
@@ -84,11 +121,11 @@ export type AppParamList = {
   Profile: NavigatorScreenParams<ProfileParamList> | undefined;
   Messages: NavigatorScreenParams<MessagesParamList> | undefined;
   Support: NavigatorScreenParams<SupportParamList> | undefined;
-  CreateProgram: ScreenParams;
-  UpdateProgram: ScreenParams;
-  CreateExercise: ScreenParams;
-  UpdateExercise: ScreenParams;
-  Video: ScreenParams;
+  CreateProgram: undefined;
+  UpdateProgram: { programId: Id };
+  CreateExercise: undefined;
+  UpdateExercise: UpdateExerciseParams;
+  Video: { vid?: string };
 };
 
 // Every route name reachable from a signed-in or signed-out screen, for navigate() by name.

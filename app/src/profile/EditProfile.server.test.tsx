@@ -83,4 +83,15 @@ describe('the profile form', () => {
     await update();
     expect((await stored()).phone ?? null).toBe(saved);
   });
+
+  it('a refused update names the field as the form does and marks it', async () => {
+    await openProfile();
+    await fireEvent.changeText(field('current-password'), 'not-the-password');
+    await fireEvent.changeText(field('password'), 'another-pass-7');
+    await fireEvent.changeText(field('password-confirm'), 'another-pass-7');
+    await fireEvent.press(field('update'));
+    await waitFor(() => expect(screen.getAllByText(/Current password/).length).toBeGreaterThan(0));
+    expect(screen.queryByText(/current_password/)).toBeNull();
+    expect(screen.getByTestId('edit-profile-current-password-error')).toBeTruthy();
+  });
 });

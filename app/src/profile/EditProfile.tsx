@@ -10,10 +10,18 @@ import FormPhoneInput from '../components/FormPhoneInput';
 import { getPhoto } from '../components/getPhoto';
 import { photoForm } from '../components/photoForm';
 import UserPhoto from '../components/UserPhoto';
+import { refusalLabels, showRefusal } from '../components/formRefusal';
+import { showAPIError } from '../core/errors';
 import { useSelectors } from '../core/hooks';
 import { userModule } from '../modules';
 import { useAuth } from '../session/AuthContextProvider';
-import { profileDefaults, profileSchema, profileUpdate, type ProfileValues } from './profileForm';
+import {
+  PROFILE_FIELDS,
+  profileDefaults,
+  profileSchema,
+  profileUpdate,
+  type ProfileValues,
+} from './profileForm';
 import ProfileScreen from './ProfileScreen';
 import { useSpentPasswords } from './useSpentPasswords';
 import { useUploadProgress } from './useUploadProgress';
@@ -36,7 +44,7 @@ export default function EditProfile() {
   const navigation = useNavigation();
   const { user, updateProfile } = useAuth();
   const { isLoading } = useSelectors<{ isLoading: boolean }>(userModule);
-  const { control, handleSubmit, setFocus, resetField } = useForm<ProfileValues>({
+  const { control, handleSubmit, setFocus, resetField, setError } = useForm<ProfileValues>({
     resolver: yupResolver(profileSchema),
     defaultValues: profileDefaults(user),
   });
@@ -129,7 +137,10 @@ export default function EditProfile() {
         onPress={handleSubmit((values) => {
           const update = profileUpdate(values);
           noteSent(update);
-          updateProfile(update);
+          updateProfile(update, (error) => {
+            showRefusal(setError, error, PROFILE_FIELDS);
+            showAPIError(error, refusalLabels(PROFILE_FIELDS));
+          });
         })}
       />
       <ExportTraining />

@@ -9,15 +9,14 @@ import { useGuardedRequest } from '../components/useGuardedRequest';
 import { showAPIError } from '../core/errors';
 import { useActions, useSelectors } from '../core/hooks';
 import { programs, programsModule } from '../modules';
-import type { RootParamList } from '../navigation/types';
-import type { Id } from '../workouts/records';
+import type { ProgramParamList, RootParamList } from '../navigation/types';
 import { workoutColors } from '../workouts/theme';
 import WorkoutCard from '../workouts/WorkoutCard';
 import { discardProgramQuestion } from './deleteProgramQuestion';
 import type { Program, ProgramWorkout } from './records';
 
 export default function ConfirmProgram() {
-  const route = useRoute<RouteProp<{ ConfirmProgram: { programId: Id } }, 'ConfirmProgram'>>();
+  const route = useRoute<RouteProp<ProgramParamList, 'ConfirmProgram'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const { programId } = route.params;
   const { request } = useActions();

@@ -6,20 +6,14 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSizes } from '../components/colors';
 import { useActions } from '../core/hooks';
 import { programs } from '../modules';
-import type { RootParamList } from '../navigation/types';
-import type { Id } from '../workouts/records';
+import type { ProgramParamList, RootParamList, RoundWorkout } from '../navigation/types';
 import WorkoutCard from '../workouts/WorkoutCard';
 import { WeekStrip } from './ProgramWorkoutsList';
 import { weekRowsAsReceived } from './programWeeks';
 import type { RoundHistory } from './records';
 
-type RoundWorkout = RoundHistory['workouts'][number];
-
 export default function ShowProgramRound() {
-  const route =
-    useRoute<
-      RouteProp<{ ShowProgramRound: { programId?: Id; roundId: Id } }, 'ShowProgramRound'>
-    >();
+  const route = useRoute<RouteProp<ProgramParamList, 'ShowProgramRound'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const { programId, roundId } = route.params;
   const { request } = useActions();

@@ -6,17 +6,22 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../components/colors';
 import { useActions } from '../core/hooks';
 import { programs } from '../modules';
-import type { RootParamList } from '../navigation/types';
+import type {
+  ProgramParamList,
+  RootParamList,
+  RoundWorkout,
+  ShowProgramRoundWorkoutParams,
+} from '../navigation/types';
 import type { DoExerciseParams } from '../workouts/DoExercise';
 import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
-import type { Id } from '../workouts/records';
 import type { RoundHistory } from './records';
 
-type RoundWorkout = RoundHistory['workouts'][number];
-type Params = { roundId?: Id; workoutId?: Id; workout?: RoundWorkout };
-
 // Handed over by the round screen, or read from the round when opened from an address.
-function useRoundWorkout({ roundId, workoutId, workout }: Params): RoundWorkout | undefined {
+function useRoundWorkout({
+  roundId,
+  workoutId,
+  workout,
+}: ShowProgramRoundWorkoutParams): RoundWorkout | undefined {
   const navigation = useNavigation();
   const { request } = useActions();
   const [loaded, setLoaded] = useState<RoundWorkout | undefined>();
@@ -39,8 +44,7 @@ function useRoundWorkout({ roundId, workoutId, workout }: Params): RoundWorkout 
 }
 
 export default function ShowProgramRoundWorkout() {
-  const route =
-    useRoute<RouteProp<{ ShowProgramRoundWorkout: Params }, 'ShowProgramRoundWorkout'>>();
+  const route = useRoute<RouteProp<ProgramParamList, 'ShowProgramRoundWorkout'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const workout = useRoundWorkout(route.params);
 

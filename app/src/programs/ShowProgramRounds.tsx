@@ -7,8 +7,7 @@ import { colors, fontSizes } from '../components/colors';
 import { dateTime } from '../components/dateFormats';
 import { useActions } from '../core/hooks';
 import { programs } from '../modules';
-import type { RootParamList } from '../navigation/types';
-import type { Id } from '../workouts/records';
+import type { ProgramParamList, RootParamList } from '../navigation/types';
 import type { ProgramRound, ProgramsUsersRounds } from './records';
 
 /** Rounds still running have no end and are not history yet. */
@@ -17,8 +16,7 @@ export function finishedRounds(answer: ProgramsUsersRounds): ProgramRound[] {
 }
 
 export default function ShowProgramRounds() {
-  const route =
-    useRoute<RouteProp<{ ShowProgramRounds: { programId: Id } }, 'ShowProgramRounds'>>();
+  const route = useRoute<RouteProp<ProgramParamList, 'ShowProgramRounds'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const { programId } = route.params;
   const { request } = useActions();

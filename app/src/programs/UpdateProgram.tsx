@@ -4,14 +4,14 @@ import { useEffect, useState } from 'react';
 import { useActions } from '../core/hooks';
 import { useGuardedRequest } from '../components/useGuardedRequest';
 import { programs } from '../modules';
-import type { Id } from '../workouts/records';
+import type { AppParamList } from '../navigation/types';
 import ProgramForm from './ProgramForm';
 import { programFormValues, type ProgramFormValues } from './programForm';
 import type { MinimalProgram } from './records';
 
 export default function UpdateProgram() {
   const navigation = useNavigation();
-  const route = useRoute<RouteProp<{ UpdateProgram: { programId: Id } }, 'UpdateProgram'>>();
+  const route = useRoute<RouteProp<AppParamList, 'UpdateProgram'>>();
   const { programId } = route.params;
   const { request } = useActions();
   const guarded = useGuardedRequest();

@@ -25,8 +25,12 @@ export interface AuthContextValue {
   isLoading: boolean;
   signIn(email: string, password: string): void;
   signOut(): void;
-  signUp(data: FormData): void;
-  updateProfile(data: FormData | Record<string, unknown>): void;
+  /** `onRefused` gets a refusal's failure, for the form to put its messages under the fields. */
+  signUp(data: FormData, onRefused?: (error: unknown) => void): void;
+  updateProfile(
+    data: FormData | Record<string, unknown>,
+    onRefused?: (error: unknown) => void,
+  ): void;
   deleteAccount(): void;
 }
 
@@ -141,7 +145,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   }, [request, setUser, user.id]);
 
   const signUp = useCallback(
-    (data: FormData) =>
+    (data: FormData, onRefused: (error: unknown) => void = showAPIError) =>
       request({
         action: userModule.actions.signUp,
         data,
@@ -150,14 +154,17 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
             setUser(record);
             showSuccess('Account created successfully.');
           },
-          onError: showAPIError,
+          onError: onRefused,
         },
       }),
     [request, setUser],
   );
 
   const updateProfile = useCallback(
-    (data: FormData | Record<string, unknown>) =>
+    (
+      data: FormData | Record<string, unknown>,
+      onRefused: (error: unknown) => void = showAPIError,
+    ) =>
       request({
         action: userModule.actions.editProfile,
         data,
@@ -166,7 +173,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
             setUser(record);
             showSuccess('Profile updated successfully.');
           },
-          onError: showAPIError,
+          onError: onRefused,
         },
       }),
     [request, setUser],

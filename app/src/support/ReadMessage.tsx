@@ -15,14 +15,12 @@ import { colors, fontSizes } from '../components/colors';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { message as messageActions } from '../modules';
-import type { Id } from '../modules';
+import type { MessagesParamList, ReadMessageParams } from '../navigation/types';
 import { linkOf } from './inbox';
 import type { InboxMessage } from './records';
 
-type Params = { messageId?: Id; message?: InboxMessage };
-
 // Opened from the inbox the message comes along; opened from an address it is read by its id.
-function useMessage({ messageId, message }: Params): InboxMessage | null | undefined {
+function useMessage({ messageId, message }: ReadMessageParams): InboxMessage | null | undefined {
   const { request } = useActions();
   const [found, setFound] = useState<InboxMessage | null | undefined>(message);
   useEffect(() => {
@@ -41,7 +39,7 @@ function useMessage({ messageId, message }: Params): InboxMessage | null | undef
 
 export default function ReadMessage() {
   const navigation = useNavigation();
-  const message = useMessage(useRoute<RouteProp<{ ReadMessage: Params }>>().params ?? {});
+  const message = useMessage(useRoute<RouteProp<MessagesParamList, 'ReadMessage'>>().params ?? {});
 
   useEffect(() => {
     if (message === null) navigation.goBack();

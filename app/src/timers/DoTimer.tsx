@@ -27,7 +27,7 @@ function idleTitle(config: Partial<TimerConfig> | undefined): string {
 export default function DoTimer() {
   const route = useRoute<RouteProp<TimerParamList, 'DoTimer'>>();
   const navigation = useNavigation();
-  const config = route.params as TimerConfig | undefined;
+  const config = route.params;
   const [muted, setMuted] = useState(false);
   const onCue = useTimerCues(muted);
   const { timeValue, controls, isRunning, isPaused: paused } = useNewTimer({ config, onCue });

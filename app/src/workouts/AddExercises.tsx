@@ -7,7 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import Button from '../components/Button';
 import { colors, fontSizes } from '../components/colors';
 import Select from '../components/Select';
-import type { RootParamList } from '../navigation/types';
+import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useApp } from '../session';
 import { confirmDelete } from '../components/confirmDelete';
 import ExerciseButton from './ExerciseButton';
@@ -17,8 +17,7 @@ import type { Exercise, Id } from './records';
 
 export default function AddExercises() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
-  const route =
-    useRoute<RouteProp<{ AddExercises: { workoutId?: Id } | undefined }, 'AddExercises'>>();
+  const route = useRoute<RouteProp<WorkoutParamList, 'AddExercises'>>();
   const workoutId = route.params?.workoutId;
   const { exercises, loadExercises, deleteExercise, bodyPartsForSelect, categoriesForSelect } =
     useApp();

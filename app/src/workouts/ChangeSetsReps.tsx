@@ -11,10 +11,10 @@ import { colors, fontSizes } from '../components/colors';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { workout as workoutActions } from '../modules';
-import type { RootParamList } from '../navigation/types';
+import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import AmountSelector from './AmountSelector';
 import ModalPanel from './ModalPanel';
-import type { ChosenExercise, Exercise, Id } from './records';
+import type { ChosenExercise, Exercise } from './records';
 
 const amount = yup
   .number()
@@ -35,10 +35,7 @@ type Entry = Exercise & { sets: string; reps: string };
 
 export default function ChangeSetsReps() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
-  const route =
-    useRoute<
-      RouteProp<{ ChangeSetsReps: { exercises: Exercise[]; workoutId?: Id } }, 'ChangeSetsReps'>
-    >();
+  const route = useRoute<RouteProp<WorkoutParamList, 'ChangeSetsReps'>>();
   const { exercises, workoutId } = route.params;
   const { request } = useActions();
   const adding = useRef(false);

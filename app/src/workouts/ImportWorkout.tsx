@@ -5,9 +5,9 @@ import { useCallback, useRef } from 'react';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { workout as workoutActions } from '../modules';
-import type { RootParamList } from '../navigation/types';
+import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import ModalPanel from './ModalPanel';
-import type { ChosenExercise, Id, Workout } from './records';
+import type { ChosenExercise, Workout } from './records';
 import WorkoutsList from './WorkoutsList';
 
 /** The exercises of a workout as new entries: sets, reps and notes, never its recorded values. */
@@ -22,8 +22,7 @@ export function exercisesToImport(workout: Workout): ChosenExercise[] {
 
 export default function ImportWorkout() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
-  const route =
-    useRoute<RouteProp<{ ImportWorkout: { workoutId?: Id } | undefined }, 'ImportWorkout'>>();
+  const route = useRoute<RouteProp<WorkoutParamList, 'ImportWorkout'>>();
   const workoutId = route.params?.workoutId;
   const { request } = useActions();
   const importing = useRef(false);

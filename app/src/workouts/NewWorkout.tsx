@@ -11,7 +11,7 @@ import { colors, fontSizes } from '../components/colors';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { workout as workoutActions } from '../modules';
-import type { RootParamList } from '../navigation/types';
+import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import AmountSelector from './AmountSelector';
 import ExerciseCard from './ExerciseCard';
@@ -52,10 +52,7 @@ function NameField({ control }: { control: Control<NewWorkoutForm> }) {
 
 export default function NewWorkout() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
-  const route =
-    useRoute<
-      RouteProp<{ NewWorkout: { exercises?: ChosenExercise[] } | undefined }, 'NewWorkout'>
-    >();
+  const route = useRoute<RouteProp<WorkoutParamList, 'NewWorkout'>>();
   const { request } = useActions();
   const { totalTabBarHeight } = useVtxBottomTabHeight();
   const form = useForm<NewWorkoutForm>({ defaultValues: { name: 'New Workout', exercises: [] } });

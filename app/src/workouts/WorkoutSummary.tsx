@@ -10,19 +10,10 @@ import { dateFormat } from '../components/dateFormats';
 import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
 import { progress } from '../modules';
-import type { RootParamList } from '../navigation/types';
+import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import type { BrokenRecord, WorkoutSummary as Summary } from './progressRecords';
 import { amountsText, durationText, recordTitle, recordValue, setText } from './progressText';
-import type { Id } from './records';
-
-export interface WorkoutSummaryParams {
-  workoutId: Id;
-  /** The calendar day; without it, the workout's latest finish. */
-  date?: string;
-  /** Right after a finish of an own workout, Done goes on to the dashboard as a finish did. */
-  then?: 'dashboard';
-}
 
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -51,7 +42,7 @@ function RecordLine({ record, index }: { record: BrokenRecord; index: number }) 
 
 /** What a finished workout came to; after Finish, and later from the calendar's day. */
 export default function WorkoutSummary() {
-  const { params } = useRoute<RouteProp<{ S: WorkoutSummaryParams }, 'S'>>();
+  const { params } = useRoute<RouteProp<WorkoutParamList, 'WorkoutSummary'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const { request } = useActions();
   const { totalTabBarHeight } = useVtxBottomTabHeight();
