@@ -73,7 +73,7 @@ function gaps(path: string, op: Operation): string[] {
     const schema = content['application/json']?.schema;
     const text = status.startsWith('2') && Object.keys(content).some((t) => t.startsWith('text/'));
     if (!schema && !text) found.push(`${status} has no JSON schema`);
-    else if (Number(status) >= 400 && !schema.required?.includes('errors')) {
+    else if (Number(status) >= 400 && !schema?.required?.includes('errors')) {
       found.push(`${status} is not the refusal shape`);
     }
   }
