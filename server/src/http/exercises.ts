@@ -7,12 +7,8 @@ import {
   updateExercise,
   type ExerciseFields,
 } from '../domain/catalog.ts';
-import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
+import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas.ts';
 import { exercise, exerciseBody, idParams } from './trainingSchemas.ts';
-
-interface IdParams {
-  id: number;
-}
 
 const tags = ['catalog'];
 // A change names only the fields it changes; the limits are those of a new exercise.

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { listMessages, markAllRead, markRead, unreadMessageIds } from '../domain/messages.ts';
-import { emptyEnvelope, envelope, errorResponses, idParams } from './schemas.ts';
+import { emptyEnvelope, envelope, errorResponses, type IdParams, idParams } from './schemas.ts';
 import { inboxMessage } from './supportSchemas.ts';
 
 export const messagesRoutes: FastifyPluginAsync = async (app) => {
@@ -38,7 +38,7 @@ export const messagesRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.put<{ Params: { id: number } }>(
+  app.put<{ Params: IdParams }>(
     '/messages/:id/read',
     {
       schema: {

@@ -20,11 +20,7 @@ import {
   roundHistory as roundHistorySchema,
 } from './programSchemas.ts';
 import { pathId } from './trainingSchemas.ts';
-import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
-
-interface IdParams {
-  id: number;
-}
+import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas.ts';
 
 const idParams = {
   type: 'object',

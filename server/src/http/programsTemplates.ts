@@ -3,7 +3,7 @@ import { listTemplates, startProgram } from '../domain/programTemplates.ts';
 import { pageOffset, pageQuery, setPageHeaders, type PageQuery } from './paging.ts';
 import { programRecord, programSummary } from './programSchemas.ts';
 import { pathId } from './trainingSchemas.ts';
-import { envelope, errorResponses } from './schemas.ts';
+import { envelope, errorResponses, type IdParams } from './schemas.ts';
 
 const tags = ['programs'];
 
@@ -24,7 +24,7 @@ export const programsTemplatesRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { id: number } }>(
+  app.post<{ Params: IdParams }>(
     '/programs_templates/:id/start_program',
     {
       schema: {

@@ -9,7 +9,7 @@ import {
 } from '../domain/staffTickets.ts';
 import { ticketMessage } from './supportSchemas.ts';
 import { pageOffset, setPageHeaders, type PageQuery } from './paging.ts';
-import { envelope, errorResponses, idParams } from './schemas.ts';
+import { envelope, errorResponses, type IdParams, idParams } from './schemas.ts';
 import { staffTicket, staffTicketDetail, ticketsQuery } from './staffSchemas.ts';
 import { staffActor } from './staffGuard.ts';
 
@@ -40,13 +40,13 @@ export function staffTicketsRoutes(deps: StaffDeps): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Params: { id: number } }>(
+    app.get<{ Params: IdParams }>(
       '/staff/tickets/:id',
       { schema: { tags, params: idParams, response: detailAnswer } },
       async (request) => ({ data: await getStaffTicket(app.db, request.params.id) }),
     );
 
-    app.post<{ Params: { id: number }; Body: { body: string } }>(
+    app.post<{ Params: IdParams; Body: { body: string } }>(
       '/staff/tickets/:id/answers',
       {
         schema: {
@@ -77,7 +77,7 @@ export function staffTicketsRoutes(deps: StaffDeps): FastifyPluginAsync {
       ['close', true],
       ['reopen', false],
     ] as const) {
-      app.put<{ Params: { id: number } }>(
+      app.put<{ Params: IdParams }>(
         `/staff/tickets/:id/${action}`,
         { schema: { tags, params: idParams, response: detailAnswer } },
         async (request) => ({

@@ -3,7 +3,7 @@ import { createTicket, getTicket, listTickets, replyToTicket } from '../domain/t
 import { notifyMembers } from '../push/notifyMembers.ts';
 import { createPushSender } from '../push/pushSender.ts';
 import { answerNotice } from '../push/supportNotices.ts';
-import { envelope, errorResponses, idParams } from './schemas.ts';
+import { envelope, errorResponses, type IdParams, idParams } from './schemas.ts';
 import { ticketDetail, ticketMessage, ticketRecord } from './supportSchemas.ts';
 
 interface TicketBody {
@@ -26,7 +26,7 @@ export const ticketsRoutes: FastifyPluginAsync = async (app) => {
     async (request) => ({ data: await listTickets(app.db, request.user.id) }),
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get<{ Params: IdParams }>(
     '/tickets/:id',
     {
       schema: {

@@ -11,7 +11,7 @@ import {
   type WorkoutFields,
 } from '../domain/workouts.ts';
 import { pageOffset, pageQuery, setPageHeaders, type PageQuery } from './paging.ts';
-import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
+import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas.ts';
 import {
   createWorkoutBody,
   finishBody,
@@ -20,10 +20,6 @@ import {
   workout,
   workoutDetail,
 } from './trainingSchemas.ts';
-
-interface IdParams {
-  id: number;
-}
 
 const tags = ['workouts'];
 const detailAnswer = { 200: envelope(workoutDetail), ...errorResponses } as const;

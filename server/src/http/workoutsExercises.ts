@@ -4,17 +4,13 @@ import {
   saveWorkoutsExercise,
   type WorkoutsExerciseSaveBody,
 } from '../domain/workoutsExerciseSave.ts';
-import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
+import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas.ts';
 import {
   idParams,
   positionBody,
   workoutsExercise,
   workoutsExerciseSaveBody,
 } from './trainingSchemas.ts';
-
-interface IdParams {
-  id: number;
-}
 
 const tags = ['workouts'];
 const answer = { 200: envelope(workoutsExercise), ...errorResponses } as const;
