@@ -344,4 +344,45 @@ describe.each(phoneSizes)('the calendar on a phone $width px wide', (size) => {
     );
     expect(pageErrors).toEqual([]);
   });
+
+  it("a past exercise opened from another day shows that day's values and names the day", async () => {
+    const member = await signUpMember(west.apiUrl);
+    const bench = byName(await catalogOf(west.apiUrl, member), 'Barbell Bench Press');
+    const earlier = await trainOn(west, member, 'Push day', bench, [{ weight: '95', reps: '8' }]);
+    const later = await trainOn(east, member, 'Push day', bench, [
+      { weight: '50', reps: '12' },
+      { weight: '55', reps: '10' },
+    ]);
+    const { page, pageErrors } = await newSizedPage(browser, size, { timezoneId: zones.east });
+    await openSignedIn(page, east.baseUrl, member);
+    await visible(page, 'dashboard-screen').waitFor();
+    await page.getByTestId('tab-Calendar').click();
+    await visible(page, 'show-calendar-screen').waitFor();
+    let shown = dayIn(zones.east);
+    for (const visit of [later, earlier]) {
+      await page.getByTestId('tab-Calendar').click();
+      if (await page.getByTestId('show-scores-screen').filter({ visible: true }).count()) {
+        await goBack(page);
+      }
+      await showMonth(page, shown, visit.day);
+      shown = visit.day;
+      await dayCell(page, visit.day).click();
+      await visible(page, `calendar-workout-${visit.workoutId}`).click();
+      await visible(page, 'scores-exercise-0').click();
+      await visible(page, 'do-exercise').waitFor();
+      const date = new Date(`${visit.day}T12:00:00Z`);
+      await expect
+        .poll(() => visible(page, 'exercise-day').innerText())
+        .toContain(
+          `${date.getUTCDate()} ${date.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' })}`,
+        );
+      expect(await visible(page, 'sets-count').innerText()).toContain(String(visit.values.length));
+      for (const [index, set] of visit.values.entries()) {
+        expect(await cell(page, index + 1, 'weight').inputValue()).toBe(set.weight);
+        expect(await cell(page, index + 1, 'reps').inputValue()).toBe(set.reps);
+      }
+      expect(await textProblems(page, 'do-exercise')).toEqual([]);
+    }
+    expect(pageErrors).toEqual([]);
+  });
 });

@@ -8,6 +8,7 @@ import {
   useJourneySystem,
   type Member,
 } from './harness/index.ts';
+import { newSizedPage, phoneSizes, textProblems } from './narrowScreens.ts';
 import { visible } from './workoutsHelpers.ts';
 
 const journey = useJourneySystem();
@@ -97,5 +98,35 @@ describe('lists that fail to load', () => {
     await visible(page, 'show-messages-failure-retry').click();
     await visible(page, 'show-messages-empty').waitFor();
     expect(await text(page, 'show-messages-empty')).toBe("You haven't received any messages yet.");
+  });
+});
+
+describe.each(phoneSizes)('the inbox on a phone $width px wide', (size) => {
+  it('shows a spinner while the list of a member with messages loads, never the empty text', async () => {
+    const member = await signUpMember(journey.system.apiUrl);
+    journey.system.staff(['message', member.email, 'Holiday hours', 'Open 8 to 14']);
+    const { page, pageErrors } = await newSizedPage(journey.browser, size);
+    // The list is held while the unread count answers, as a slow server would do.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/v1\/messages(\?|$)/, async (route) => {
+      if (route.request().method() === 'GET') await held;
+      await route.fallback();
+    });
+    await openSignedIn(page, journey.system.baseUrl, member);
+    await visible(page, 'dashboard-screen').getByTestId('app-header-account').click();
+    await page.getByTestId('app-header-messages').click();
+    await visible(page, 'show-messages-loading').waitFor();
+    // The unread count answers meanwhile (it is asked again whenever the page is shown).
+    const counted = page.waitForResponse((response) => response.url().includes('unread_messages'));
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await counted;
+    await visible(page, 'show-messages-loading').waitFor();
+    expect(await page.getByTestId('show-messages-empty').count()).toBe(0);
+    release();
+    await expect.poll(() => text(page, 'show-messages-list')).toContain('Holiday hours');
+    expect(await page.getByTestId('show-messages-empty').count()).toBe(0);
+    expect(await textProblems(page, 'show-messages-screen')).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 });
