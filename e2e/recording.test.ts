@@ -2,7 +2,14 @@
 // connection and a crashed server. Every journey ends with the screen equal to the server.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { apiRequest, openSignedIn, phoneViewport, useJourneySystem } from './harness/index.ts';
+import {
+  apiRequest,
+  openSignedIn,
+  phoneViewport,
+  signUpMember,
+  useJourneySystem,
+} from './harness/index.ts';
+import { newSizedPage, textProblems } from './narrowScreens.ts';
 import type { Member } from './harness/index.ts';
 import {
   answerDeleteQuestion,
@@ -351,6 +358,34 @@ describe('recording sets', () => {
     await cell(page, 1, 'reps').fill('12');
     expect(await expectScreenIsServer(page, member, workout.id)).toEqual(['12', '']);
     expect(await page.getByText('Error!').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('on a 320 px phone every cell, unit picker and delete button is a 44-point target', async () => {
+    const member = await signUpMember(journey.system.apiUrl);
+    const catalog = await catalogOf(journey.system.apiUrl, member);
+    const workout = await createWorkout(journey.system.apiUrl, member, 'Targets', [
+      { exercise: byName(catalog, "Farmer's Carry"), sets: 2, reps: 1 },
+    ]);
+    const { page, pageErrors } = await newSizedPage(journey.browser, { width: 320, height: 640 });
+    await openSignedIn(page, journey.system.baseUrl, member);
+    await openWorkoutFromDashboard(page, workout.id);
+    await openExercise(page, 0);
+    for (const testId of [
+      'set-1-weight-value',
+      'set-1-weight-unit',
+      'set-1-distance-value',
+      'set-1-distance-unit',
+      'set-1-delete',
+    ]) {
+      const box = await visible(page, testId).boundingBox();
+      expect({ testId, wide: box!.width >= 44, high: box!.height >= 44 }).toEqual({
+        testId,
+        wide: true,
+        high: true,
+      });
+    }
+    expect(await textProblems(page, 'do-exercise')).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -54,10 +54,11 @@ export default function UnitTypePicker({
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 2, minWidth: 44 },
-  fill: { flex: 1 },
+  outer: { flex: 2, minWidth: 44, alignSelf: 'stretch' },
+  fill: { flex: 1, alignSelf: 'stretch' },
   box: {
     flex: 1,
+    minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.lightBox,
