@@ -10,7 +10,7 @@ import RefreshButton from './RefreshButton';
 import RefreshControl from './RefreshControl';
 
 interface Props<T extends { id: number }> {
-  action: ActionDeclaration;
+  action: ActionDeclaration<unknown, T[], [totalPages: number]>;
   renderCard: (item: T) => ReactElement;
   contentContainerStyle: StyleProp<ViewStyle>;
   /** Stands in an empty list once a load has succeeded; a spinner or the failure stands there before. */

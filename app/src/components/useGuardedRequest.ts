@@ -6,18 +6,26 @@ import { useActions, type RequestArgs } from '../core/hooks';
  * Sends a request unless one under the same key is still running, so a button pressed again
  * while its request runs sends nothing more.
  */
-export function useGuardedRequest(): <D>(key: string, args: RequestArgs<D>) => void {
+export type GuardedRequest = <D, R, Extra extends unknown[] = []>(
+  key: string,
+  args: RequestArgs<D, R, Extra>,
+) => void;
+
+export function useGuardedRequest(): GuardedRequest {
   const { request } = useActions();
   const running = useRef(new Set<string>());
   return useCallback(
-    <D>(key: string, { options, ...args }: RequestArgs<D>) => {
+    <D, R, Extra extends unknown[] = []>(
+      key: string,
+      { options, ...args }: RequestArgs<D, R, Extra>,
+    ) => {
       if (running.current.has(key)) return;
       running.current.add(key);
       const release = () => running.current.delete(key);
       request({
         ...args,
         options: {
-          onSuccess: (...values: unknown[]) => {
+          onSuccess: (...values: [R, ...Extra]) => {
             release();
             options?.onSuccess?.(...values);
           },

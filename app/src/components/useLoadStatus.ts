@@ -16,7 +16,7 @@ export interface LoadStatus {
   track<A extends unknown[]>(
     onSuccess?: (...values: A) => void,
     how?: { refresh?: boolean },
-  ): RequestOptions;
+  ): RequestOptions<[...A, ...unknown[]]>;
 }
 
 /** The state of a list loaded by plain requests: loading, refreshed, loaded once, or failed. */
@@ -31,7 +31,7 @@ export function useLoadStatus(): LoadStatus {
     <A extends unknown[]>(
       onSuccess?: (...values: A) => void,
       how: { refresh?: boolean } = {},
-    ): RequestOptions => {
+    ): RequestOptions<[...A, ...unknown[]]> => {
       setPending((count) => count + 1);
       if (how.refresh) setRefreshes((count) => count + 1);
       setError(null);
@@ -43,10 +43,11 @@ export function useLoadStatus(): LoadStatus {
         if (how.refresh) setRefreshes((count) => count - 1);
       };
       return {
-        onSuccess: (...values: unknown[]) => {
+        onSuccess: (...values: [...A, ...unknown[]]) => {
           end();
           setLoaded(true);
-          onSuccess?.(...(values as A));
+          // The worker's further values (a page count) go along unread.
+          onSuccess?.(...(values as unknown[] as A));
         },
         onError: (failure: unknown) => {
           end();

@@ -172,7 +172,11 @@ function createClient() {
   const http = axios.create({ timeout: REQUEST_TIMEOUT_MS });
   http.interceptors.request.use(prepareRequest);
 
-  const send = async (config: Parameters<typeof http.request>[0]): Promise<ResponseEnvelope> => {
+  // Answers are taken at the type their action declares: the server's tests check every answer
+  // against its OpenAPI document.
+  const send = async <T>(
+    config: Parameters<typeof http.request>[0],
+  ): Promise<ResponseEnvelope<T>> => {
     const isRead = config.method === 'get' && config.url !== 'auth/validate_token';
     const account = isRead ? await retrieveData('uid').catch(() => null) : null;
     const readKey = `${config.url}?${JSON.stringify(config.params ?? {})}`;
@@ -184,7 +188,7 @@ function createClient() {
         for (const name of getAuthHeaders()) delete headers[name];
         rememberRead(account, readKey, { status: response.status, headers, body: response.data });
       }
-      return toEnvelope(response);
+      return toEnvelope(response) as ResponseEnvelope<T>;
     } catch (error) {
       // Without a connection a read answers what it answered last time, if anything.
       if (account && error instanceof AxiosError && !error.response) {
@@ -195,7 +199,7 @@ function createClient() {
             headers: kept.headers,
             data: kept.body,
             config: error.config,
-          } as AxiosResponse);
+          } as AxiosResponse) as ResponseEnvelope<T>;
         }
       }
       throw toApiError(error);
@@ -205,15 +209,16 @@ function createClient() {
   };
 
   return {
-    get: (path: string, options: Options = {}) =>
-      send({ method: 'get', url: joinPath(path), ...options }),
-    post: (path: string, body?: unknown, options: Options = {}) =>
-      send({ method: 'post', url: joinPath(path), data: body, ...options }),
-    put: (path: string, body?: unknown) => send({ method: 'put', url: joinPath(path), data: body }),
-    patch: (path: string, body?: unknown) =>
-      send({ method: 'patch', url: joinPath(path), data: body }),
-    delete: (path: string, options: Options = {}) =>
-      send({ method: 'delete', url: joinPath(path), ...options }),
+    get: <T = unknown>(path: string, options: Options = {}) =>
+      send<T>({ method: 'get', url: joinPath(path), ...options }),
+    post: <T = unknown>(path: string, body?: unknown, options: Options = {}) =>
+      send<T>({ method: 'post', url: joinPath(path), data: body, ...options }),
+    put: <T = unknown>(path: string, body?: unknown) =>
+      send<T>({ method: 'put', url: joinPath(path), data: body }),
+    patch: <T = unknown>(path: string, body?: unknown) =>
+      send<T>({ method: 'patch', url: joinPath(path), data: body }),
+    delete: <T = unknown>(path: string, options: Options = {}) =>
+      send<T>({ method: 'delete', url: joinPath(path), ...options }),
   };
 }
 

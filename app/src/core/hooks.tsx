@@ -27,13 +27,16 @@ function useModuleStore(): ModuleStore {
   return moduleStore;
 }
 
-export interface RequestArgs<D = unknown> {
-  action: ActionDeclaration<D>;
+export interface RequestArgs<D = unknown, R = unknown, Extra extends unknown[] = []> {
+  action: ActionDeclaration<D, R, Extra>;
   data?: D;
-  options?: RequestOptions;
+  // The declaration alone decides the answer's type; a callback's annotation is checked against it.
+  options?: RequestOptions<NoInfer<[R, ...Extra]>>;
 }
 
-export type Request = <D>(args: RequestArgs<D>) => void;
+export type Request = <D = unknown, R = unknown, Extra extends unknown[] = []>(
+  args: RequestArgs<D, R, Extra>,
+) => void;
 
 export function useActions(): { request: Request; dispatch: Request } {
   const { modules } = useModuleStore();

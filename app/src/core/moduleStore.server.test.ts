@@ -1,7 +1,7 @@
 import { freshDevice, PASSWORD, signUpMember } from '../../test/serverSession';
 import { catalog, programs, programsTemplates, session, ticket } from '../modules';
 import { buildModuleStore, type ModuleStore } from './moduleStore';
-import type { ActionDeclaration, ApiError, RequestOptions } from './types';
+import type { AnyActionDeclaration, ApiError, RequestOptions } from './types';
 
 let moduleStore: ModuleStore;
 
@@ -10,13 +10,13 @@ beforeEach(async () => {
   moduleStore = buildModuleStore(catalog);
 });
 
-function start(action: ActionDeclaration, data?: unknown, options?: RequestOptions) {
+function start(action: AnyActionDeclaration, data?: unknown, options?: RequestOptions) {
   const creator = moduleStore.modules[action.module!].creators[`${action.name}Start`];
   moduleStore.store.dispatch(creator({ data, options }));
 }
 
 /** Starts an action and resolves with the callback that ran and its values. */
-function outcome(action: ActionDeclaration, data?: unknown, extra: RequestOptions = {}) {
+function outcome(action: AnyActionDeclaration, data?: unknown, extra: RequestOptions = {}) {
   return new Promise<{ callback: 'onSuccess' | 'onError'; values: unknown[] }>((resolve) => {
     start(action, data, {
       ...extra,

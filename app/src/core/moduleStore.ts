@@ -11,7 +11,7 @@ import { all, call, cancelled, put, takeEvery, takeLatest } from 'redux-saga/eff
 import { getErrorMessage } from './errors';
 import type {
   ActionCreator,
-  ActionDeclaration,
+  AnyActionDeclaration,
   CreatorTable,
   Json,
   ModuleCatalog,
@@ -41,7 +41,7 @@ export function actionType(moduleName: string, actionName: string, phase: Phase)
   return `${moduleName.toUpperCase()}/${toSnackCase(actionName).toUpperCase()}_${phase.toUpperCase()}`;
 }
 
-function fieldList(declaration: ActionDeclaration, phase: Phase): string[] | undefined {
+function fieldList(declaration: AnyActionDeclaration, phase: Phase): string[] | undefined {
   if (phase === 'Start') return declaration.action?.start ?? ['params'];
   return phase === 'Success' ? declaration.action?.success : declaration.action?.error;
 }
@@ -58,7 +58,7 @@ function makeCreator(type: string, fields: string[] | undefined): ActionCreator 
 
 function* defaultWorker(
   creators: CreatorTable,
-  declaration: ActionDeclaration,
+  declaration: AnyActionDeclaration,
   start: StoreAction,
 ): SagaIterator {
   const params = (start.params ?? {}) as StartParams;

@@ -27,9 +27,10 @@ export interface ApiError {
   retryAfterMs?: number;
 }
 
-// Method syntax on purpose: callers type the values they expect.
-export interface RequestOptions {
-  onSuccess?(...values: unknown[]): void;
+/** A request's callbacks; `onSuccess` gets what its action's worker hands on, by default the answer. */
+export interface RequestOptions<S extends unknown[] = unknown[]> {
+  onSuccess?: (...values: S) => void;
+  // Method syntax on purpose: what a failure is depends on the worker, and callers say what they expect.
   onError?(error: unknown): void;
   /** Called instead of either callback when a later start of the same action supersedes this one. */
   onCancel?: () => void;
@@ -60,25 +61,33 @@ export interface StoreAction {
 export type ActionCreator = (...values: unknown[]) => StoreAction;
 export type CreatorTable = Record<string, ActionCreator>;
 
-/** A custom worker: runs in place of the default request worker for each start. */
-export type Worker = (
+/**
+ * A custom worker: runs in place of the default request worker for each start. `Extra` names what
+ * it hands onSuccess after the answer (a paged list's page count); it exists only for the compiler.
+ */
+export type Worker<Extra extends unknown[] = []> = ((
   creators: CreatorTable,
   payload: { params: unknown; options: RequestOptions },
-  declaration: ActionDeclaration,
-) => SagaIterator;
+  declaration: AnyActionDeclaration,
+) => SagaIterator) & { readonly handsAfterAnswer?: Extra };
 
-export interface ActionDeclaration<D = unknown> {
-  api?(data: D): Promise<ResponseEnvelope>;
+/** `D` is what the action is started with, `R` the data of its answer. */
+export interface ActionDeclaration<D = unknown, R = unknown, Extra extends unknown[] = []> {
+  // Method syntax on purpose: a catalog holds actions of every data type.
+  api?(data: D): Promise<ResponseEnvelope<R>>;
   action?: FieldLists;
   state?: StatePatches;
-  worker?: Worker;
+  worker?: Worker<Extra>;
   isTakeEvery?: boolean;
   module?: string;
   name?: string;
 }
 
+/** Any action of a catalog, whatever its worker hands on. */
+export type AnyActionDeclaration = ActionDeclaration<unknown, unknown, unknown[]>;
+
 export interface ModuleDeclaration {
-  actions: Record<string, ActionDeclaration>;
+  actions: Record<string, AnyActionDeclaration>;
   state?: Json;
 }
 

@@ -14,12 +14,12 @@ export function getTotalPages(total: unknown = 0, perPage: unknown = 1): number 
   return Math.ceil(count / size);
 }
 
-export interface PaginationArgs {
-  action: ActionDeclaration;
+export interface PaginationArgs<T> {
+  action: ActionDeclaration<unknown, T[], [totalPages: number]>;
   extraPayload?: Record<string, unknown>;
 }
 
-export function usePagination<T = unknown>({ action, extraPayload }: PaginationArgs) {
+export function usePagination<T = unknown>({ action, extraPayload }: PaginationArgs<T>) {
   const { request } = useActions();
   const [data, setData] = useState<T[]>([]);
   const [isRefreshing, setIsRefreshing] = useState(false);

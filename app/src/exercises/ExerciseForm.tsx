@@ -29,7 +29,7 @@ interface Props {
   defaultValues: ExerciseFormValues;
   onClose: () => void;
   /** The catalog action that saves the form, and the data it takes. */
-  action: ActionDeclaration;
+  action: ActionDeclaration<unknown, Exercise>;
   requestData: (fields: ExerciseFields) => unknown;
   /** Called with the saved exercise; until then the form stays open with what was typed. */
   onSaved: (exercise: Exercise) => void;

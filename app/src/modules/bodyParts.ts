@@ -1,6 +1,7 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
+import type { BodyPart } from '../workouts/records';
 
 export const bodyParts = {
-  actions: { getBodyParts: { api: () => api.get('body_parts') } },
+  actions: { getBodyParts: { api: () => api.get<BodyPart[]>('body_parts') } },
 } satisfies ModuleDeclaration;

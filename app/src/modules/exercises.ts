@@ -1,19 +1,20 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
+import type { Exercise } from '../workouts/records';
 import { type Id, segment } from './patches';
 import { refusalWorker } from './refusalWorker';
 
 export const exercises = {
   actions: {
-    getExercises: { api: () => api.get('exercises') },
-    getExercise: { api: (id: Id) => api.get(`exercises/${segment(id)}`) },
+    getExercises: { api: () => api.get<Exercise[]>('exercises') },
+    getExercise: { api: (id: Id) => api.get<Exercise>(`exercises/${segment(id)}`) },
     create: {
-      api: (data: Record<string, unknown>) => api.post('exercises', data),
+      api: (data: Record<string, unknown>) => api.post<Exercise>('exercises', data),
       worker: refusalWorker,
     },
     update: {
       api: ({ id, data }: { id: Id; data: Record<string, unknown> }) =>
-        api.put(`exercises/${segment(id)}`, data),
+        api.put<Exercise>(`exercises/${segment(id)}`, data),
       worker: refusalWorker,
     },
     destroyWorkoutExercise: { api: (id: Id) => api.delete(`workouts_exercises/${segment(id)}`) },

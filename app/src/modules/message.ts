@@ -1,5 +1,6 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
+import type { InboxMessage } from '../support/records';
 import { type Id, loadingPatch, segment } from './patches';
 import { refusalWorker } from './refusalWorker';
 
@@ -8,8 +9,12 @@ export const messageModule = 'message';
 export const message = {
   state: { loading: false },
   actions: {
-    getMessages: { api: () => api.get('messages'), worker: refusalWorker, state: loadingPatch },
-    getUnreadMessages: { api: () => api.get('/messages/unread_messages') },
+    getMessages: {
+      api: () => api.get<InboxMessage[]>('messages'),
+      worker: refusalWorker,
+      state: loadingPatch,
+    },
+    getUnreadMessages: { api: () => api.get<number[]>('/messages/unread_messages') },
     readAll: { api: () => api.put('messages/read_all') },
     readMessage: { api: ({ id }: { id: Id }) => api.put(`messages/${segment(id)}/read`) },
   },

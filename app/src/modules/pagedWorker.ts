@@ -5,7 +5,7 @@ import type { ResponseEnvelope, Worker } from '../core/types';
 import { getTotalPages } from '../core/usePagination';
 
 /** Paged list worker: hands onSuccess the page's records and the page count, onError the raw error. */
-export const pagedWorker: Worker = function* pagedWorker(
+export const pagedWorker: Worker<[totalPages: number]> = function* pagedWorker(
   creators,
   { params, options },
   declaration,

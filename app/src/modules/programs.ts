@@ -1,5 +1,12 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
+import type {
+  MinimalProgram,
+  Program,
+  ProgramSummary,
+  ProgramsUsersRounds,
+  RoundHistory,
+} from '../programs/records';
 import { pagedWorker } from './pagedWorker';
 import { type Id, loadingPatch, type PageQuery, segment } from './patches';
 import { refusalWorker } from './refusalWorker';
@@ -19,44 +26,47 @@ export const programs = {
   state: { program: null, loading: false },
   actions: {
     getPrograms: {
-      api: (params: PageQuery) => api.get('programs', { params }),
+      api: (params: PageQuery) => api.get<ProgramSummary[]>('programs', { params }),
       worker: pagedWorker,
       state: loadingPatch,
     },
     getProgram: {
-      api: (id: Id) => api.get(`programs/${segment(id)}`),
+      api: (id: Id) => api.get<Program>(`programs/${segment(id)}`),
       action: keepProgram,
       state: loadingPatch,
     },
     getMinProgram: {
-      api: (id: Id) => api.get(`programs/${segment(id)}/min`),
+      api: (id: Id) => api.get<MinimalProgram>(`programs/${segment(id)}/min`),
       action: keepProgram,
       state: loadingPatch,
     },
-    confirm: { api: (id: Id) => api.put(`programs/${segment(id)}/confirm`), state: loadingPatch },
+    confirm: {
+      api: (id: Id) => api.put<Program>(`programs/${segment(id)}/confirm`),
+      state: loadingPatch,
+    },
     restart: {
-      api: (id: Id) => api.put(`programs/${segment(id)}/restart`),
+      api: (id: Id) => api.put<Program>(`programs/${segment(id)}/restart`),
       action: keepProgram,
       state: loadingPatch,
     },
     create: {
-      api: (data: Record<string, unknown>) => api.post('programs', data),
+      api: (data: Record<string, unknown>) => api.post<Program>('programs', data),
       worker: refusalWorker,
       state: loadingPatch,
     },
     delete: { api: (id: Id) => api.delete(`programs/${segment(id)}`), state: loadingPatch },
     edit: {
       api: ({ id, data }: { id: Id; data: Record<string, unknown> }) =>
-        api.put(`programs/${segment(id)}`, data),
+        api.put<Program>(`programs/${segment(id)}`, data),
       worker: refusalWorker,
       state: loadingPatch,
     },
     getProgramsUsersRounds: {
-      api: (id: Id) => api.get(`programs/${segment(id)}/history`),
+      api: (id: Id) => api.get<ProgramsUsersRounds>(`programs/${segment(id)}/history`),
       state: loadingPatch,
     },
     getProgramRoundHistory: {
-      api: (id: Id) => api.get(`programs/round_history/${segment(id)}`),
+      api: (id: Id) => api.get<RoundHistory>(`programs/round_history/${segment(id)}`),
       state: loadingPatch,
     },
     addWeekDay: {

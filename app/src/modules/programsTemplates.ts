@@ -1,5 +1,6 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
+import type { Program, ProgramSummary } from '../programs/records';
 import { pagedWorker } from './pagedWorker';
 import { type Id, loadingPatch, type PageQuery, segment } from './patches';
 
@@ -9,12 +10,12 @@ export const programsTemplates = {
   state: { loading: false },
   actions: {
     getProgramsTemplates: {
-      api: (params: PageQuery) => api.get('programs_templates', { params }),
+      api: (params: PageQuery) => api.get<ProgramSummary[]>('programs_templates', { params }),
       worker: pagedWorker,
       state: loadingPatch,
     },
     startProgram: {
-      api: (id: Id) => api.post(`programs_templates/${segment(id)}/start_program`),
+      api: (id: Id) => api.post<Program>(`programs_templates/${segment(id)}/start_program`),
       state: loadingPatch,
     },
   },

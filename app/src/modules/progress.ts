@@ -1,22 +1,32 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
+import type {
+  ExerciseRecord,
+  ExerciseSession,
+  LastPerformance,
+  WorkoutSummary,
+} from '../workouts/progressRecords';
 import { type Id, segment } from './patches';
 
 export const progress = {
   actions: {
     getLastPerformances: {
       api: (exerciseIds: Id[]) =>
-        api.get('history/exercises/last', { params: { exerciseIds: exerciseIds.join(',') } }),
+        api.get<LastPerformance[]>('history/exercises/last', {
+          params: { exerciseIds: exerciseIds.join(',') },
+        }),
     },
     getRecords: {
-      api: (exerciseId: Id) => api.get(`history/exercises/${segment(exerciseId)}/records`),
+      api: (exerciseId: Id) =>
+        api.get<ExerciseRecord[]>(`history/exercises/${segment(exerciseId)}/records`),
     },
     getSessions: {
-      api: (exerciseId: Id) => api.get(`history/exercises/${segment(exerciseId)}/sessions`),
+      api: (exerciseId: Id) =>
+        api.get<ExerciseSession[]>(`history/exercises/${segment(exerciseId)}/sessions`),
     },
     getSummary: {
       api: ({ workoutId, date }: { workoutId: Id; date?: string }) =>
-        api.get(`history/workouts/${segment(workoutId)}/summary`, {
+        api.get<WorkoutSummary>(`history/workouts/${segment(workoutId)}/summary`, {
           params: date ? { date } : {},
         }),
     },

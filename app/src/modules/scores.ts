@@ -1,6 +1,7 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
+import type { Score } from '../workouts/records';
 
 export const scores = {
-  actions: { getScores: { api: () => api.get('scores') } },
+  actions: { getScores: { api: () => api.get<Score[]>('scores') } },
 } satisfies ModuleDeclaration;

@@ -1,5 +1,6 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
+import type { TicketDetail, TicketMessage } from '../support/records';
 import { type Id, loadingPatch, segment } from './patches';
 import { refusalWorker } from './refusalWorker';
 
@@ -17,10 +18,13 @@ export const ticket = {
       state: loadingPatch,
     },
     getTicket: {
-      api: ({ id }: { id: Id }) => api.get(`tickets/${segment(id)}`),
+      api: ({ id }: { id: Id }) => api.get<TicketDetail>(`tickets/${segment(id)}`),
       action: { success: ['ticket'] },
       state: loadingPatch,
     },
-    createTicket: { api: (data: NewTicket) => api.post('tickets', data), state: loadingPatch },
+    createTicket: {
+      api: (data: NewTicket) => api.post<TicketMessage>('tickets', data),
+      state: loadingPatch,
+    },
   },
 } satisfies ModuleDeclaration;

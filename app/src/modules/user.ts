@@ -1,6 +1,7 @@
 import { api } from '../core/apiClient';
 import { pushTokenHeader } from '../core/pushInfos';
 import type { ModuleDeclaration } from '../core/types';
+import type { User } from '../session/types';
 import { isLoadingPatch } from './patches';
 import { refusalWorker } from './refusalWorker';
 
@@ -10,12 +11,13 @@ export const user = {
   state: { isLoading: false },
   actions: {
     signUp: {
-      api: async (data: FormData) => api.post('auth', data, { headers: await pushTokenHeader() }),
+      api: async (data: FormData) =>
+        api.post<User>('auth', data, { headers: await pushTokenHeader() }),
       worker: refusalWorker,
       state: isLoadingPatch,
     },
     editProfile: {
-      api: (data: FormData | Record<string, unknown>) => api.put('auth', data),
+      api: (data: FormData | Record<string, unknown>) => api.put<User>('auth', data),
       worker: refusalWorker,
       state: isLoadingPatch,
     },

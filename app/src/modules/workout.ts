@@ -1,5 +1,6 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
+import type { Workout } from '../workouts/records';
 import { pagedWorker } from './pagedWorker';
 import { type Id, loadingPatch, type PageQuery, segment } from './patches';
 
@@ -9,25 +10,31 @@ export const workout = {
   state: { loading: false },
   actions: {
     getWorkouts: {
-      api: (params: PageQuery) => api.get('workouts', { params }),
+      api: (params: PageQuery) => api.get<Workout[]>('workouts', { params }),
       worker: pagedWorker,
       state: loadingPatch,
     },
     createWorkout: {
-      api: (data: Record<string, unknown>) => api.post('workouts', data),
+      api: (data: Record<string, unknown>) => api.post<Workout>('workouts', data),
       state: loadingPatch,
     },
-    getWorkout: { api: (id: Id) => api.get(`workouts/${segment(id)}`), state: loadingPatch },
+    getWorkout: {
+      api: (id: Id) => api.get<Workout>(`workouts/${segment(id)}`),
+      state: loadingPatch,
+    },
     // The exercise screen's own read of its workout: it must not supersede the workout screen's.
-    refreshWorkout: { api: (id: Id) => api.get(`workouts/${segment(id)}`), isTakeEvery: true },
+    refreshWorkout: {
+      api: (id: Id) => api.get<Workout>(`workouts/${segment(id)}`),
+      isTakeEvery: true,
+    },
     getWorkoutsForImport: {
-      api: (params: PageQuery) => api.get('workouts/imports', { params }),
+      api: (params: PageQuery) => api.get<Workout[]>('workouts/imports', { params }),
       worker: pagedWorker,
       state: loadingPatch,
     },
     updateWorkout: {
       api: (data: { id: Id } & Record<string, unknown>) =>
-        api.patch(`workouts/${segment(data.id)}`, data),
+        api.patch<Workout>(`workouts/${segment(data.id)}`, data),
       state: loadingPatch,
     },
     restart: { api: (id: Id) => api.put(`workouts/${segment(id)}/restart`), state: loadingPatch },

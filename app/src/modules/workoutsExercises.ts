@@ -14,10 +14,10 @@ export const workoutsExercises = {
     // Saves of different exercises go side by side; the outbox sends one per exercise at a time.
     updateWorkoutsExercise: {
       api: async ({ id, body }: { id: Id; body: unknown }) => {
-        const answer = await api.put(`workouts_exercises/${segment(id)}`, body);
+        const answer = await api.put<WorkoutsExercise>(`workouts_exercises/${segment(id)}`, body);
         const meta = answer.meta as { conflict?: boolean } | undefined;
         const data: SaveAnswer = {
-          record: answer.data as WorkoutsExercise,
+          record: answer.data,
           conflict: meta?.conflict === true,
         };
         return { ...answer, data };

@@ -32,7 +32,7 @@ interface StripLoad<T> {
   load: () => void;
 }
 
-function useStrip<T>(action: ActionDeclaration): StripLoad<T> {
+function useStrip<T>(action: ActionDeclaration<unknown, T[], [totalPages: number]>): StripLoad<T> {
   const { request } = useActions();
   const status = useLoadStatus();
   const { track } = status;

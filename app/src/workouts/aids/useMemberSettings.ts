@@ -38,7 +38,7 @@ export function useMemberSettings(enabled = true): MemberSettingsHandle {
     if (!enabled) return;
     request({
       action: catalog.memberSettings.actions.getSettings,
-      options: { onSuccess: (answer) => keep(answer as MemberSettings) },
+      options: { onSuccess: keep },
     });
   }, [enabled, request, keep]);
 
@@ -50,7 +50,7 @@ export function useMemberSettings(enabled = true): MemberSettingsHandle {
         action: catalog.memberSettings.actions.updateSettings,
         data: changes,
         options: {
-          onSuccess: (answer) => keep(answer as MemberSettings),
+          onSuccess: keep,
           onError: (message) => {
             keep(before);
             showAPIError(message);
