@@ -196,7 +196,7 @@ describe('the signed-in frame', () => {
     await page.route('**/api/v1/auth', (route) => route.abort('internetdisconnected'));
     await page.getByTestId('edit-profile-first-name').fill('Ingrid');
     await page.getByTestId('edit-profile-update').click();
-    await see(page, 'There was an error');
+    await see(page, 'No connection');
     await page.unroute('**/api/v1/auth');
 
     await page.getByTestId('edit-profile-update').click();

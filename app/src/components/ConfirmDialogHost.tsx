@@ -1,11 +1,19 @@
+import { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from './colors';
 import { answerDelete, useCurrentDeleteQuestion } from './deleteQuestions';
+import { useEscapeKey } from './useEscapeKey';
 
 /** Shows the pending delete questions one at a time; mounted once at the top of the app. */
 export default function ConfirmDialogHost() {
   const current = useCurrentDeleteQuestion();
+  const currentId = current?.id;
+  // The browser's Escape answers "No" wherever the focus is, as the phone's back button does.
+  const cancelCurrent = useCallback(() => {
+    if (currentId !== undefined) answerDelete(currentId, false);
+  }, [currentId]);
+  useEscapeKey(currentId !== undefined, cancelCurrent);
   if (!current) return null;
   const { id, question } = current;
   const cancel = () => answerDelete(id, false);
