@@ -2,15 +2,15 @@ import { useCallback, useRef } from 'react';
 
 import { useActions, type RequestArgs } from '../core/hooks';
 
-/**
- * Sends a request unless one under the same key is still running, so a button pressed again
- * while its request runs sends nothing more.
- */
 export type GuardedRequest = <D, R, Extra extends unknown[] = []>(
   key: string,
   args: RequestArgs<D, R, Extra>,
 ) => void;
 
+/**
+ * Sends a request unless one under the same key is still running, so a button pressed again
+ * while its request runs sends nothing more.
+ */
 export function useGuardedRequest(): GuardedRequest {
   const { request } = useActions();
   const running = useRef(new Set<string>());
