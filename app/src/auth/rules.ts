@@ -1,4 +1,4 @@
-import type { RefusalFields } from '../components/formRefusal';
+import { sameNamedFields } from '../components/formRefusal';
 import * as yup from 'yup';
 
 export const emailRule = yup
@@ -49,15 +49,15 @@ export type SignInValues = yup.InferType<typeof signInSchema>;
 export type SignUpValues = yup.InferType<typeof signUpSchema>;
 
 // The server names fields as the form does; its messages read with the form's own labels.
-export const SIGN_UP_FIELDS: RefusalFields<SignUpValues> = {
-  first_name: { field: 'first_name', label: 'First name' },
-  last_name: { field: 'last_name', label: 'Last name' },
-  email: { field: 'email', label: 'Email' },
-  password: { field: 'password', label: 'Password' },
-  password_confirm: { field: 'password_confirm', label: 'Confirm password' },
-  phone: { field: 'phone', label: 'Phone' },
-  order_number: { field: 'order_number', label: 'Order number' },
-};
+export const SIGN_UP_FIELDS = sameNamedFields<SignUpValues>({
+  first_name: 'First name',
+  last_name: 'Last name',
+  email: 'Email',
+  password: 'Password',
+  password_confirm: 'Confirm password',
+  phone: 'Phone',
+  order_number: 'Order number',
+});
 export type ForgotPasswordValues = yup.InferType<typeof forgotPasswordSchema>;
 
 const signUpFields = [

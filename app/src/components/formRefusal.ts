@@ -10,6 +10,15 @@ export type RefusalFields<T extends FieldValues> = Record<
 
 export const ROOT_REFUSAL = 'root.server';
 
+/** The fields of a form whose names are the server's, with the labels the form shows. */
+export function sameNamedFields<T extends FieldValues>(
+  labels: Partial<Record<Path<T>, string>>,
+): RefusalFields<T> {
+  return Object.fromEntries(
+    Object.entries(labels).map(([name, label]) => [name, { field: name as Path<T>, label }]),
+  ) as RefusalFields<T>;
+}
+
 export function refusalLabels<T extends FieldValues>(fields: RefusalFields<T>): FieldLabels {
   return Object.fromEntries(Object.entries(fields).map(([wire, { label }]) => [wire, label]));
 }

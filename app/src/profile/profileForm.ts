@@ -1,4 +1,4 @@
-import type { RefusalFields } from '../components/formRefusal';
+import { sameNamedFields } from '../components/formRefusal';
 import * as yup from 'yup';
 
 import { newPasswordRule } from '../auth/rules';
@@ -46,19 +46,19 @@ export const profileSchema = yup.object({
 export type ProfileValues = yup.InferType<typeof profileSchema>;
 
 // The server names fields as the form does; its messages read with the form's own labels.
-export const PROFILE_FIELDS: RefusalFields<ProfileValues> = {
-  order_number: { field: 'order_number', label: 'Order number' },
-  first_name: { field: 'first_name', label: 'First name' },
-  last_name: { field: 'last_name', label: 'Last name' },
-  email: { field: 'email', label: 'Email' },
-  current_password: { field: 'current_password', label: 'Current password' },
-  password: { field: 'password', label: 'New password' },
-  password_confirm: { field: 'password_confirm', label: 'Confirm new password' },
-  phone: { field: 'phone', label: 'Phone' },
-  city: { field: 'city', label: 'City' },
-  state: { field: 'state', label: 'State/Province' },
-  country: { field: 'country', label: 'Country' },
-};
+export const PROFILE_FIELDS = sameNamedFields<ProfileValues>({
+  order_number: 'Order number',
+  first_name: 'First name',
+  last_name: 'Last name',
+  email: 'Email',
+  current_password: 'Current password',
+  password: 'New password',
+  password_confirm: 'Confirm new password',
+  phone: 'Phone',
+  city: 'City',
+  state: 'State/Province',
+  country: 'Country',
+});
 
 const orEmpty = (value?: string | null) => value ?? undefined;
 

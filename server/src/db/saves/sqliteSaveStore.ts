@@ -17,17 +17,7 @@ import {
 
 // The target row comes back as an array (the driver builds an object row one property at a
 // time, which costs more than most of these queries) and is read by column name.
-interface TargetColumns {
-  id: number;
-  workout_id: number;
-  exercise_id: number;
-  sets: number;
-  reps: number;
-  notes: string | null;
-  position: number;
-  weight_unit_score_type: string | null;
-  revision: number;
-  last_save_id: string | null;
+interface TargetColumns extends WorkoutsExerciseRow {
   workout_user_id: number | null;
   program_id: number | null;
   program_user_id: number | null;
