@@ -7,9 +7,13 @@ import { colors } from '../components/colors';
 import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
 import { history } from '../modules';
-import type { CalendarParamList, RootParamList, ShowScoresParams } from '../navigation/types';
+import type {
+  CalendarParamList,
+  DoExerciseParams,
+  RootParamList,
+  ShowScoresParams,
+} from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
-import type { DoExerciseParams } from '../workouts/DoExercise';
 import type { WorkoutsExercise } from '../workouts/records';
 import { cardStyles } from '../workouts/theme';
 import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';

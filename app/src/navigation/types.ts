@@ -4,10 +4,23 @@ import type { HistoryWorkout } from '../calendar/records';
 import type { RoundHistory } from '../programs/records';
 import type { InboxMessage } from '../support/records';
 import type { TimerConfig } from '../timers/timerConfig';
-import type { DoExerciseParams } from '../workouts/DoExercise';
 import type { ChosenExercise, Exercise, Id, Workout, WorkoutsExercise } from '../workouts/records';
 
 // Screens opened from an address get only what the path carries; records handed along are optional.
+
+export interface DoExerciseParams {
+  /** The workout and its exercise: a visit that records, always from the freshest copy. */
+  workoutId?: Id;
+  workoutsExerciseId?: Id;
+  /** A recorded exercise of the past, shown as it was (read-only visits from history). */
+  workoutsExercise?: WorkoutsExercise;
+  /** The day a past exercise was recorded on, YYYY-MM-DD. */
+  day?: string;
+  allowEdit: boolean;
+  isFromProgram: boolean;
+  readOnly: boolean;
+  eUserId?: Id;
+}
 
 export interface WorkoutSummaryParams {
   workoutId: Id;

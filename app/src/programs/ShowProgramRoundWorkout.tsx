@@ -7,12 +7,12 @@ import { colors } from '../components/colors';
 import { useActions } from '../core/hooks';
 import { programs } from '../modules';
 import type {
+  DoExerciseParams,
   ProgramParamList,
   RootParamList,
   RoundWorkout,
   ShowProgramRoundWorkoutParams,
 } from '../navigation/types';
-import type { DoExerciseParams } from '../workouts/DoExercise';
 import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
 import type { RoundHistory } from './records';
 

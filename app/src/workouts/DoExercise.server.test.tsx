@@ -8,8 +8,9 @@ import { api } from '../core/apiClient';
 import { ModuleStoreProvider } from '../core/hooks';
 import { buildModuleStore, type ModuleStore } from '../core/moduleStore';
 import { catalog, workout as workoutModule } from '../modules';
+import type { DoExerciseParams } from '../navigation/types';
 import { AuthContextProvider } from '../session';
-import DoExercise, { type DoExerciseParams } from './DoExercise';
+import DoExercise from './DoExercise';
 import type { Exercise, Workout, WorkoutsExercise } from './records';
 
 // The player is a native web view; this screen's saves do not touch it.

@@ -10,6 +10,7 @@ import { dateFormat } from '../components/dateFormats';
 import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
 import { history, workout as workoutActions } from '../modules';
+import type { WorkoutParamList } from '../navigation/types';
 import { useAuth } from '../session/AuthContextProvider';
 import {
   type ExerciseChanges,
@@ -33,20 +34,6 @@ import { getSetRows, getSets, getWeightUnit } from './setRows';
 import { useExerciseView } from './useExerciseView';
 import { useTrainingAids } from './aids/useTrainingAids';
 import { useLastTime } from './LastTime';
-
-export interface DoExerciseParams {
-  /** The workout and its exercise: a visit that records, always from the freshest copy. */
-  workoutId?: Id;
-  workoutsExerciseId?: Id;
-  /** A recorded exercise of the past, shown as it was (read-only visits from history). */
-  workoutsExercise?: WorkoutsExercise;
-  /** The day a past exercise was recorded on, YYYY-MM-DD. */
-  day?: string;
-  allowEdit: boolean;
-  isFromProgram: boolean;
-  readOnly: boolean;
-  eUserId?: Id;
-}
 
 function ExerciseMenu({ onEdit }: { onEdit: () => void }) {
   return (
@@ -137,7 +124,7 @@ const noHandlers: SetsListHandlers = {
 };
 
 export default function DoExercise() {
-  const route = useRoute<RouteProp<{ DoExercise: DoExerciseParams }, 'DoExercise'>>();
+  const route = useRoute<RouteProp<WorkoutParamList, 'DoExercise'>>();
   const navigation = useNavigation();
   const { workoutId, allowEdit, readOnly, eUserId, day } = route.params;
   const handedPast = readOnly ? route.params.workoutsExercise : undefined;
