@@ -187,6 +187,14 @@ describe('the save protocol', () => {
     expect(resent.body.meta).toEqual({ conflict: false });
     expect(resent.body.data).toEqual(applied.body.data);
     expect(await openValues(workout.id, we.id)).toEqual({ '1:weight': '110', '2:weight': '120' });
+    // Another device saves before the first one resends again: still applied once.
+    await save(we.id, {
+      base_revision: 2,
+      save_id: 'device-b-1',
+      workouts_exercises_users_scores_attributes: [weightCell(2, '125')],
+    });
+    await save(we.id, body);
+    expect(await openValues(workout.id, we.id)).toEqual({ '1:weight': '110', '2:weight': '125' });
   });
 
   it('save_seq from earlier builds is not used: a clock far ahead drops nothing', async () => {
@@ -466,6 +474,7 @@ describe('values and their kinds', () => {
     ['a text as base_revision', { base_revision: 'soon' }],
     ['a removed set 0', { remove_sets: [0] }],
     ['an empty save_id', { save_id: '' }],
+    ['a save_id with spaces', { save_id: 'a b' }],
   ])('%s is refused with 422', async (_label, patch) => {
     const { we } = await benchWorkout();
     const answer = await save(we.id, { sets: 3, ...patch });

@@ -45,6 +45,17 @@ export interface SaveAnswer {
 const ENTRIES = 'workouts_exercises_users_scores_attributes';
 export const MAX_COUNT = 1000;
 
+// Enough saves back that a device resending one whose answer it lost finds it, even after
+// other devices saved in between.
+const KEPT_SAVE_IDS = 16;
+
+const wasApplied = (recent: string | null, saveId: string | null) =>
+  saveId !== null && recent !== null && recent.split(' ').includes(saveId);
+
+function remembered(recent: string | null, saveId: string): string {
+  return [saveId, ...(recent?.split(' ') ?? [])].slice(0, KEPT_SAVE_IDS).join(' ');
+}
+
 const isDestroy = (entry: ScoreEntryBody) =>
   entry._destroy === true ||
   entry._destroy === 1 ||
@@ -150,7 +161,7 @@ interface SaveRequest {
 function planWrite(state: SaveReadState, r: SaveRequest): SaveWrite | null {
   if (!canPerform(state, r.viewer)) throw notFound('Workout exercise not found.');
   const row = state.target.row;
-  if (r.saveId !== null && r.saveId === row.last_save_id) return null;
+  if (wasApplied(row.recent_save_ids, r.saveId)) return null;
   const plan = planScoreSave(
     {
       memberId: r.viewer.id,
@@ -175,7 +186,8 @@ function planWrite(state: SaveReadState, r: SaveRequest): SaveWrite | null {
           ? row.weight_unit_score_type
           : body.weight_unit_score_type,
     },
-    saveId: r.saveId,
+    recentSaveIds:
+      r.saveId === null ? row.recent_save_ids : remembered(row.recent_save_ids, r.saveId),
     openPerformance: plan.openPerformance,
     deleteIds: plan.deleteIds,
     upserts: plan.upserts,
@@ -219,6 +231,6 @@ export async function saveWorkoutsExercise(
     conflict:
       base !== null &&
       base !== rows.before.revision &&
-      !(request.saveId !== null && request.saveId === rows.before.lastSaveId),
+      !wasApplied(rows.before.recentSaveIds, request.saveId),
   };
 }

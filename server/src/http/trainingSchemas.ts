@@ -259,8 +259,10 @@ export const workoutsExerciseSaveBody = {
       type: ['string', 'null'],
       minLength: 1,
       maxLength: 64,
+      pattern: '^[A-Za-z0-9._:-]+$',
       description:
-        'Chosen by the device for each save; a resent save with the last applied id changes nothing.',
+        'Chosen by the device for each save; a resent save whose id is among the last 16 ' +
+        'applied to the exercise changes nothing.',
     },
     remove_sets: {
       type: 'array',

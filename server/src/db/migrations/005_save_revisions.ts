@@ -7,6 +7,6 @@ export async function up(db: Kysely<any>): Promise<void> {
     .alterTable('workouts_exercises')
     .addColumn('revision', 'integer', (c) => c.notNull().defaultTo(0))
     .execute();
-  await db.schema.alterTable('workouts_exercises').addColumn('last_save_id', 'text').execute();
+  await db.schema.alterTable('workouts_exercises').addColumn('recent_save_ids', 'text').execute();
   await db.schema.alterTable('workouts_exercises').dropColumn('last_save_seq').execute();
 }

@@ -84,7 +84,7 @@ export async function kyselySave(
       .set({
         ...write.fields,
         revision: current.revision,
-        last_save_id: current.last_save_id,
+        recent_save_ids: current.recent_save_ids,
       })
       .where('id', '=', row.id)
       .execute();
@@ -140,7 +140,7 @@ export async function kyselySave(
   }
   return {
     ...(await readBack(trx, current, openId)),
-    before: { revision: row.revision, lastSaveId: row.last_save_id },
+    before: { revision: row.revision, recentSaveIds: row.recent_save_ids },
   };
 }
 

@@ -45,7 +45,8 @@ export interface SaveReadState {
 
 export interface SaveWrite {
   fields: Pick<WorkoutsExerciseRow, 'sets' | 'reps' | 'notes' | 'weight_unit_score_type'>;
-  saveId: string | null;
+  // What recent_save_ids becomes with this save.
+  recentSaveIds: string | null;
   openPerformance: boolean;
   deleteIds: number[];
   // id: the stored value of the same score and set that the value replaces.
@@ -76,7 +77,7 @@ export interface ValueRow {
 export interface SavedRows {
   row: WorkoutsExerciseRow;
   // The revision and last save id as the save found them.
-  before: { revision: number; lastSaveId: string | null };
+  before: { revision: number; recentSaveIds: string | null };
   exercise: ExerciseRow;
   scores: { id: number; kind: ScoreKind }[];
   values: ValueRow[];
@@ -115,5 +116,10 @@ export function changesAnything(row: WorkoutsExerciseRow, write: SaveWrite): boo
 }
 
 export function revised(row: WorkoutsExerciseRow, write: SaveWrite): WorkoutsExerciseRow {
-  return { ...row, ...write.fields, revision: row.revision + 1, last_save_id: write.saveId };
+  return {
+    ...row,
+    ...write.fields,
+    revision: row.revision + 1,
+    recent_save_ids: write.recentSaveIds,
+  };
 }

@@ -45,7 +45,7 @@ type OwnerRaw = [id: number, workoutsExerciseId: number, performanceId: number, 
 // its workout's open performance and its values there, its exercise, and the score kinds. The
 // lists are sorted here: an ordered aggregate costs SQLite a sorter each.
 const TARGET_SQL = `SELECT we.id, we.workout_id, we.exercise_id, we.sets, we.reps, we.notes,
-    we.position, we.weight_unit_score_type, we.revision, we.last_save_id,
+    we.position, we.weight_unit_score_type, we.revision, we.recent_save_ids,
     w.user_id AS workout_user_id, w.program_id, p.user_id AS program_user_id,
     p.is_template AS program_is_template, o.id AS open_performance_id,
     e.name AS exercise_name, e.body_part_id, b.name AS body_part_name, e.category_id,
@@ -82,7 +82,7 @@ function prepareAll(raw: SQLite.Database) {
       FROM workouts_exercises_users_scores v JOIN performances p ON p.id = v.performance_id
       WHERE v.id IN (SELECT value FROM json_each(?))`),
     updateFields: raw.prepare(`UPDATE workouts_exercises SET sets = ?, reps = ?, notes = ?,
-      weight_unit_score_type = ?, revision = ?, last_save_id = ? WHERE id = ?`),
+      weight_unit_score_type = ?, revision = ?, recent_save_ids = ? WHERE id = ?`),
     openNew: raw.prepare(
       'INSERT INTO performances (workout_id, user_id, started_at) VALUES (?, ?, ?)',
     ),
@@ -156,7 +156,7 @@ function sqliteSave(s: Statements) {
       position: read(t, 'position'),
       weight_unit_score_type: read(t, 'weight_unit_score_type'),
       revision: read(t, 'revision'),
-      last_save_id: read(t, 'last_save_id'),
+      recent_save_ids: read(t, 'recent_save_ids'),
     };
     let openId = read(t, 'open_performance_id');
     const scoreKinds = new Map(JSON.parse(read(t, 'score_kinds')) as ScoreRaw[]);
@@ -203,7 +203,7 @@ function sqliteSave(s: Statements) {
         current.notes,
         current.weight_unit_score_type,
         current.revision,
-        current.last_save_id,
+        current.recent_save_ids,
         row.id,
       );
       if (write.openPerformance && openId === null) {
@@ -215,7 +215,7 @@ function sqliteSave(s: Statements) {
     }
     return {
       row: current,
-      before: { revision: row.revision, lastSaveId: row.last_save_id },
+      before: { revision: row.revision, recentSaveIds: row.recent_save_ids },
       exercise: {
         id: row.exercise_id,
         name: read(t, 'exercise_name'),

@@ -62,8 +62,9 @@ export interface WorkoutsExercisesTable {
   weight_unit_score_type: string | null;
   // Raised by every save that changes the exercise or its open values.
   revision: Generated<number>;
-  // The save_id of the last applied save, so that a resent save is not applied twice.
-  last_save_id: string | null;
+  // The save_ids of the last applied saves, newest first and space-separated, so that a resent
+  // save is not applied twice.
+  recent_save_ids: string | null;
 }
 
 // One open performance (finished_at null) per workout; day is YYYY-MM-DD, set when finished.
