@@ -178,11 +178,16 @@ function createClient() {
     config: Parameters<typeof http.request>[0],
   ): Promise<ResponseEnvelope<T>> => {
     const isRead = config.method === 'get' && config.url !== 'auth/validate_token';
-    const account = isRead ? await retrieveData('uid').catch(() => null) : null;
+    // The account a read is kept for: the session the request pipeline just put on it.
+    const accountOf = (sent?: InternalAxiosRequestConfig) => {
+      const uid = isRead ? sent?.headers?.get('uid') : null;
+      return typeof uid === 'string' && uid !== '' ? uid : null;
+    };
     const readKey = `${config.url}?${JSON.stringify(config.params ?? {})}`;
     const upload = isFormData(config.data) ? watchUpload(config) : null;
     try {
       const response = await http.request(upload?.config ?? config);
+      const account = accountOf(response.config);
       if (account && response.status >= 200 && response.status <= 299) {
         const headers = readHeaders(response);
         for (const name of getAuthHeaders()) delete headers[name];
@@ -191,6 +196,7 @@ function createClient() {
       return toEnvelope(response) as ResponseEnvelope<T>;
     } catch (error) {
       // Without a connection a read answers what it answered last time, if anything.
+      const account = error instanceof AxiosError ? accountOf(error.config) : null;
       if (account && error instanceof AxiosError && !error.response) {
         const kept = await recallRead(account, readKey);
         if (kept) {

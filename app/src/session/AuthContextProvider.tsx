@@ -124,7 +124,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
         options: {
           onSuccess: () => {
             discardAll();
-            void forgetReads(String(user.id)).catch(() => undefined);
+            void forgetReads().catch(() => undefined);
             setUser(SIGNED_OUT);
           },
           onError: showAPIError,
@@ -142,7 +142,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
       confirmText: 'Sign Out',
       onDelete: leave,
     });
-  }, [request, setUser, user.id]);
+  }, [request, setUser]);
 
   const signUp = useCallback(
     (data: FormData, onRefused: (error: unknown) => void = showAPIError) =>
