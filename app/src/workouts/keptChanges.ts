@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { hasChanges } from './exerciseChanges';
 import type { Id } from './records';
 import type { KeptStore, StoredEntry } from './saveQueue';
 
@@ -12,14 +13,7 @@ type Item = StoredEntry & { keptAt: number; keptBy?: string };
 // changes another tab keeps there, still unsent.
 const thisRun = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
-const hasUnsent = (item: StoredEntry) =>
-  item.inFlight !== null ||
-  item.pending.removedSets.length > 0 ||
-  Object.keys(item.pending.cells).length > 0 ||
-  item.pending.addedSets !== 0 ||
-  item.pending.reps !== undefined ||
-  item.pending.notes !== undefined ||
-  item.pending.weightUnit !== undefined;
+const hasUnsent = (item: StoredEntry) => item.inFlight !== null || hasChanges(item.pending);
 
 /** One item per workout exercise of the account, under its own key. */
 export function keptChangesStore(account: string): KeptStore {

@@ -357,7 +357,7 @@ export function startSaveQueue(options: {
   };
 }
 
-/** Until the kept changes of the last run are read, a screen must not start from the server. */
+/** Resolves once the changes an earlier run kept are read in and sent off. */
 export const queueLoaded = () => loaded;
 
 /** Forgets everything kept for this account: only after the member agreed to lose it. */
