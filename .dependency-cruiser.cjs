@@ -77,9 +77,17 @@ module.exports = {
     {
       name: 'domain-not-to-http',
       severity: 'error',
-      comment: 'Domain functions take plain values and a database handle and know nothing of HTTP.',
+      comment:
+        'Domain functions take plain values and a database handle and know nothing of HTTP; they build the wire records whose types the schemas give.',
       from: { path: '^server/src/domain/' },
-      to: { path: '^server/src/http/' },
+      to: { path: '^server/src/http/', pathNot: '^server/src/http/schemas/' },
+    },
+    {
+      name: 'wire-schemas-at-the-bottom',
+      severity: 'error',
+      comment: 'The wire shapes are the contract under both HTTP and the domain.',
+      from: { path: '^server/src/http/schemas/' },
+      to: { path: '^server/src/', pathNot: '^server/src/(http/schemas|db/tables)/' },
     },
     {
       name: 'db-at-the-bottom',

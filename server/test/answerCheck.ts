@@ -7,7 +7,7 @@ import type {
   LightMyRequestResponse,
 } from 'fastify';
 import { API_PREFIX } from '../src/http/index.ts';
-import { errorsBody } from '../src/http/schemas.ts';
+import { errorsBody } from '../src/http/schemas/common.ts';
 
 interface Answer {
   content?: Record<string, { schema?: object }>;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ExerciseRecord, WorkoutDetailRecord } from '../src/domain/trainingRecords.ts';
+import type { WorkoutDetailRecord } from '../src/domain/trainingRecords.ts';
+import type { ExerciseRecord } from '../src/http/schemas/training.ts';
 import { makeApp } from './helpers.ts';
 import {
   createWorkout,

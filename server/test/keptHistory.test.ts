@@ -3,11 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ProgramRecord } from '../src/domain/programRecord.ts';
 import type { RoundHistoryRecord } from '../src/domain/programRounds.ts';
 import type {
-  ExerciseRecord,
   WorkoutDetailRecord,
   WorkoutRecord,
   WorkoutsExerciseRecord,
 } from '../src/domain/trainingRecords.ts';
+import type { ExerciseRecord } from '../src/http/schemas/training.ts';
 import { down, up } from '../src/db/migrations/006_history.ts';
 import { makeApp } from './helpers.ts';
 import {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ExerciseRecord } from '../src/domain/trainingRecords.ts';
+import type { ExerciseRecord } from '../src/http/schemas/training.ts';
 import { caller, type Call } from './programFixtures.ts';
 import { makeApp, sessionHeaders, signUp } from './helpers.ts';
 import { insertCatalog, member, type Catalog } from './trainingFixtures.ts';

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {
-  ExerciseRecord,
   WorkoutDetailRecord,
   WorkoutRecord,
   WorkoutsExerciseRecord,
 } from '../src/domain/trainingRecords.ts';
+import type { ExerciseRecord } from '../src/http/schemas/training.ts';
 import { makeApp } from './helpers.ts';
 import {
   createWorkout,

@@ -19,8 +19,6 @@ export interface SessionHeaders {
   'token-type': 'Bearer';
 }
 
-export const SESSION_HEADER_NAMES = ['uid', 'access-token', 'client', 'expiry'] as const;
-
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }

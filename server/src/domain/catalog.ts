@@ -2,20 +2,13 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { forbidden, notFound, unprocessable } from './errors.ts';
 import type { Db, Viewer } from './programAccess.ts';
-import {
-  exerciseRecords,
-  type ExerciseRecord,
-  type NamedRecord,
-  type ScoreRecord,
-} from './trainingRecords.ts';
-
-export interface ExerciseFields {
-  name: string;
-  body_part_id: number | string;
-  category_id: number | string;
-  score_ids: (number | string)[];
-  video_id?: string | null;
-}
+import type {
+  ExerciseFields,
+  ExerciseRecord,
+  NamedRecord,
+  ScoreRecord,
+} from '../http/schemas/training.ts';
+import { exerciseRecords } from './trainingRecords.ts';
 
 const EXERCISE_NOT_FOUND = 'Exercise not found.';
 

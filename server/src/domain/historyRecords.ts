@@ -7,12 +7,12 @@ import type {
 } from '../db/tables/history.ts';
 import type { ScoreKind } from '../db/tables/training.ts';
 import { batches } from './batches.ts';
+import type { ScoreRecord } from '../http/schemas/training.ts';
 import type { Db, Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
 import {
   groupBy,
   type RecordedValueRecord,
-  type ScoreRecord,
   type WorkoutDetailRecord,
   type WorkoutRecord,
   type WorkoutsExerciseRecord,

@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import type { ScoreKind } from '../db/tables/training.ts';
+import type { NamedRecord, ScoreRecord } from '../http/schemas/training.ts';
 import type { Db, Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
-import type { NamedRecord, ScoreRecord } from './trainingRecords.ts';
 
 export interface ScoreRecordEntry {
   exercise: NamedRecord;

@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { TicketStatus } from '../db/tables/support.ts';
+import type { TicketFilter } from '../http/schemas/staff.ts';
 import { notifyMembers } from '../push/notifyMembers.ts';
 import type { PushLog, PushSender } from '../push/pushSender.ts';
 import { answerNotice } from '../push/supportNotices.ts';
@@ -17,9 +18,6 @@ export interface StaffDeps {
   push: PushSender;
   log: PushLog;
 }
-
-export type TicketFilter = 'waiting' | 'answered' | 'closed' | 'all';
-export const TICKET_FILTERS: TicketFilter[] = ['waiting', 'answered', 'closed', 'all'];
 
 const statusOf: Record<Exclude<TicketFilter, 'all'>, TicketStatus> = {
   waiting: 'open',

@@ -1,32 +1,10 @@
 // The training records as the app reads them, loaded in a fixed number of queries per list.
 import type { Selectable } from 'kysely';
 import type { ScoreKind, WorkoutsExercisesTable } from '../db/tables/training.ts';
+import type { ExerciseRecord, NamedRecord, ScoreRecord } from '../http/schemas/training.ts';
 import type { Db, ProgramRow, Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
 import { accessOf, type WorkoutAccess, type WorkoutRow } from './workoutAccess.ts';
-
-export interface NamedRecord {
-  id: number;
-  name: string;
-}
-
-export interface ScoreRecord {
-  id: number;
-  kind: ScoreKind;
-}
-
-export interface ExerciseRecord {
-  id: number;
-  name: string;
-  body_part_id: number;
-  body_part: NamedRecord;
-  category_id: number;
-  category: NamedRecord;
-  scores: ScoreRecord[];
-  video_id: string | null;
-  user_id: number | null;
-  allow_destroy: boolean;
-}
 
 export interface RecordedValueRecord {
   id: number;

@@ -6,6 +6,7 @@ import {
 } from '../db/saves/saveStore.ts';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { MAX_COUNT } from '../http/schemas/training.ts';
 import { notFound, unprocessable } from './errors.ts';
 import type { Viewer } from './programAccess.ts';
 import { entryIds, planScoreSave, type ScoreEntry } from './scoreSavePlan.ts';
@@ -43,7 +44,6 @@ export interface SaveAnswer {
 }
 
 const ENTRIES = 'workouts_exercises_users_scores_attributes';
-export const MAX_COUNT = 1000;
 
 // Enough saves back that a device resending one whose answer it lost finds it, even after
 // other devices saved in between.

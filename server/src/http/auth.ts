@@ -27,7 +27,7 @@ import { userRecord, userRecordSchema } from '../domain/users.ts';
 import { storeImage } from '../storage/images.ts';
 import { serverAttemptLimiter } from './attemptLimit.ts';
 import { mailFailure } from './mailFailure.ts';
-import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
+import { emptyEnvelope, envelope, errorResponses } from './schemas/common.ts';
 import { acceptMultipart, filePart } from './uploads.ts';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;

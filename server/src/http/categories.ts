@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { listCategories } from '../domain/catalog.ts';
-import { envelope, errorResponses } from './schemas.ts';
-import { named } from './trainingSchemas.ts';
+import { envelope, errorResponses } from './schemas/common.ts';
+import { named } from './schemas/training.ts';
 
 export const categoriesRoutes: FastifyPluginAsync = async (app) => {
   app.get(

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { scoresRecords } from '../domain/scoreRecords.ts';
-import { envelope, errorResponses } from './schemas.ts';
-import { scoreRecordEntry } from './trainingSchemas.ts';
+import { envelope, errorResponses } from './schemas/common.ts';
+import { scoreRecordEntry } from './schemas/training.ts';
 
 export const dashboardRoutes: FastifyPluginAsync = async (app) => {
   app.get(

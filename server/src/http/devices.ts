@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { registerDevice, type DeviceInfo } from '../domain/devices.ts';
-import { envelope, errorResponses } from './schemas.ts';
+import { envelope, errorResponses } from './schemas/common.ts';
 
 export const deviceRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: DeviceInfo }>(

@@ -1,14 +1,13 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import {
   createExercise,
   deleteExercise,
   getExercise,
   listExercises,
   updateExercise,
-  type ExerciseFields,
 } from '../domain/catalog.ts';
-import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas.ts';
-import { exercise, exerciseBody, idParams } from './trainingSchemas.ts';
+import { emptyEnvelope, envelope, errorResponses } from './schemas/common.ts';
+import { exercise, exerciseBody, idParams } from './schemas/training.ts';
 
 const tags = ['catalog'];
 // A change names only the fields it changes; the limits are those of a new exercise.
@@ -19,7 +18,7 @@ const exerciseChanges = {
 } as const;
 const one = { 200: envelope(exercise), ...errorResponses } as const;
 
-export const exercisesRoutes: FastifyPluginAsync = async (app) => {
+export const exercisesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/exercises',
     {
@@ -31,13 +30,13 @@ export const exercisesRoutes: FastifyPluginAsync = async (app) => {
     async (request) => ({ data: await listExercises(app.db, request.user) }),
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/exercises/:id',
     { schema: { tags, params: idParams, response: one } },
     async (request) => ({ data: await getExercise(app.db, request.user, request.params.id) }),
   );
 
-  app.post<{ Body: ExerciseFields }>(
+  app.post(
     '/exercises',
     {
       schema: {
@@ -50,7 +49,7 @@ export const exercisesRoutes: FastifyPluginAsync = async (app) => {
       reply.status(201).send({ data: await createExercise(app.db, request.user, request.body) }),
   );
 
-  app.put<{ Params: IdParams; Body: Partial<ExerciseFields> }>(
+  app.put(
     '/exercises/:id',
     { schema: { tags, params: idParams, body: exerciseChanges, response: one } },
     async (request) => ({
@@ -58,7 +57,7 @@ export const exercisesRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/exercises/:id',
     { schema: { tags, params: idParams, response: { 200: emptyEnvelope, ...errorResponses } } },
     async (request) => {

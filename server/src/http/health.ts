@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sql } from 'kysely';
 import { RETRY_AFTER_SECONDS } from './loadShedding.ts';
-import { envelope, errorResponses } from './schemas.ts';
+import { envelope, errorResponses } from './schemas/common.ts';
 
 // A dependency that takes longer than this to answer counts as unreachable.
 const READY_TIMEOUT_MS = 1_000;

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { trainedDays, workoutExercisesOnDay, workoutsOnDay } from '../domain/history.ts';
-import { envelope, errorResponses } from './schemas.ts';
-import { pathId, workout, workoutsExercise } from './trainingSchemas.ts';
+import { envelope, errorResponses } from './schemas/common.ts';
+import { pathId, workout, workoutsExercise } from './schemas/training.ts';
 
 const tags = ['history'];
 // A calendar day, YYYY-MM-DD.

@@ -4,7 +4,7 @@ import {
   updateMemberSettings,
   type SettingsChanges,
 } from '../domain/memberSettings.ts';
-import { envelope, errorResponses } from './schemas.ts';
+import { envelope, errorResponses } from './schemas/common.ts';
 
 const tags = ['settings'];
 const restSeconds = { type: 'integer', minimum: 0, maximum: 3600 } as const;

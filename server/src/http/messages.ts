@@ -1,7 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { listMessages, markAllRead, markRead, unreadMessageIds } from '../domain/messages.ts';
-import { emptyEnvelope, envelope, errorResponses, type IdParams, idParams } from './schemas.ts';
-import { inboxMessage } from './supportSchemas.ts';
+import {
+  emptyEnvelope,
+  envelope,
+  errorResponses,
+  type IdParams,
+  idParams,
+} from './schemas/common.ts';
+import { inboxMessage } from './schemas/support.ts';
 
 export const messagesRoutes: FastifyPluginAsync = async (app) => {
   app.get(

@@ -1,11 +1,11 @@
 import type { FastifyDynamicSwaggerOptions, SwaggerTransform } from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyPluginAsync, FastifySchema } from 'fastify';
-import { SESSION_HEADER_NAMES } from '../auth/sessions.ts';
 import type { AuthMode } from './fastifyTypes.ts';
 import { OPERATIONS } from './operations.ts';
-import { pageHeaders } from './paging.ts';
-import { staffSecuritySchemes } from './staffSchemas.ts';
+import { SESSION_HEADER_NAMES } from './schemas/common.ts';
+import { pageHeaders } from './schemas/paging.ts';
+import { staffSecuritySchemes } from './schemas/staff.ts';
 import { filePart } from './uploads.ts';
 
 /** A session is the four headers together, so one requirement names all of them. */

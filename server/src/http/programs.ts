@@ -11,16 +11,17 @@ import {
   listPrograms,
   renameProgram,
 } from '../domain/programs.ts';
-import { pageOffset, pageQuery, setPageHeaders, type PageQuery } from './paging.ts';
+import { pageOffset, setPageHeaders } from './paging.ts';
+import { pageQuery, type PageQuery } from './schemas/paging.ts';
 import {
   minimalProgram,
   programRecord,
   programRounds as programRoundsSchema,
   programSummary,
   roundHistory as roundHistorySchema,
-} from './programSchemas.ts';
-import { pathId } from './trainingSchemas.ts';
-import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas.ts';
+} from './schemas/programs.ts';
+import { pathId } from './schemas/training.ts';
+import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas/common.ts';
 
 const idParams = {
   type: 'object',

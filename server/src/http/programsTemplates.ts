@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { listTemplates, startProgram } from '../domain/programTemplates.ts';
-import { pageOffset, pageQuery, setPageHeaders, type PageQuery } from './paging.ts';
-import { programRecord, programSummary } from './programSchemas.ts';
-import { pathId } from './trainingSchemas.ts';
-import { envelope, errorResponses, type IdParams } from './schemas.ts';
+import { pageOffset, setPageHeaders } from './paging.ts';
+import { pageQuery, type PageQuery } from './schemas/paging.ts';
+import { programRecord, programSummary } from './schemas/programs.ts';
+import { pathId } from './schemas/training.ts';
+import { envelope, errorResponses, type IdParams } from './schemas/common.ts';
 
 const tags = ['programs'];
 

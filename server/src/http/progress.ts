@@ -13,9 +13,9 @@ import {
   exerciseSession,
   lastPerformance,
   workoutSummary as summarySchema,
-} from './progressSchemas.ts';
-import { envelope, errorResponses } from './schemas.ts';
-import { pathId } from './trainingSchemas.ts';
+} from './schemas/progress.ts';
+import { envelope, errorResponses } from './schemas/common.ts';
+import { pathId } from './schemas/training.ts';
 
 const tags = ['history'];
 const exerciseParams = {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { listScores } from '../domain/catalog.ts';
-import { envelope, errorResponses } from './schemas.ts';
-import { score } from './trainingSchemas.ts';
+import { envelope, errorResponses } from './schemas/common.ts';
+import { score } from './schemas/training.ts';
 
 export const scoresRoutes: FastifyPluginAsync = async (app) => {
   app.get(

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { inviteStaff, listStaffAccounts, type InviteInput } from '../domain/staffAccounts.ts';
 import { listStaffActions } from '../domain/staffAudit.ts';
-import { pageOffset, pageQuery, setPageHeaders, type PageQuery } from './paging.ts';
-import { envelope, errorResponses } from './schemas.ts';
+import { pageOffset, setPageHeaders } from './paging.ts';
+import { pageQuery, type PageQuery } from './schemas/paging.ts';
+import { envelope, errorResponses } from './schemas/common.ts';
 import { staffActor } from './staffGuard.ts';
-import { staffAccount, staffAction } from './staffSchemas.ts';
+import { staffAccount, staffAction } from './schemas/staff.ts';
 
 const tags = ['staff'];
 const name = { type: 'string', maxLength: 100 } as const;

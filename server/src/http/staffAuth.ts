@@ -10,8 +10,8 @@ import { Refusal, unauthorized } from '../domain/errors.ts';
 import { checkStaffCredentials, findStaffAccount } from '../domain/staffAccounts.ts';
 import { recordStaffAction } from '../domain/staffAudit.ts';
 import { serverAttemptLimiter } from './attemptLimit.ts';
-import { emptyEnvelope, envelope, errorResponses } from './schemas.ts';
-import { staffAccount } from './staffSchemas.ts';
+import { emptyEnvelope, envelope, errorResponses } from './schemas/common.ts';
+import { staffAccount } from './schemas/staff.ts';
 
 const tags = ['staff'];
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;

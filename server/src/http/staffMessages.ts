@@ -2,11 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { NewMessage } from '../domain/messages.ts';
 import { listSentMessages, searchMembers, sendStaffMessage } from '../domain/staffMessages.ts';
 import type { StaffDeps } from '../domain/staffTickets.ts';
-import { pageOffset, pageQuery, setPageHeaders, type PageQuery } from './paging.ts';
-import { envelope, errorResponses } from './schemas.ts';
+import { pageOffset, setPageHeaders } from './paging.ts';
+import { pageQuery, type PageQuery } from './schemas/paging.ts';
+import { envelope, errorResponses } from './schemas/common.ts';
 import { staffActor } from './staffGuard.ts';
-import { member, sentMessage } from './staffSchemas.ts';
-import { inboxMessage } from './supportSchemas.ts';
+import { member, sentMessage } from './schemas/staff.ts';
+import { inboxMessage } from './schemas/support.ts';
 
 const tags = ['staff'];
 

@@ -5,12 +5,17 @@ import {
   listStaffTickets,
   setTicketClosed,
   type StaffDeps,
-  type TicketFilter,
 } from '../domain/staffTickets.ts';
-import { ticketMessage } from './supportSchemas.ts';
-import { pageOffset, setPageHeaders, type PageQuery } from './paging.ts';
-import { envelope, errorResponses, type IdParams, idParams } from './schemas.ts';
-import { staffTicket, staffTicketDetail, ticketsQuery } from './staffSchemas.ts';
+import { ticketMessage } from './schemas/support.ts';
+import { pageOffset, setPageHeaders } from './paging.ts';
+import type { PageQuery } from './schemas/paging.ts';
+import { envelope, errorResponses, type IdParams, idParams } from './schemas/common.ts';
+import {
+  staffTicket,
+  staffTicketDetail,
+  ticketsQuery,
+  type TicketFilter,
+} from './schemas/staff.ts';
 import { staffActor } from './staffGuard.ts';
 
 const tags = ['staff'];

@@ -3,8 +3,8 @@ import { createTicket, getTicket, listTickets, replyToTicket } from '../domain/t
 import { notifyMembers } from '../push/notifyMembers.ts';
 import { createPushSender } from '../push/pushSender.ts';
 import { answerNotice } from '../push/supportNotices.ts';
-import { envelope, errorResponses, type IdParams, idParams } from './schemas.ts';
-import { ticketDetail, ticketMessage, ticketRecord } from './supportSchemas.ts';
+import { envelope, errorResponses, type IdParams, idParams } from './schemas/common.ts';
+import { ticketDetail, ticketMessage, ticketRecord } from './schemas/support.ts';
 
 interface TicketBody {
   subject?: string;

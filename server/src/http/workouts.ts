@@ -10,8 +10,9 @@ import {
   updateWorkout,
   type WorkoutFields,
 } from '../domain/workouts.ts';
-import { pageOffset, pageQuery, setPageHeaders, type PageQuery } from './paging.ts';
-import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas.ts';
+import { pageOffset, setPageHeaders } from './paging.ts';
+import { pageQuery, type PageQuery } from './schemas/paging.ts';
+import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas/common.ts';
 import {
   createWorkoutBody,
   finishBody,
@@ -19,7 +20,7 @@ import {
   updateWorkoutBody,
   workout,
   workoutDetail,
-} from './trainingSchemas.ts';
+} from './schemas/training.ts';
 
 const tags = ['workouts'];
 const detailAnswer = { 200: envelope(workoutDetail), ...errorResponses } as const;

@@ -4,13 +4,13 @@ import {
   saveWorkoutsExercise,
   type WorkoutsExerciseSaveBody,
 } from '../domain/workoutsExerciseSave.ts';
-import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas.ts';
+import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas/common.ts';
 import {
   idParams,
   positionBody,
   workoutsExercise,
   workoutsExerciseSaveBody,
-} from './trainingSchemas.ts';
+} from './schemas/training.ts';
 
 const tags = ['workouts'];
 const answer = { 200: envelope(workoutsExercise), ...errorResponses } as const;

@@ -1,5 +1,6 @@
 /// <reference lib="dom" />
-import type { StaffTicket, StaffTicketDetail, TicketFilter } from '../domain/staffTickets.ts';
+import type { StaffTicket, StaffTicketDetail } from '../domain/staffTickets.ts';
+import type { TicketFilter } from '../http/schemas/staff.ts';
 import type { TicketMessage } from '../domain/tickets.ts';
 import { api, query } from './api.ts';
 import { errorLine, fullName, h, show, when } from './dom.ts';

@@ -1,6 +1,9 @@
 /** Wire records and bodies of the catalog, workouts, recorded values and history. */
-import { SCORE_KINDS } from '../db/tables/training.ts';
-import { MAX_COUNT } from '../domain/workoutsExerciseSave.ts';
+import type { FromSchema } from 'json-schema-to-ts';
+import { SCORE_KINDS } from '../../db/tables/training.ts';
+
+/** The most sets, reps or positions one exercise takes. */
+export const MAX_COUNT = 1000;
 
 const id = { type: 'integer' } as const;
 const nullableId = { type: ['integer', 'null'] } as const;
@@ -28,14 +31,18 @@ const count = {
 export const named = {
   type: 'object',
   required: ['id', 'name'],
+  additionalProperties: false,
   properties: { id, name: text },
 } as const;
+export type NamedRecord = FromSchema<typeof named>;
 
 export const score = {
   type: 'object',
   required: ['id', 'kind'],
+  additionalProperties: false,
   properties: { id, kind: { type: 'string', enum: SCORE_KINDS } },
 } as const;
+export type ScoreRecord = FromSchema<typeof score>;
 
 export const exercise = {
   type: 'object',
@@ -51,6 +58,7 @@ export const exercise = {
     'user_id',
     'allow_destroy',
   ],
+  additionalProperties: false,
   properties: {
     id,
     name: text,
@@ -64,6 +72,7 @@ export const exercise = {
     allow_destroy: { type: 'boolean' },
   },
 } as const;
+export type ExerciseRecord = FromSchema<typeof exercise>;
 
 export const recordedValue = {
   type: 'object',
@@ -184,6 +193,7 @@ export const exerciseBody = {
     video_id: { type: ['string', 'null'], maxLength: 64 },
   },
 } as const;
+export type ExerciseFields = FromSchema<typeof exerciseBody>;
 
 const workoutsExerciseEntry = {
   type: 'object',

@@ -1,5 +1,5 @@
 /** Wire records of programs, their workouts, rounds and templates. */
-import { workout, workoutDetail } from './trainingSchemas.ts';
+import { workout, workoutDetail } from './training.ts';
 
 const timestamp = { type: 'string' } as const;
 const id = { type: 'integer' } as const;

@@ -1,10 +1,12 @@
 /** Wire records of the staff console's routes, and their security requirement. */
-import { SESSION_HEADER_NAMES } from '../auth/sessions.ts';
-import { TICKET_FILTERS } from '../domain/staffTickets.ts';
+import { SESSION_HEADER_NAMES } from './common.ts';
 import { pageQueryProperties } from './paging.ts';
-import { ticketMessage } from './supportSchemas.ts';
+import { ticketMessage } from './support.ts';
 
 const timestamp = { type: 'string' } as const;
+
+export const TICKET_FILTERS = ['waiting', 'answered', 'closed', 'all'] as const;
+export type TicketFilter = (typeof TICKET_FILTERS)[number];
 
 /** The same four session headers as members send, of a staff account: schemes of their own. */
 export const staffSecuritySchemes = Object.fromEntries(
