@@ -6,6 +6,7 @@ export const SESSION_HEADER_NAMES = ['uid', 'access-token', 'client', 'expiry'] 
 export const errorsBody = {
   type: 'object',
   required: ['errors'],
+  additionalProperties: false,
   properties: {
     errors: {
       anyOf: [
@@ -35,7 +36,12 @@ export const errorResponses = {
 } as const;
 
 export function envelope<T extends object>(data: T) {
-  return { type: 'object', required: ['data'], properties: { data } } as const;
+  return {
+    type: 'object',
+    required: ['data'],
+    additionalProperties: false,
+    properties: { data },
+  } as const;
 }
 
 /** `{"data": null}`, for operations whose answer nobody reads. */
