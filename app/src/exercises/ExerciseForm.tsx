@@ -9,7 +9,7 @@ import { refusalLabels, showRefusal } from '../components/formRefusal';
 import FormPanel from '../components/FormPanel';
 import Input from '../components/Input';
 import Select from '../components/Select';
-import { useGuardedRequest } from '../components/useGuardedRequest';
+import { useGuardedRequest } from '../core/useGuardedRequest';
 import { showAPIError } from '../core/errors';
 import type { ActionDeclaration } from '../core/types';
 import { useApp } from '../session';

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
 import { confirmDelete } from '../components/confirmDelete';
-import { useGuardedRequest } from '../components/useGuardedRequest';
+import { useGuardedRequest } from '../core/useGuardedRequest';
 import { showAPIError } from '../core/errors';
 import { useActions, useSelectors } from '../core/hooks';
 import { programs, programsModule } from '../modules';

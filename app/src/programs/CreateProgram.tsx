@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { useGuardedRequest } from '../components/useGuardedRequest';
+import { useGuardedRequest } from '../core/useGuardedRequest';
 import { programs } from '../modules';
 import type { RootParamList } from '../navigation/types';
 import ProgramForm from './ProgramForm';

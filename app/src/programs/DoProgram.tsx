@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../components/colors';
 import { confirmDelete } from '../components/confirmDelete';
-import { useGuardedRequest } from '../components/useGuardedRequest';
+import { useGuardedRequest } from '../core/useGuardedRequest';
 import { showAPIError } from '../core/errors';
 import { useActions, useSelectors } from '../core/hooks';
 import { programs, programsTemplates, programsTemplatesModule } from '../modules';

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 
 import { useActions } from '../core/hooks';
-import { useGuardedRequest } from '../components/useGuardedRequest';
+import { useGuardedRequest } from '../core/useGuardedRequest';
 import { programs } from '../modules';
 import type { AppParamList } from '../navigation/types';
 import ProgramForm from './ProgramForm';
