@@ -1,32 +1,19 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Controller, useFieldArray, useForm, type Control } from 'react-hook-form';
+import { useCallback, useLayoutEffect } from 'react';
+import { Controller, type Control } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
 import Loader from '../components/Loader';
-import { showAPIError } from '../core/errors';
-import { useActions } from '../core/hooks';
-import { exercises, workout as workoutActions } from '../modules';
-import type { DoExerciseParams, RootParamList } from '../navigation/types';
-import { confirmDelete } from '../components/confirmDelete';
-import { anythingRecorded, askFinishEmpty } from './finishQuestion';
-import { forgetLastPerformances } from './lastPerformances';
+import type { RootParamList } from '../navigation/types';
 import { DoWorkoutContextProvider, useDoWorkout } from './DoWorkoutContext';
 import HeaderRight from './HeaderRight';
-import type { Id, Workout, WorkoutsExercise } from './records';
-import { observeRecord, sendWorkout } from './saveQueue';
+import type { Workout } from './records';
 import ScrollableInformations from './ScrollableInformations';
 import SettingsMenu, { type SettingsChoice } from './SettingsMenu';
+import { type WorkoutForm, useAddressedWorkout, useWorkoutRecord } from './useWorkoutRecord';
 import WorkoutsExercisesList, { type WorkoutsExerciseRow } from './WorkoutsExercisesList';
-
-type WorkoutForm = Workout & { workoutsExercises: WorkoutsExercise[] };
-
-const asForm = (workout: Workout): WorkoutForm => ({
-  ...workout,
-  workoutsExercises: workout.workoutsExercises ?? [],
-});
 
 function NameField({ control, editable }: { control: Control<WorkoutForm>; editable: boolean }) {
   return (
@@ -48,161 +35,35 @@ function NameField({ control, editable }: { control: Control<WorkoutForm>; edita
   );
 }
 
-/** The member of the exercise's own catalog entry, 0 when the workout does not list it. */
-function exerciseOwner(workout: Workout, exerciseId: Id): Id {
-  const entries = (workout.minifiedExercises ?? []).filter((entry) => entry.id === exerciseId);
-  return entries.at(-1)?.userId ?? 0;
-}
-
 function WorkoutScreen({ routeWorkout }: { routeWorkout: Workout }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
-  const { request } = useActions();
   const { isInEditMode, setIsInEditMode, setIsDeleteSelected } = useDoWorkout();
-  const form = useForm<WorkoutForm>({ defaultValues: asForm(routeWorkout) });
-  const { fields, move } = useFieldArray({
-    control: form.control,
-    name: 'workoutsExercises',
-    keyName: 'key',
+  const inProgram = routeWorkout.programId !== null && routeWorkout.programId !== undefined;
+  const leaveForDashboard = () => navigation.popTo('Dashboard');
+  const record = useWorkoutRecord(routeWorkout, {
+    onSaved: () => setIsInEditMode(false),
+    onDeleted: leaveForDashboard,
+    onFinished: (recorded) => {
+      if (recorded)
+        navigation.replace('WorkoutSummary', {
+          workoutId: routeWorkout.id,
+          ...(inProgram ? {} : { then: 'dashboard' as const }),
+        });
+      else if (inProgram) navigation.goBack();
+      else leaveForDashboard();
+    },
   });
-  const lastLoaded = useRef<WorkoutForm>(asForm(routeWorkout));
-  const finishing = useRef(false);
+  const { form, save, cancel: resetForm, exerciseToOpen } = record;
 
-  // The exercise screen starts from this device's freshest copy (kept changes on top of the
-  // newest record), so a card opens at once, also while the workout reloads.
   const onOpen = useCallback(
-    (row: WorkoutsExerciseRow) => {
-      observeRecord(routeWorkout.id, row);
-      const params: DoExerciseParams = {
-        workoutId: routeWorkout.id,
-        workoutsExerciseId: row.id,
-        allowEdit: routeWorkout.allowEdit,
-        isFromProgram: routeWorkout.programId !== null && routeWorkout.programId !== undefined,
-        readOnly: false,
-        eUserId: exerciseOwner(lastLoaded.current, row.exercise.id),
-      };
-      navigation.navigate('DoExercise', params);
-    },
-    [navigation, routeWorkout.id, routeWorkout.allowEdit, routeWorkout.programId],
+    (row: WorkoutsExerciseRow) => navigation.navigate('DoExercise', exerciseToOpen(row)),
+    [navigation, exerciseToOpen],
   );
-
-  const replaceForm = useCallback(
-    (answer: Workout) => {
-      for (const record of answer.workoutsExercises ?? []) observeRecord(answer.id, record);
-      lastLoaded.current = asForm(answer);
-      form.reset(lastLoaded.current);
-    },
-    [form],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      request({
-        action: workoutActions.actions.getWorkout,
-        data: routeWorkout.id,
-        options: { onSuccess: replaceForm, onError: showAPIError },
-      });
-    }, [request, routeWorkout.id, replaceForm]),
-  );
-
-  const save = useCallback(() => {
-    const values = form.getValues();
-    request({
-      action: workoutActions.actions.updateWorkout,
-      data: {
-        ...values,
-        workoutsExercisesAttributes: values.workoutsExercises.map((row, place) => ({
-          ...row,
-          position: place + 1,
-        })),
-      },
-      options: {
-        onSuccess: (answer: Workout) => {
-          replaceForm(answer);
-          setIsInEditMode(false);
-        },
-        onError: showAPIError,
-      },
-    });
-  }, [form, request, replaceForm, setIsInEditMode]);
 
   const cancel = useCallback(() => {
-    form.reset(lastLoaded.current);
+    resetForm();
     setIsInEditMode(false);
-  }, [form, setIsInEditMode]);
-
-  const leaveForDashboard = useCallback(() => navigation.popTo('Dashboard'), [navigation]);
-
-  const deleteWorkoutExercise = useCallback(
-    (workoutExerciseId: Id) =>
-      request({
-        action: exercises.actions.destroyWorkoutExercise,
-        data: workoutExerciseId,
-        options: { onSuccess: leaveForDashboard, onError: showAPIError },
-      }),
-    [request, leaveForDashboard],
-  );
-
-  const onDelete = useCallback(
-    (card: WorkoutsExercise) => {
-      for (const entry of lastLoaded.current.workoutsExercises) {
-        if (entry.exercise.id !== card.exercise.id) continue;
-        confirmDelete({
-          title: 'Delete Workout Exercise',
-          message: 'Are you sure you want to delete this workout exercise?',
-          onDelete: () => deleteWorkoutExercise(entry.id),
-        });
-      }
-    },
-    [deleteWorkoutExercise],
-  );
-
-  // A workout is finished only with every recorded value on the server.
-  const onFinish = useCallback(async () => {
-    if (finishing.current) return;
-    finishing.current = true;
-    const sent = await sendWorkout(routeWorkout.id);
-    if (!sent.ok) {
-      finishing.current = false;
-      showAPIError(
-        `Not finished yet: some values are kept on this device and not sent (${sent.reason}). Finish again once they are saved.`,
-      );
-      return;
-    }
-    const recorded = anythingRecorded(lastLoaded.current.workoutsExercises);
-    const finish = () =>
-      request({
-        action: workoutActions.actions.finish,
-        data: { id: routeWorkout.id },
-        options: {
-          onSuccess: () => {
-            finishing.current = false;
-            forgetLastPerformances();
-            const inProgram =
-              routeWorkout.programId !== null && routeWorkout.programId !== undefined;
-            if (recorded)
-              navigation.replace('WorkoutSummary', {
-                workoutId: routeWorkout.id,
-                ...(inProgram ? {} : { then: 'dashboard' as const }),
-              });
-            else if (inProgram) navigation.goBack();
-            else leaveForDashboard();
-          },
-          onError: (message: string) => {
-            finishing.current = false;
-            showAPIError(message);
-          },
-        },
-      });
-    if (recorded) {
-      finish();
-      return;
-    }
-    finishing.current = false;
-    askFinishEmpty(() => {
-      finishing.current = true;
-      finish();
-    });
-  }, [request, routeWorkout.id, routeWorkout.programId, navigation, leaveForDashboard]);
+  }, [resetForm, setIsInEditMode]);
 
   const onSettings = (choice: SettingsChoice) => {
     switch (choice) {
@@ -219,16 +80,7 @@ function WorkoutScreen({ routeWorkout }: { routeWorkout: Workout }) {
         setIsDeleteSelected(true);
         break;
       case 'deleteWorkout':
-        confirmDelete({
-          title: 'Delete Workout',
-          message: 'Are you sure you want to delete this workout?',
-          onDelete: () =>
-            request({
-              action: workoutActions.actions.destroyWorkout,
-              data: routeWorkout.id,
-              options: { onSuccess: leaveForDashboard, onError: showAPIError },
-            }),
-        });
+        record.deleteWorkout();
         break;
     }
   };
@@ -252,34 +104,21 @@ function WorkoutScreen({ routeWorkout }: { routeWorkout: Workout }) {
       </View>
       <WorkoutsExercisesList
         workoutId={routeWorkout.id}
-        rows={fields as WorkoutsExerciseRow[]}
+        rows={record.rows}
         confirmed={routeWorkout.confirmed}
-        onMove={move}
+        onMove={record.move}
         onOpen={onOpen}
-        onDelete={onDelete}
-        onFinish={onFinish}
+        onDelete={record.deleteExercise}
+        onFinish={record.finish}
       />
     </View>
   );
 }
 
-// Opened from an address (a reload, a shared link) the screen has only the id: it loads the record.
 export default function DoWorkout() {
   const route = useRoute<RouteProp<RootParamList, 'DoWorkout'>>();
-  const { workoutId, workout } = route.params;
-  const { request } = useActions();
-  const [loaded, setLoaded] = useState<Workout | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  useEffect(() => {
-    if (workout) return;
-    request({
-      action: workoutActions.actions.refreshWorkout,
-      data: workoutId,
-      options: { onSuccess: setLoaded, onError: setFailure },
-    });
-  }, [request, workout, workoutId]);
-  const shown = workout ?? loaded;
-  if (!shown) {
+  const { workout, failure } = useAddressedWorkout(route.params.workoutId, route.params.workout);
+  if (!workout) {
     return (
       <View style={[styles.screen, styles.centred]} testID="do-workout">
         {failure ? <Text style={styles.failure}>{failure}</Text> : <Loader size="large" loading />}
@@ -288,7 +127,7 @@ export default function DoWorkout() {
   }
   return (
     <DoWorkoutContextProvider>
-      <WorkoutScreen routeWorkout={shown} />
+      <WorkoutScreen routeWorkout={workout} />
     </DoWorkoutContextProvider>
   );
 }

@@ -1,0 +1,74 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { freshDevice, signUpMember } from '../../test/serverSession';
+import { ModuleStoreProvider } from '../core/hooks';
+import { buildModuleStore, type ModuleStore } from '../core/moduleStore';
+import { catalog, workout as workoutModule } from '../modules';
+import type { Workout } from './records';
+import { useWorkoutRecord } from './useWorkoutRecord';
+
+const FINISH_START = 'WORKOUT/FINISH_START';
+const Stack = createNativeStackNavigator<{ Probe: { workout: Workout } }>();
+
+let moduleStore: ModuleStore;
+let started: string[];
+let record: ReturnType<typeof useWorkoutRecord>;
+const outcomes = { onSaved: jest.fn(), onDeleted: jest.fn(), onFinished: jest.fn() };
+
+function Probe({ route }: { route: { params: { workout: Workout } } }) {
+  record = useWorkoutRecord(route.params.workout, outcomes);
+  return null;
+}
+
+beforeEach(async () => {
+  await freshDevice();
+  await signUpMember();
+  moduleStore = buildModuleStore(catalog);
+  started = [];
+  const dispatch = moduleStore.store.dispatch;
+  moduleStore.store.dispatch = ((action: { type: string }) => {
+    started.push(action.type);
+    return dispatch(action);
+  }) as typeof dispatch;
+  jest.clearAllMocks();
+});
+
+async function openEmptyWorkout() {
+  const created = await workoutModule.actions.createWorkout.api({
+    name: 'Rest day',
+    workoutsExercisesAttributes: [],
+  });
+  await render(
+    <ModuleStoreProvider moduleStore={moduleStore}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Probe" component={Probe} initialParams={{ workout: created.data }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ModuleStoreProvider>,
+  );
+}
+
+describe('finishing a workout', () => {
+  it('asks once and sends one finish however often Finish is pressed meanwhile', async () => {
+    const asked = jest.spyOn(Alert, 'alert');
+    await openEmptyWorkout();
+    await act(async () => {
+      record.finish();
+      record.finish();
+    });
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+
+    const buttons = asked.mock.calls[0][2] as AlertButton[];
+    await act(async () => {
+      buttons.find((button) => button.text === 'Finish')!.onPress!();
+      record.finish();
+    });
+    await waitFor(() => expect(outcomes.onFinished).toHaveBeenCalledWith(false));
+    expect(started.filter((type) => type === FINISH_START)).toHaveLength(1);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+});

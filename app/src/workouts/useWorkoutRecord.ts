@@ -1,0 +1,208 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFieldArray, useForm } from 'react-hook-form';
+
+import { confirmDelete } from '../components/confirmDelete';
+import { showAPIError } from '../core/errors';
+import { useActions } from '../core/hooks';
+import { useGuardedRequest } from '../core/useGuardedRequest';
+import { exercises, workout as workoutActions } from '../modules';
+import type { DoExerciseParams } from '../navigation/types';
+import { anythingRecorded, askFinishEmpty } from './finishQuestion';
+import { forgetLastPerformances } from './lastPerformances';
+import type { Id, Workout, WorkoutsExercise } from './records';
+import { observeRecord, sendWorkout } from './saveQueue';
+
+export type WorkoutForm = Workout & { workoutsExercises: WorkoutsExercise[] };
+
+type Row = WorkoutsExercise & { key: string };
+
+const asForm = (workout: Workout): WorkoutForm => ({
+  ...workout,
+  workoutsExercises: workout.workoutsExercises ?? [],
+});
+
+/** The member of the exercise's own catalog entry, 0 when the workout does not list it. */
+function exerciseOwner(workout: Workout, exerciseId: Id): Id {
+  const entries = (workout.minifiedExercises ?? []).filter((entry) => entry.id === exerciseId);
+  return entries.at(-1)?.userId ?? 0;
+}
+
+export interface WorkoutOutcomes {
+  /** The renamed or reordered workout is saved and shown as the server answered it. */
+  onSaved: () => void;
+  /** The workout, or an exercise of it, is deleted. */
+  onDeleted: () => void;
+  /** `recorded`: whether any value was recorded, so whether there is a summary to show. */
+  onFinished: (recorded: boolean) => void;
+}
+
+/**
+ * The workout screen's record: reloaded each time the screen is shown, its name and order edited
+ * in a form, saved, finished or deleted. Failures are shown; outcomes go to the screen.
+ */
+export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
+  const { request } = useActions();
+  const guarded = useGuardedRequest();
+  const form = useForm<WorkoutForm>({ defaultValues: asForm(workout) });
+  const { fields, move } = useFieldArray({
+    control: form.control,
+    name: 'workoutsExercises',
+    keyName: 'key',
+  });
+  const lastLoaded = useRef<WorkoutForm>(asForm(workout));
+  // The screen hands new callbacks on each render; the requests keep to the same ones.
+  const latest = useRef(outcomes);
+  latest.current = outcomes;
+
+  const replaceForm = useCallback(
+    (answer: Workout) => {
+      for (const record of answer.workoutsExercises ?? []) observeRecord(answer.id, record);
+      lastLoaded.current = asForm(answer);
+      form.reset(lastLoaded.current);
+    },
+    [form],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      request({
+        action: workoutActions.actions.getWorkout,
+        data: workout.id,
+        options: { onSuccess: replaceForm, onError: showAPIError },
+      });
+    }, [request, workout.id, replaceForm]),
+  );
+
+  // The exercise screen starts from this device's freshest copy (kept changes on top of the
+  // newest record), so a card opens at once, also while the workout reloads.
+  const exerciseToOpen = useCallback(
+    (row: WorkoutsExercise): DoExerciseParams => {
+      observeRecord(workout.id, row);
+      return {
+        workoutId: workout.id,
+        workoutsExerciseId: row.id,
+        allowEdit: workout.allowEdit,
+        isFromProgram: workout.programId !== null && workout.programId !== undefined,
+        readOnly: false,
+        eUserId: exerciseOwner(lastLoaded.current, row.exercise.id),
+      };
+    },
+    [workout.id, workout.allowEdit, workout.programId],
+  );
+
+  const save = useCallback(() => {
+    const values = form.getValues();
+    guarded('save', {
+      action: workoutActions.actions.updateWorkout,
+      data: {
+        ...values,
+        workoutsExercisesAttributes: values.workoutsExercises.map((row, place) => ({
+          ...row,
+          position: place + 1,
+        })),
+      },
+      options: {
+        onSuccess: (answer: Workout) => {
+          replaceForm(answer);
+          latest.current.onSaved();
+        },
+        onError: showAPIError,
+      },
+    });
+  }, [form, guarded, replaceForm]);
+
+  const cancel = useCallback(() => form.reset(lastLoaded.current), [form]);
+
+  const deleteExercise = useCallback(
+    (card: WorkoutsExercise) => {
+      for (const entry of lastLoaded.current.workoutsExercises) {
+        if (entry.exercise.id !== card.exercise.id) continue;
+        confirmDelete({
+          title: 'Delete Workout Exercise',
+          message: 'Are you sure you want to delete this workout exercise?',
+          onDelete: () =>
+            guarded(`deleteExercise-${entry.id}`, {
+              action: exercises.actions.destroyWorkoutExercise,
+              data: entry.id,
+              options: { onSuccess: () => latest.current.onDeleted(), onError: showAPIError },
+            }),
+        });
+      }
+    },
+    [guarded],
+  );
+
+  const deleteWorkout = useCallback(
+    () =>
+      confirmDelete({
+        title: 'Delete Workout',
+        message: 'Are you sure you want to delete this workout?',
+        onDelete: () =>
+          guarded('deleteWorkout', {
+            action: workoutActions.actions.destroyWorkout,
+            data: workout.id,
+            options: { onSuccess: () => latest.current.onDeleted(), onError: showAPIError },
+          }),
+      }),
+    [guarded, workout.id],
+  );
+
+  // A workout is finished only with every recorded value on the server.
+  const finish = useCallback(
+    () =>
+      guarded.sequence('finish', async (send) => {
+        const sent = await sendWorkout(workout.id);
+        if (!sent.ok) {
+          showAPIError(
+            `Not finished yet: some values are kept on this device and not sent (${sent.reason}). Finish again once they are saved.`,
+          );
+          return;
+        }
+        const recorded = anythingRecorded(lastLoaded.current.workoutsExercises);
+        const finishing = {
+          action: workoutActions.actions.finish,
+          data: { id: workout.id },
+          options: {
+            onSuccess: () => {
+              forgetLastPerformances();
+              latest.current.onFinished(recorded);
+            },
+            onError: showAPIError,
+          },
+        };
+        // The question is not part of the send: the key is free while it is asked.
+        if (recorded) await send(finishing);
+        else askFinishEmpty(() => guarded('finish', finishing));
+      }),
+    [guarded, workout.id],
+  );
+
+  return {
+    form,
+    rows: fields as Row[],
+    move,
+    exerciseToOpen,
+    save,
+    cancel,
+    deleteExercise,
+    deleteWorkout,
+    finish,
+  };
+}
+
+/** A workout opened from an address (a reload, a shared link) has only its id: it is read. */
+export function useAddressedWorkout(workoutId: Id, handed: Workout | undefined) {
+  const { request } = useActions();
+  const [loaded, setLoaded] = useState<Workout | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    if (handed) return;
+    request({
+      action: workoutActions.actions.refreshWorkout,
+      data: workoutId,
+      options: { onSuccess: setLoaded, onError: setFailure },
+    });
+  }, [request, handed, workoutId]);
+  return { workout: handed ?? loaded, failure };
+}
