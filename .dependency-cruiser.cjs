@@ -55,6 +55,13 @@ module.exports = {
       to: { path: '^app/src/session/' },
     },
     {
+      name: 'workouts-not-to-programs',
+      severity: 'error',
+      comment: 'Programs are built of workouts: a workout piece takes what a program adds as props.',
+      from: { path: '^app/src/workouts/' },
+      to: { path: '^app/src/programs/' },
+    },
+    {
       name: 'core-knows-no-feature',
       severity: 'error',
       comment: 'core is the request machinery: it knows no module, feature or screen.',

@@ -7,17 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../components/colors';
 import { confirmDelete } from '../components/confirmDelete';
-import { useGuardedRequest } from '../core/useGuardedRequest';
-import { showAPIError } from '../core/errors';
-import { useActions, useSelectors } from '../core/hooks';
-import { programs, programsTemplates, programsTemplatesModule } from '../modules';
+import { useSelectors } from '../core/hooks';
+import { programsTemplatesModule } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
-import type { Id } from '../workouts/records';
 import { deleteProgramQuestion } from './deleteProgramQuestion';
 import { DoProgramContextProvider, useDoProgram } from './DoProgramContext';
 import ProgramSettingsMenu, { type ProgramChoice } from './ProgramSettingsMenu';
-import ProgramWorkoutsList, { type SortDirection } from './ProgramWorkoutsList';
-import type { Program, ProgramWorkout } from './records';
+import ProgramWorkoutsList from './ProgramWorkoutsList';
+import { useProgramRecord } from './useProgramRecord';
 
 function StartProgramButton({ onPress }: { onPress: () => void }) {
   const { loading } = useSelectors<{ loading: boolean }>(programsTemplatesModule);
@@ -39,33 +36,14 @@ function ProgramScreen() {
   const route = useRoute<RouteProp<ProgramParamList, 'DoProgram'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const { programId } = route.params;
-  const { request } = useActions();
-  const guarded = useGuardedRequest();
   const { top } = useSafeAreaInsets();
   const { isInEditMode, setIsInEditMode } = useDoProgram();
-  const [program, setProgram] = useState<Program | null>(null);
-  const [name, setName] = useState('');
-
   // Every new record ends edit mode: one added or moved day per "Edit".
-  const show = useCallback(
-    (answer: Program) => {
-      setProgram(answer);
-      setIsInEditMode(false);
-    },
-    [setIsInEditMode],
+  const { program, rename, restart, addWeekDay, sortBy, start, remove } = useProgramRecord(
+    programId,
+    { onShown: () => setIsInEditMode(false), onDeleted: () => navigation.popTo('Dashboard') },
   );
-
-  const load = useCallback(
-    () =>
-      request({
-        action: programs.actions.getProgram,
-        data: programId,
-        options: { onSuccess: show },
-      }),
-    [request, programId, show],
-  );
-
-  useFocusEffect(load);
+  const [name, setName] = useState('');
 
   useFocusEffect(
     useCallback(() => {
@@ -76,75 +54,6 @@ function ProgramScreen() {
 
   // Each record shown resets the field, so a refused name does not linger after a reload.
   useEffect(() => setName(program?.name ?? ''), [program]);
-
-  const rename = () => {
-    if (!program) return;
-    guarded('edit', {
-      action: programs.actions.edit,
-      data: { id: program.id, data: { name } },
-      options: { onSuccess: show, onError: showAPIError },
-    });
-  };
-
-  const restart = useCallback(
-    () =>
-      guarded('restart', {
-        action: programs.actions.restart,
-        data: programId,
-        options: { onSuccess: show },
-      }),
-    [guarded, programId, show],
-  );
-
-  // A refused change of days may come from a program changed elsewhere: show it as it is now.
-  const showAndReload = useCallback(
-    (error: unknown) => {
-      showAPIError(error);
-      load();
-    },
-    [load],
-  );
-
-  const addWeekDay = useCallback(
-    (id: Id, week: number) =>
-      guarded('addWeekDay', {
-        action: programs.actions.addWeekDay,
-        data: { id, week },
-        options: { onSuccess: load, onError: showAndReload },
-      }),
-    [guarded, load, showAndReload],
-  );
-
-  const sortBy = useCallback(
-    (workout: ProgramWorkout, direction: SortDirection) =>
-      guarded('flipDay', {
-        action: programs.actions.flipDay,
-        data: {
-          id: workout.programId ?? programId,
-          workout_id: workout.id,
-          direction,
-          week: workout.week,
-        },
-        options: { onSuccess: load, onError: showAndReload },
-      }),
-    [guarded, load, showAndReload, programId],
-  );
-
-  const startProgram = () => {
-    if (!program) return;
-    guarded('startProgram', {
-      action: programsTemplates.actions.startProgram,
-      data: program.id,
-      options: { onSuccess: show, onError: showAPIError },
-    });
-  };
-
-  const deleteProgram = () =>
-    guarded('delete', {
-      action: programs.actions.delete,
-      data: programId,
-      options: { onSuccess: () => navigation.popTo('Dashboard'), onError: showAPIError },
-    });
 
   const onSettings = (choice: ProgramChoice) => {
     switch (choice) {
@@ -158,7 +67,7 @@ function ProgramScreen() {
         navigation.navigate('ShowProgramRounds', { programId: program?.id ?? programId });
         break;
       case 'delete':
-        confirmDelete({ ...deleteProgramQuestion, onDelete: deleteProgram });
+        confirmDelete({ ...deleteProgramQuestion, onDelete: remove });
         break;
     }
   };
@@ -180,14 +89,14 @@ function ProgramScreen() {
           testID="do-program-name"
           value={name}
           onChangeText={setName}
-          onBlur={isInEditMode ? rename : undefined}
+          onBlur={isInEditMode ? () => rename(name) : undefined}
           editable={isInEditMode && !isTemplate}
           returnKeyType="done"
           numberOfLines={1}
           style={[styles.name, isInEditMode && styles.nameEditable]}
         />
         {isTemplate ? (
-          <StartProgramButton onPress={startProgram} />
+          <StartProgramButton onPress={start} />
         ) : (
           <ProgramSettingsMenu onSelect={onSettings} />
         )}

@@ -101,6 +101,7 @@ export default function ProgramWorkoutsList({
               index={place}
               l={row.length}
               containerStyle={styles.fill}
+              isInEditMode={isInEditMode}
               onPress={() => (isTemplate ? undefined : openWorkout(workout))}
               onPressSortBy={() => onSortBy(workout, 'left')}
               onPressSortByRight={() => onSortBy(workout, 'right')}

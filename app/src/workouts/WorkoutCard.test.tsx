@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { DoProgramContext } from '../programs/DoProgramContext';
 import type { Workout } from './records';
 import WorkoutCard from './WorkoutCard';
 
@@ -20,9 +19,12 @@ async function arrowsOf(
   isInEditMode: boolean,
 ) {
   await render(
-    <DoProgramContext.Provider value={{ isInEditMode, setIsInEditMode: () => undefined }}>
-      <WorkoutCard workout={workout(1)} onPress={() => undefined} {...props} />
-    </DoProgramContext.Provider>,
+    <WorkoutCard
+      workout={workout(1)}
+      onPress={() => undefined}
+      isInEditMode={isInEditMode}
+      {...props}
+    />,
   );
   return ['left', 'right'].filter((side) => screen.queryByTestId(`workout-card-7-${side}`));
 }

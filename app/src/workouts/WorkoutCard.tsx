@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes } from '../components/colors';
-import { useDoProgram } from '../programs/DoProgramContext';
 import type { Workout } from './records';
 import { workoutColors } from './theme';
 
@@ -25,6 +24,8 @@ export interface WorkoutCardProps {
   onPressSortBy?: () => void;
   onPressSortByRight?: () => void;
   confirm?: boolean;
+  /** A program's days being edited: the card shows arrows that move it within its week. */
+  isInEditMode?: boolean;
   testID?: string;
 }
 
@@ -48,9 +49,9 @@ function WorkoutCard({
   onPressSortBy,
   onPressSortByRight,
   confirm = false,
+  isInEditMode = false,
   testID = `workout-card-${workout.id}`,
 }: WorkoutCardProps) {
-  const { isInEditMode } = useDoProgram();
   const arrows = isInEditMode && !confirm;
   return (
     <Pressable

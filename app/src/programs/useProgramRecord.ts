@@ -1,0 +1,123 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import { showAPIError } from '../core/errors';
+import { useActions } from '../core/hooks';
+import { useGuardedRequest } from '../core/useGuardedRequest';
+import { programs, programsTemplates } from '../modules';
+import type { Id } from '../workouts/records';
+import type { SortDirection } from './ProgramWorkoutsList';
+import type { Program, ProgramWorkout } from './records';
+
+export interface ProgramOutcomes {
+  /** A record arrived from the server, after a load or a change. */
+  onShown: () => void;
+  onDeleted: () => void;
+}
+
+/**
+ * The program screen's record: read each time the screen is shown, renamed, restarted, grown by
+ * a day, its days reordered, started from a template or deleted. Failures are shown.
+ */
+export function useProgramRecord(programId: Id, outcomes: ProgramOutcomes) {
+  const { request } = useActions();
+  const guarded = useGuardedRequest();
+  const [program, setProgram] = useState<Program | null>(null);
+  // The screen hands new callbacks on each render; the requests keep to the same ones.
+  const latest = useRef(outcomes);
+  latest.current = outcomes;
+
+  const show = useCallback((answer: Program) => {
+    setProgram(answer);
+    latest.current.onShown();
+  }, []);
+
+  const load = useCallback(
+    () =>
+      request({
+        action: programs.actions.getProgram,
+        data: programId,
+        options: { onSuccess: show },
+      }),
+    [request, programId, show],
+  );
+
+  useFocusEffect(load);
+
+  const rename = useCallback(
+    (name: string) => {
+      if (!program) return;
+      guarded('edit', {
+        action: programs.actions.edit,
+        data: { id: program.id, data: { name } },
+        options: { onSuccess: show, onError: showAPIError },
+      });
+    },
+    [guarded, program, show],
+  );
+
+  const restart = useCallback(
+    () =>
+      guarded('restart', {
+        action: programs.actions.restart,
+        data: programId,
+        options: { onSuccess: show },
+      }),
+    [guarded, programId, show],
+  );
+
+  // A refused change of days may come from a program changed elsewhere: show it as it is now.
+  const showAndReload = useCallback(
+    (error: unknown) => {
+      showAPIError(error);
+      load();
+    },
+    [load],
+  );
+
+  const addWeekDay = useCallback(
+    (id: Id, week: number) =>
+      guarded('addWeekDay', {
+        action: programs.actions.addWeekDay,
+        data: { id, week },
+        options: { onSuccess: load, onError: showAndReload },
+      }),
+    [guarded, load, showAndReload],
+  );
+
+  const sortBy = useCallback(
+    (workout: ProgramWorkout, direction: SortDirection) =>
+      guarded('flipDay', {
+        action: programs.actions.flipDay,
+        data: {
+          id: workout.programId ?? programId,
+          workout_id: workout.id,
+          direction,
+          week: workout.week,
+        },
+        options: { onSuccess: load, onError: showAndReload },
+      }),
+    [guarded, load, showAndReload, programId],
+  );
+
+  const start = useCallback(() => {
+    if (!program) return;
+    guarded('startProgram', {
+      action: programsTemplates.actions.startProgram,
+      data: program.id,
+      options: { onSuccess: show, onError: showAPIError },
+    });
+  }, [guarded, program, show]);
+
+  const remove = useCallback(
+    () =>
+      guarded('delete', {
+        action: programs.actions.delete,
+        data: programId,
+        options: { onSuccess: () => latest.current.onDeleted(), onError: showAPIError },
+      }),
+    [guarded, programId],
+  );
+
+  return { program, rename, restart, addWeekDay, sortBy, start, remove };
+}
