@@ -57,7 +57,8 @@ module.exports = {
     {
       name: 'workouts-not-to-programs',
       severity: 'error',
-      comment: 'Programs are built of workouts: a workout piece takes what a program adds as props.',
+      comment:
+        'Programs are built of workouts: a workout piece takes what a program adds as props.',
       from: { path: '^app/src/workouts/' },
       to: { path: '^app/src/programs/' },
     },
