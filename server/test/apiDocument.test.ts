@@ -3,18 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OPERATIONS } from '../src/http/operations.ts';
-import { makeApp, signUp } from './helpers.ts';
+import { signUp, testServer } from './fixture.ts';
 
-let app: FastifyInstance;
-let document: { paths: Record<string, Record<string, { operationId?: string; summary?: string }>> };
-beforeAll(async () => {
-  app = await makeApp();
-  document = (await app.inject({ method: 'GET', url: '/api/v1/openapi.json' })).json();
-});
-afterAll(() => app.close());
+const app = await testServer();
+const document: {
+  paths: Record<string, Record<string, { operationId?: string; summary?: string }>>;
+} = (await app.inject({ method: 'GET', url: '/api/v1/openapi.json' })).json();
 
 const operations = () =>
   Object.entries(document.paths).flatMap(([url, byMethod]) =>

@@ -1,15 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeApp, signUp, type SessionHeaders } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { signUp, testServer } from './fixture.ts';
 
-let app: FastifyInstance;
-let headers: SessionHeaders;
-
-beforeAll(async () => {
-  app = await makeApp();
-  ({ headers } = await signUp(app, { email: 'kept@example.com' }));
-});
-afterAll(() => app.close());
+const app = await testServer();
+const { headers } = await signUp(app, { email: 'kept@example.com' });
 
 async function rowCounts() {
   const count = async (table: 'users' | 'sessions' | 'devices' | 'password_resets') =>
@@ -130,7 +123,7 @@ describe('refused input never reaches a 500 and writes nothing', () => {
   });
 
   it('gives one message for a value that fits none of several shapes', async () => {
-    const probe = await makeApp();
+    const probe = await testServer();
     probe.post(
       '/api/v1/probe',
       {
@@ -149,18 +142,16 @@ describe('refused input never reaches a 500 and writes nothing', () => {
       url: '/api/v1/probe',
       payload: { value: true },
     });
-    await probe.close();
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({ errors: { value: ['Value is not valid.'] } });
   });
 
   it('answers a real fault with 500 and no inner text', async () => {
-    const broken = await makeApp();
+    const broken = await testServer();
     broken.get('/api/v1/boom', { config: { auth: 'none' } }, async () => {
       throw new Error('secret inner detail at /srv/db');
     });
     const response = await broken.inject({ method: 'GET', url: '/api/v1/boom' });
-    await broken.close();
     expect(response.statusCode).toBe(500);
     expect(response.body).not.toContain('secret inner detail');
     expect(response.json()).toEqual({ errors: [expect.any(String)] });

@@ -1,26 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { WorkoutDetailRecord } from '../src/domain/trainingRecords.ts';
 import type { ExerciseRecord } from '../src/http/schemas/training.ts';
-import { makeApp } from './helpers.ts';
-import {
-  createWorkout,
-  insertCatalog,
-  member,
-  type Catalog,
-  type Member,
-} from './trainingFixtures.ts';
+import { createWorkout, insertCatalog, signUp, testServer, type Member } from './fixture.ts';
 
-let app: FastifyInstance;
-let catalog: Catalog;
-let alice: Member;
-
-beforeAll(async () => {
-  app = await makeApp();
-  catalog = await insertCatalog(app);
-  alice = await member(app);
-});
-afterAll(() => app.close());
+const app = await testServer();
+const catalog = await insertCatalog(app);
+const alice = await signUp(app);
 
 // The exercise form sends its chosen ids as texts.
 const form = () => ({
@@ -44,7 +29,7 @@ const names = async (as: Member) =>
 
 describe('the catalog', () => {
   it('lists the shared exercises and the member’s own, only their own deletable', async () => {
-    const bob = await member(app);
+    const bob = await signUp(app);
     await ownExercise(bob, 'Bob Curl');
     const created = await ownExercise(alice, 'Alice Row');
     expect(created).toMatchObject({
@@ -90,7 +75,7 @@ describe('the catalog', () => {
     ['a list as name', { name: ['a'] }],
     ['a negative id', { body_part_id: -1 }],
   ])('refuses %s with 422 and creates nothing', async (_label, patch) => {
-    const fresh = await member(app);
+    const fresh = await signUp(app);
     const answer = await fresh.call('POST', 'exercises', { ...form(), ...patch });
     expect(answer.status).toBe(422);
     expect(answer.body.errors).toBeDefined();

@@ -1,14 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isPostgres } from '../src/db/dialect.ts';
-import { images, makeApp, multipartBody, signUp } from './helpers.ts';
+import { images, multipartBody, signUp, testServer } from './fixture.ts';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await makeApp();
-});
-afterAll(() => app.close());
+const app = await testServer();
 
 interface ForeignKey {
   table: string;

@@ -1,23 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { WorkoutRecord, WorkoutsExerciseRecord } from '../src/domain/trainingRecords.ts';
-import { makeApp } from './helpers.ts';
-import {
-  createWorkout,
-  insertCatalog,
-  member,
-  type Catalog,
-  type Member,
-} from './trainingFixtures.ts';
+import { createWorkout, insertCatalog, signUp, testServer, type Member } from './fixture.ts';
 
-let app: FastifyInstance;
-let catalog: Catalog;
-
-beforeAll(async () => {
-  app = await makeApp();
-  catalog = await insertCatalog(app);
-});
-afterAll(() => app.close());
+const app = await testServer();
+const catalog = await insertCatalog(app);
 
 const today = () => new Date().toISOString().slice(0, 10);
 
@@ -42,7 +28,7 @@ async function saveWeights(m: Member, weId: number, entries: object[], seq = Dat
 
 describe('history', () => {
   it('shows today while an open performance has values, then the finished day', async () => {
-    const m = await member(app);
+    const m = await signUp(app);
     const workout = await createWorkout(m, [catalog.bench, catalog.plank]);
     expect((await m.call('GET', 'history')).body.data).toEqual([]);
     // A save without values opens nothing, so today stays unmarked.
@@ -77,7 +63,7 @@ describe('history', () => {
   });
 
   it('a save from a history visit leaves the open performance untouched', async () => {
-    const m = await member(app);
+    const m = await signUp(app);
     const workout = await createWorkout(m, [catalog.bench]);
     const weId = workout.workouts_exercises[0].id;
     await saveWeights(m, weId, [weight('100'), weight('110', 2)]);
@@ -117,7 +103,7 @@ describe('history', () => {
   it.each(['2024-02-30', '17-05-2024', 'today', '2024-1-5'])(
     'refuses the date %s with 422',
     async (date) => {
-      const m = await member(app);
+      const m = await signUp(app);
       const workout = await createWorkout(m, [catalog.bench]);
       expect((await m.call('GET', `history/workouts?date=${date}`)).status).toBe(422);
       expect((await m.call('GET', `history/workout/${workout.id}/${date}`)).status).toBe(422);
@@ -125,7 +111,7 @@ describe('history', () => {
   );
 
   it('answers the best finished value per exercise, measure and unit', async () => {
-    const m = await member(app);
+    const m = await signUp(app);
     const workout = await createWorkout(m, [catalog.bench]);
     const weId = workout.workouts_exercises[0].id;
     await saveWeights(m, weId, [weight('100'), weight('95', 2)]);

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ProgramRecord } from '../src/domain/programRecord.ts';
 import type { RoundHistoryRecord } from '../src/domain/programRounds.ts';
 import type {
@@ -9,23 +8,10 @@ import type {
 } from '../src/domain/trainingRecords.ts';
 import type { ExerciseRecord } from '../src/http/schemas/training.ts';
 import { down, up } from '../src/db/migrations/006_history.ts';
-import { makeApp } from './helpers.ts';
-import {
-  createWorkout,
-  insertCatalog,
-  member,
-  type Catalog,
-  type Member,
-} from './trainingFixtures.ts';
+import { createWorkout, insertCatalog, signUp, testServer, type Member } from './fixture.ts';
 
-let app: FastifyInstance;
-let catalog: Catalog;
-
-beforeAll(async () => {
-  app = await makeApp();
-  catalog = await insertCatalog(app);
-});
-afterAll(() => app.close());
+const app = await testServer();
+const catalog = await insertCatalog(app);
 
 const today = () => new Date().toISOString().slice(0, 10);
 
@@ -78,7 +64,7 @@ const byExercise = (workout: WorkoutDetailRecord, exerciseId: number) =>
  * restarted the program.
  */
 async function trainedMember(): Promise<Trained> {
-  const m = await member(app);
+  const m = await signUp(app);
   const fly = await ok<ExerciseRecord>(m, 'POST', 'exercises', {
     name: 'Cable Fly',
     body_part_id: catalog.bodyPartId,
@@ -230,7 +216,7 @@ describe('what history keeps', () => {
 
   it("keeps another member's history from a stranger, deleted or not", async () => {
     const t = await trainedMember();
-    const stranger = await member(app);
+    const stranger = await signUp(app);
     await ok(t.m, 'DELETE', `workouts/${t.own.id}`);
     await ok(t.m, 'DELETE', `programs/${t.program.id}`);
     for (const url of [
@@ -316,7 +302,7 @@ describe('history after later changes', () => {
 describe('history made before it was kept', () => {
   // The copy takes the workouts as they stand at the migration, so nothing is edited before it.
   it('is copied by the migration as it would have been kept', async () => {
-    const m = await member(app);
+    const m: Member = await signUp(app);
     const own = await createWorkout(m, [catalog.bench], 'Legacy day');
     await record(m, own.workouts_exercises[0], [['weight', '80', 1]], 'old notes');
     await ok(m, 'PUT', `workouts/${own.id}/finish`, { id: own.id });

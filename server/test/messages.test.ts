@@ -1,22 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sendMessage } from '../src/domain/messages.ts';
-import { makeApp } from './helpers.ts';
-import { account, type Account } from './supportAccounts.ts';
+import { account, testServer, type Member } from './fixture.ts';
 
-let app: FastifyInstance;
+const app = await testServer();
 
-beforeAll(async () => {
-  app = await makeApp();
-});
-afterAll(() => app.close());
-
-function call(who: Account, method: 'GET' | 'PUT', url: string) {
-  return app.inject({ method, url: `/api/v1/${url}`, headers: who.headers });
-}
-
-const unread = async (who: Account) =>
-  (await call(who, 'GET', 'messages/unread_messages')).json().data as number[];
+const unread = async (who: Member) =>
+  (await who.inject('GET', 'messages/unread_messages')).json().data as number[];
 
 describe('inbox messages', () => {
   it('shows a message to its member only, newest first, and reads it once', async () => {
@@ -28,7 +17,7 @@ describe('inbox messages', () => {
       link_to: 'https://example.com/hours',
     });
 
-    const inbox = (await call(ana, 'GET', 'messages')).json().data;
+    const inbox = (await ana.inject('GET', 'messages')).json().data;
     expect(inbox).toEqual([
       expect.objectContaining({
         id: newer.id,
@@ -39,13 +28,13 @@ describe('inbox messages', () => {
       expect.objectContaining({ id: older.id, readed: false, link_to: null, link_text: null }),
     ]);
     expect(await unread(ana)).toEqual([older.id, newer.id]);
-    expect((await call(ben, 'GET', 'messages')).json().data).toEqual([]);
+    expect((await ben.inject('GET', 'messages')).json().data).toEqual([]);
 
-    expect((await call(ben, 'PUT', `messages/${older.id}/read`)).statusCode).toBe(404);
-    expect((await call(ana, 'PUT', `messages/${older.id}/read`)).statusCode).toBe(200);
-    expect((await call(ana, 'PUT', `messages/${older.id}/read`)).statusCode).toBe(200);
+    expect((await ben.inject('PUT', `messages/${older.id}/read`)).statusCode).toBe(404);
+    expect((await ana.inject('PUT', `messages/${older.id}/read`)).statusCode).toBe(200);
+    expect((await ana.inject('PUT', `messages/${older.id}/read`)).statusCode).toBe(200);
     expect(await unread(ana)).toEqual([newer.id]);
-    const after = (await call(ana, 'GET', 'messages')).json().data;
+    const after = (await ana.inject('GET', 'messages')).json().data;
     expect(after.map((m: { readed: boolean }) => m.readed)).toEqual([false, true]);
   });
 
@@ -55,13 +44,13 @@ describe('inbox messages', () => {
     const personal = await sendMessage(app.db, ben.id, { title: 'Hi Ben', body: 'x' });
 
     expect(await unread(ana)).toContain(notice.id);
-    expect((await call(ana, 'PUT', 'messages/read_all')).statusCode).toBe(200);
+    expect((await ana.inject('PUT', 'messages/read_all')).statusCode).toBe(200);
     expect(await unread(ana)).toEqual([]);
     expect(await unread(ben)).toEqual(expect.arrayContaining([notice.id, personal.id]));
 
-    await call(ben, 'PUT', `messages/${notice.id}/read`);
+    await ben.inject('PUT', `messages/${notice.id}/read`);
     expect(await unread(ben)).toEqual([personal.id]);
-    expect((await call(ana, 'PUT', 'messages/read_all')).statusCode).toBe(200);
+    expect((await ana.inject('PUT', 'messages/read_all')).statusCode).toBe(200);
   });
 
   it('does not show a message to all to members who joined after it was sent', async () => {
@@ -69,7 +58,7 @@ describe('inbox messages', () => {
     const old = await sendMessage(app.db, null, { title: 'Old news', body: 'x' }, sentAt);
     const newcomer = await account(app);
     expect(await unread(newcomer)).not.toContain(old.id);
-    expect((await call(newcomer, 'PUT', `messages/${old.id}/read`)).statusCode).toBe(404);
+    expect((await newcomer.inject('PUT', `messages/${old.id}/read`)).statusCode).toBe(404);
   });
 
   it.each([
@@ -91,6 +80,6 @@ describe('inbox messages', () => {
 
   it('answers 404 for a message that does not exist', async () => {
     const ana = await account(app);
-    expect((await call(ana, 'PUT', 'messages/987654/read')).statusCode).toBe(404);
+    expect((await ana.inject('PUT', 'messages/987654/read')).statusCode).toBe(404);
   });
 });

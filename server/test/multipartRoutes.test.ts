@@ -1,14 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeApp, multipartBody, signUp, type SessionHeaders } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { multipartBody, signUp, testServer } from './fixture.ts';
 
-let app: FastifyInstance;
-let headers: SessionHeaders;
-beforeAll(async () => {
-  app = await makeApp();
-  ({ headers } = await signUp(app));
-});
-afterAll(() => app.close());
+const app = await testServer();
+const { headers } = await signUp(app);
 
 describe('multipart bodies', () => {
   it.each([

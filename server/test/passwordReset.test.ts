@@ -1,15 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import net from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { makeApp, sessionHeaders, signUp } from './helpers.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { sessionHeaders, signUp, testServer } from './fixture.ts';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await makeApp();
-});
-afterAll(() => app.close());
+const app = await testServer();
 
 function outbox(): string[] {
   const dir = app.settings.outboxDir;
@@ -253,34 +248,30 @@ describe('reset request answers', () => {
   const mailsIn = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir).length : 0);
 
   it('do the same work for known and unknown addresses before answering, and mail after', async () => {
-    const local = await makeApp();
-    try {
-      const links = async () =>
-        (await local.db.selectFrom('password_resets').select('id').execute()).length;
-      const atAnswer: { links: number; mails: number }[] = [];
-      local.addHook('onSend', async (request) => {
-        if (request.url === '/api/v1/auth/password') {
-          atAnswer.push({ links: await links(), mails: mailsIn(local.settings.outboxDir) });
-        }
-      });
-      const { user } = await signUp(local);
-      for (const email of ['nobody.here@example.com', user.email]) {
-        const answer = await local.inject({
-          method: 'POST',
-          url: '/api/v1/auth/password',
-          payload: { email },
-        });
-        expect(answer.statusCode).toBe(200);
+    const local = await testServer();
+    const links = async () =>
+      (await local.db.selectFrom('password_resets').select('id').execute()).length;
+    const atAnswer: { links: number; mails: number }[] = [];
+    local.addHook('onSend', async (request) => {
+      if (request.url === '/api/v1/auth/password') {
+        atAnswer.push({ links: await links(), mails: mailsIn(local.settings.outboxDir) });
       }
-      expect(atAnswer).toEqual([
-        { links: 0, mails: 0 },
-        { links: 0, mails: 0 },
-      ]);
-      await vi.waitFor(() => expect(mailsIn(local.settings.outboxDir)).toBe(1));
-      expect(await links()).toBe(1);
-    } finally {
-      await local.close();
+    });
+    const { user } = await signUp(local);
+    for (const email of ['nobody.here@example.com', user.email]) {
+      const answer = await local.inject({
+        method: 'POST',
+        url: '/api/v1/auth/password',
+        payload: { email },
+      });
+      expect(answer.statusCode).toBe(200);
     }
+    expect(atAnswer).toEqual([
+      { links: 0, mails: 0 },
+      { links: 0, mails: 0 },
+    ]);
+    await vi.waitFor(() => expect(mailsIn(local.settings.outboxDir)).toBe(1));
+    expect(await links()).toBe(1);
   });
 
   it('logs a failed mail without the address', async () => {
@@ -300,7 +291,7 @@ describe('reset request answers', () => {
     await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
     const port = (smtp.address() as net.AddressInfo).port;
     const lines: string[] = [];
-    const local = await makeApp(
+    const local = await testServer(
       { smtpUrl: `smtp://127.0.0.1:${port}`, logLevel: 'info' },
       { log: { write: (line: string) => void lines.push(line) } },
     );
@@ -316,7 +307,6 @@ describe('reset request answers', () => {
       expect(failure).toContain('[address]');
       expect(lines.join('')).not.toContain('private.person');
     } finally {
-      await local.close();
       smtp.close();
     }
   });

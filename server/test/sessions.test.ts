@@ -1,15 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { deviceTokens } from '../src/domain/devices.ts';
-import { makeApp, sessionHeaders, signUp } from './helpers.ts';
+import { sessionHeaders, signUp, testServer } from './fixture.ts';
 
 const SIGN_IN_REQUIRED = { errors: ['You need to sign in or sign up before continuing.'] };
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await makeApp();
-});
-afterAll(() => app.close());
+const app = await testServer();
 
 const validate = (headers: Record<string, string>) =>
   app.inject({ method: 'GET', url: '/api/v1/auth/validate_token', headers });

@@ -1,20 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { passwordMatches } from '../src/auth/passwords.ts';
 import type { PushNotification } from '../src/push/pushSender.ts';
 import { failureText, runStaffCommand } from '../src/staff/commands.ts';
-import { makeApp } from './helpers.ts';
-import { account, addDevice, type Account } from './supportAccounts.ts';
+import { account, addDevice, testServer, type Member } from './fixture.ts';
 
-let app: FastifyInstance;
+const app = await testServer();
 let output: string[];
 let pushed: PushNotification[];
 const quiet = { info: () => undefined, warn: () => undefined };
 
-beforeAll(async () => {
-  app = await makeApp();
-});
-afterAll(() => app.close());
 beforeEach(() => {
   output = [];
   pushed = [];
@@ -41,17 +35,8 @@ async function failure(...argv: string[]): Promise<string> {
   throw new Error('the command succeeded');
 }
 
-function get(who: Account, url: string) {
-  return app.inject({ method: 'GET', url: `/api/v1/${url}`, headers: who.headers });
-}
-
-async function openTicket(member: Account, subject: string) {
-  const response = await app.inject({
-    method: 'POST',
-    url: '/api/v1/tickets',
-    headers: member.headers,
-    payload: { subject, body: `About ${subject}` },
-  });
+async function openTicket(member: Member, subject: string) {
+  const response = await member.inject('POST', 'tickets', { subject, body: `About ${subject}` });
   return response.json().data.id as number;
 }
 
@@ -103,12 +88,12 @@ describe('staff command line', () => {
     expect(output).toContain('About Parking');
 
     await staff('answer', String(ticketId), 'Use', 'the', 'back', 'lot.');
-    const detail = (await get(member, `tickets/${ticketId}`)).json().data;
+    const detail = (await member.inject('GET', `tickets/${ticketId}`)).json().data;
     expect(detail.tickets.at(-1)).toMatchObject({
       body: 'Use the back lot.',
       created_by: { staff: true },
     });
-    expect((await get(member, 'messages/unread_messages')).json().data).toHaveLength(1);
+    expect((await member.inject('GET', 'messages/unread_messages')).json().data).toHaveLength(1);
     expect(pushed).toEqual([
       expect.objectContaining({ to: 'ExponentPushToken[cli]', title: 'Parking' }),
     ]);
@@ -125,7 +110,7 @@ describe('staff command line', () => {
     const member = await account(app);
     const ticketId = await openTicket(member, 'Classes');
     await staff('answer', String(ticketId), 'Mondays.', '--as', coach.email);
-    const detail = (await get(member, `tickets/${ticketId}`)).json().data;
+    const detail = (await member.inject('GET', `tickets/${ticketId}`)).json().data;
     expect(detail.tickets.at(-1).created_by.id).toBe(coach.id);
   });
 
@@ -141,14 +126,14 @@ describe('staff command line', () => {
       '--link',
       'https://example.com/spin',
     );
-    const [message] = (await get(ana, 'messages')).json().data;
+    const [message] = (await ana.inject('GET', 'messages')).json().data;
     expect(message).toMatchObject({
       title: 'New class',
       body: 'Spin on Fridays',
       link_to: 'https://example.com/spin',
       readed: false,
     });
-    expect((await get(ben, 'messages')).json().data).toEqual([]);
+    expect((await ben.inject('GET', 'messages')).json().data).toEqual([]);
     expect(pushed.map((n) => n.to)).toEqual(['ExponentPushToken[ana]']);
   });
 
@@ -156,7 +141,7 @@ describe('staff command line', () => {
     const [ana, ben] = [await account(app), await account(app)];
     await staff('message', '--all', 'Closed', 'Closed on Sunday');
     for (const member of [ana, ben]) {
-      const [message] = (await get(member, 'messages')).json().data;
+      const [message] = (await member.inject('GET', 'messages')).json().data;
       expect(message).toMatchObject({ title: 'Closed', readed: false });
     }
   });

@@ -1,27 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeApp, sessionHeaders } from './helpers.ts';
+import type { InjectOptions } from 'fastify';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { account, addDevice, sessionHeaders, testServer, type Member } from './fixture.ts';
 import { pushReceiver } from './pushReceiver.ts';
-import { account, addDevice, type Account } from './supportAccounts.ts';
 
-let app: FastifyInstance;
-let staff: Account;
 const push = pushReceiver();
-
-beforeAll(async () => {
-  app = await makeApp({ pushUrl: await push.start() });
-  staff = await account(app, 'staff');
-});
-afterAll(async () => {
-  await app.close();
-  await push.stop();
-});
+afterAll(() => push.stop());
+const app = await testServer({ pushUrl: await push.start() });
+const staff = await account(app, 'staff');
 beforeEach(() => push.reset());
 
 async function call(
-  who: Account | Record<string, string>,
+  who: Member | Record<string, string>,
   method: InjectOptions['method'],
   url: string,
   payload?: object,
@@ -31,7 +22,7 @@ async function call(
   return { status: response.statusCode, body: response.json(), headers: response.headers };
 }
 
-async function openTicket(member: Account, subject: string) {
+async function openTicket(member: Member, subject: string) {
   return (await call(member, 'POST', 'tickets', { subject, body: `About ${subject}` })).body.data
     .id as number;
 }

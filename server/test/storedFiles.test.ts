@@ -1,14 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { images, makeApp, onPostgres } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { images, onPostgres, testServer } from './fixture.ts';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await makeApp();
-});
-afterAll(() => app.close());
+const app = await testServer();
 
 const get = (url: string) => app.inject({ method: 'GET', url });
 

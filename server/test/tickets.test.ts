@@ -1,27 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeApp } from './helpers.ts';
-import { account, type Account } from './supportAccounts.ts';
+import { describe, expect, it } from 'vitest';
+import { account, testServer, type Member } from './fixture.ts';
 
-let app: FastifyInstance;
-let member: Account;
-let other: Account;
-let staff: Account;
+const app = await testServer();
+const member = await account(app);
+const other = await account(app);
+const staff = await account(app, 'staff');
 
-beforeAll(async () => {
-  app = await makeApp();
-  member = await account(app);
-  other = await account(app);
-  staff = await account(app, 'staff');
-});
-afterAll(() => app.close());
-
-function call(who: Account, method: 'GET' | 'POST', url: string, payload?: object) {
-  return app.inject({ method, url: `/api/v1/${url}`, headers: who.headers, payload });
-}
-
-async function newTicket(who: Account, payload: object) {
-  const response = await call(who, 'POST', 'tickets', payload);
+async function newTicket(who: Member, payload: object) {
+  const response = await who.inject('POST', 'tickets', payload);
   expect(response.statusCode).toBe(200);
   return response.json().data as { id: number; subject: string; body: string };
 }
@@ -31,14 +17,14 @@ describe('tickets', () => {
     const ticket = await newTicket(member, { subject: ' Locker key ', body: 'I lost my key.' });
     expect(ticket).toMatchObject({ subject: 'Locker key', body: 'I lost my key.', status: 'open' });
 
-    const reply = await call(member, 'POST', 'tickets', {
+    const reply = await member.inject('POST', 'tickets', {
       ticket_id: ticket.id,
       body: 'Still lost.',
     });
     expect(reply.statusCode).toBe(200);
     expect(reply.json().data).toMatchObject({ body: 'Still lost.', created_by: { id: member.id } });
 
-    const detail = (await call(member, 'GET', `tickets/${ticket.id}`)).json().data;
+    const detail = (await member.inject('GET', `tickets/${ticket.id}`)).json().data;
     expect(detail.subject).toBe('Locker key');
     expect(detail.tickets.map((m: { body: string }) => m.body)).toEqual([
       'I lost my key.',
@@ -46,13 +32,13 @@ describe('tickets', () => {
     ]);
     expect(detail.tickets[0].created_by).toMatchObject({ id: member.id, staff: false });
 
-    const list = (await call(member, 'GET', 'tickets')).json().data;
+    const list = (await member.inject('GET', 'tickets')).json().data;
     expect(list[0]).toMatchObject({ id: ticket.id, body: 'I lost my key.' });
   });
 
   it('opens a ticket with a subject alone', async () => {
     const ticket = await newTicket(member, { subject: 'Only a subject' });
-    const detail = (await call(member, 'GET', `tickets/${ticket.id}`)).json().data;
+    const detail = (await member.inject('GET', `tickets/${ticket.id}`)).json().data;
     expect(detail).toMatchObject({ body: '', tickets: [] });
   });
 
@@ -63,7 +49,7 @@ describe('tickets', () => {
     ['a body over 10,000 characters', { subject: 'Long', body: 'b'.repeat(10_001) }, 'body'],
     ['an unknown field', { subject: 'x', priority: 'high' }, 'priority'],
   ])('refuses a new ticket with %s', async (_, payload, field) => {
-    const response = await call(member, 'POST', 'tickets', payload);
+    const response = await member.inject('POST', 'tickets', payload);
     expect(response.statusCode).toBe(422);
     expect(Object.keys(response.json().errors)).toEqual([field]);
   });
@@ -79,54 +65,57 @@ describe('tickets', () => {
     ['a reply over 10,000 characters', 'r'.repeat(10_001)],
   ])('refuses %s and keeps the conversation', async (_, body) => {
     const ticket = await newTicket(member, { subject: 'Refused reply', body: 'first' });
-    const response = await call(member, 'POST', 'tickets', { ticket_id: ticket.id, body });
+    const response = await member.inject('POST', 'tickets', { ticket_id: ticket.id, body });
     expect(response.statusCode).toBe(422);
     expect(response.json().errors).toHaveProperty('body');
-    const detail = (await call(member, 'GET', `tickets/${ticket.id}`)).json().data;
+    const detail = (await member.inject('GET', `tickets/${ticket.id}`)).json().data;
     expect(detail.tickets).toHaveLength(1);
   });
 
   it("keeps one member out of another's tickets", async () => {
     const ticket = await newTicket(member, { subject: 'Private', body: 'mine' });
-    expect((await call(other, 'GET', `tickets/${ticket.id}`)).statusCode).toBe(404);
-    const reply = await call(other, 'POST', 'tickets', { ticket_id: ticket.id, body: 'hi' });
+    expect((await other.inject('GET', `tickets/${ticket.id}`)).statusCode).toBe(404);
+    const reply = await other.inject('POST', 'tickets', { ticket_id: ticket.id, body: 'hi' });
     expect(reply.statusCode).toBe(404);
-    expect((await call(other, 'GET', 'tickets')).json().data).toEqual([]);
-    expect((await call(member, 'GET', 'tickets/999999')).statusCode).toBe(404);
-    const detail = (await call(member, 'GET', `tickets/${ticket.id}`)).json().data;
+    expect((await other.inject('GET', 'tickets')).json().data).toEqual([]);
+    expect((await member.inject('GET', 'tickets/999999')).statusCode).toBe(404);
+    const detail = (await member.inject('GET', `tickets/${ticket.id}`)).json().data;
     expect(detail.tickets).toHaveLength(1);
   });
 
   it('lets staff answer any ticket, marking it answered until the member writes again', async () => {
     const ticket = await newTicket(member, { subject: 'Opening hours', body: 'When?' });
-    const answer = await call(staff, 'POST', 'tickets', { ticket_id: ticket.id, body: '6 to 22.' });
+    const answer = await staff.inject('POST', 'tickets', {
+      ticket_id: ticket.id,
+      body: '6 to 22.',
+    });
     expect(answer.statusCode).toBe(200);
     expect(answer.json().data.created_by).toMatchObject({ id: staff.id, staff: true });
 
-    const detail = (await call(member, 'GET', `tickets/${ticket.id}`)).json().data;
+    const detail = (await member.inject('GET', `tickets/${ticket.id}`)).json().data;
     expect(detail.status).toBe('answered');
     expect(detail.tickets.map((m: { body: string }) => m.body)).toEqual(['When?', '6 to 22.']);
 
-    await call(member, 'POST', 'tickets', { ticket_id: ticket.id, body: 'Thanks!' });
-    expect((await call(member, 'GET', `tickets/${ticket.id}`)).json().data.status).toBe('open');
+    await member.inject('POST', 'tickets', { ticket_id: ticket.id, body: 'Thanks!' });
+    expect((await member.inject('GET', `tickets/${ticket.id}`)).json().data.status).toBe('open');
   });
 
   it("puts a staff answer in the member's inbox, and a member's own reply does not", async () => {
     const ticket = await newTicket(member, { subject: 'Towels', body: 'Are there towels?' });
-    const before = (await call(member, 'GET', 'messages/unread_messages')).json().data;
-    await call(member, 'POST', 'tickets', { ticket_id: ticket.id, body: 'Anyone?' });
-    expect((await call(member, 'GET', 'messages/unread_messages')).json().data).toEqual(before);
+    const before = (await member.inject('GET', 'messages/unread_messages')).json().data;
+    await member.inject('POST', 'tickets', { ticket_id: ticket.id, body: 'Anyone?' });
+    expect((await member.inject('GET', 'messages/unread_messages')).json().data).toEqual(before);
 
-    await call(staff, 'POST', 'tickets', { ticket_id: ticket.id, body: 'Yes, at the desk.' });
-    const unread = (await call(member, 'GET', 'messages/unread_messages')).json().data;
+    await staff.inject('POST', 'tickets', { ticket_id: ticket.id, body: 'Yes, at the desk.' });
+    const unread = (await member.inject('GET', 'messages/unread_messages')).json().data;
     expect(unread).toHaveLength(before.length + 1);
-    const inbox = (await call(member, 'GET', 'messages')).json().data;
+    const inbox = (await member.inject('GET', 'messages')).json().data;
     expect(inbox[0]).toMatchObject({
       title: 'Support answered: Towels',
       body: 'Yes, at the desk.',
       readed: false,
     });
-    expect((await call(other, 'GET', 'messages/unread_messages')).json().data).toEqual([]);
+    expect((await other.inject('GET', 'messages/unread_messages')).json().data).toEqual([]);
   });
 
   it('needs a session', async () => {

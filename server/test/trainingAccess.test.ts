@@ -1,31 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {
   WorkoutDetailRecord,
   WorkoutRecord,
   WorkoutsExerciseRecord,
 } from '../src/domain/trainingRecords.ts';
 import type { ExerciseRecord } from '../src/http/schemas/training.ts';
-import { makeApp } from './helpers.ts';
-import {
-  createWorkout,
-  insertCatalog,
-  member,
-  type Catalog,
-  type Member,
-} from './trainingFixtures.ts';
+import { createWorkout, insertCatalog, signUp, testServer } from './fixture.ts';
 
-let app: FastifyInstance;
-let catalog: Catalog;
-let alice: Member;
-let bob: Member;
-let own: ExerciseRecord;
-let workout: WorkoutDetailRecord;
-let programWorkout: WorkoutRecord;
-let valueId: number;
-let bobWorkout: WorkoutDetailRecord;
-let before: WorkoutDetailRecord;
 const today = new Date().toISOString().slice(0, 10);
+
+const app = await testServer();
+const catalog = await insertCatalog(app);
+const alice = await signUp(app);
+const bob = await signUp(app);
 
 const weight = (value: string, id?: number) => ({
   ...(id === undefined ? {} : { id }),
@@ -35,37 +22,30 @@ const weight = (value: string, id?: number) => ({
   set: 1,
 });
 
-beforeAll(async () => {
-  app = await makeApp();
-  catalog = await insertCatalog(app);
-  alice = await member(app);
-  bob = await member(app);
-  own = (
-    await alice.call<ExerciseRecord>('POST', 'exercises', {
-      name: 'Alice Only',
-      body_part_id: catalog.bodyPartId,
-      category_id: catalog.categoryId,
-      score_ids: [catalog.score.weight],
-    })
-  ).body.data;
-  workout = await createWorkout(alice, [own.id, catalog.bench]);
-  const saved = await alice.call<WorkoutsExerciseRecord>(
-    'PUT',
-    `workouts_exercises/${workout.workouts_exercises[1].id}`,
-    { sets: 1, workouts_exercises_users_scores_attributes: [weight('100')] },
-  );
-  valueId = saved.body.data.workouts_exercises_users_scores[0].id;
-  const program = await alice.call<{ id: number; workouts: WorkoutRecord[] }>('POST', 'programs', {
-    name: 'Alice plan',
-    weeks: 1,
-    days_per_week: 1,
-  });
-  programWorkout = program.body.data.workouts[0];
-  await alice.call('PUT', `programs/${program.body.data.id}/confirm`);
-  bobWorkout = await createWorkout(bob, [catalog.bench]);
-  before = (await alice.call<WorkoutDetailRecord>('GET', `workouts/${workout.id}`)).body.data;
+const own = (
+  await alice.call<ExerciseRecord>('POST', 'exercises', {
+    name: 'Alice Only',
+    body_part_id: catalog.bodyPartId,
+    category_id: catalog.categoryId,
+    score_ids: [catalog.score.weight],
+  })
+).body.data;
+const workout = await createWorkout(alice, [own.id, catalog.bench]);
+const saved = await alice.call<WorkoutsExerciseRecord>(
+  'PUT',
+  `workouts_exercises/${workout.workouts_exercises[1].id}`,
+  { sets: 1, workouts_exercises_users_scores_attributes: [weight('100')] },
+);
+const valueId = saved.body.data.workouts_exercises_users_scores[0].id;
+const program = await alice.call<{ id: number; workouts: WorkoutRecord[] }>('POST', 'programs', {
+  name: 'Alice plan',
+  weeks: 1,
+  days_per_week: 1,
 });
-afterAll(() => app.close());
+const programWorkout = program.body.data.workouts[0];
+await alice.call('PUT', `programs/${program.body.data.id}/confirm`);
+const bobWorkout = await createWorkout(bob, [catalog.bench]);
+const before = (await alice.call<WorkoutDetailRecord>('GET', `workouts/${workout.id}`)).body.data;
 
 describe('another member’s training reads as missing', () => {
   const walk: [string, string, () => string, () => object | undefined][] = [

@@ -1,25 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WorkoutDetailRecord, WorkoutRecord } from '../src/domain/trainingRecords.ts';
-import { makeApp } from './helpers.ts';
-import {
-  createWorkout,
-  insertCatalog,
-  member,
-  type Catalog,
-  type Member,
-} from './trainingFixtures.ts';
+import { createWorkout, insertCatalog, signUp, testServer } from './fixture.ts';
 
-let app: FastifyInstance;
-let catalog: Catalog;
-let alice: Member;
-
-beforeAll(async () => {
-  app = await makeApp();
-  catalog = await insertCatalog(app);
-  alice = await member(app);
-});
-afterAll(() => app.close());
+const app = await testServer();
+const catalog = await insertCatalog(app);
+const alice = await signUp(app);
 
 const weightEntry = (weight: string, set = 1) => ({
   score_id: catalog.score.weight,
@@ -72,7 +57,7 @@ describe('creating and reading a workout', () => {
     ['an unknown exercise', {}, { exercise_id: 987_654 }, 404],
     ['a huge exercise id', {}, { exercise_id: 2 ** 40 }, 422],
   ])('%s is refused and creates nothing', async (_label, workoutPatch, entryPatch, status) => {
-    const fresh = await member(app);
+    const fresh = await signUp(app);
     const answer = await fresh.call('POST', 'workouts', {
       name: 'Legs',
       ...workoutPatch,
@@ -89,7 +74,7 @@ describe('creating and reading a workout', () => {
 
 describe('paged lists', () => {
   it('pages the member’s workouts newest first with the total and per-page headers', async () => {
-    const fresh = await member(app);
+    const fresh = await signUp(app);
     for (let n = 1; n <= 12; n++) await createWorkout(fresh, [catalog.bench], `W${n}`);
     const page2 = await fresh.call<WorkoutRecord[]>('GET', 'workouts?page=2&per_page=10');
     expect(page2.headers.total).toBe('12');
@@ -205,34 +190,28 @@ describe('performing a workout', () => {
   ])(
     'finish in %s closes the performance on day %s and the workout shows no values',
     async (timeZone, day) => {
-      const zoned = await makeApp({ timeZone });
-      try {
-        const zoneCatalog = await insertCatalog(zoned);
-        const m = await member(zoned);
-        const workout = await createWorkout(m, [zoneCatalog.bench]);
-        await m.call('PUT', `workouts_exercises/${workout.workouts_exercises[0].id}`, {
-          sets: 1,
-          workouts_exercises_users_scores_attributes: [
-            {
-              score_id: zoneCatalog.score.weight,
-              unit_score_type: 'pounds',
-              score_value: '90',
-              set: 1,
-            },
-          ],
-        });
-        vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-03-01T23:30:00Z') });
-        const finished = await m.call<WorkoutDetailRecord>('PUT', `workouts/${workout.id}/finish`, {
-          id: workout.id,
-        });
-        expect(finished.status).toBe(200);
-        expect(finished.body.data.workouts_exercises[0].workouts_exercises_users_scores).toEqual(
-          [],
-        );
-        expect((await m.call<string[]>('GET', 'history')).body.data).toEqual([day]);
-      } finally {
-        await zoned.close();
-      }
+      const zoned = await testServer({ timeZone });
+      const zoneCatalog = await insertCatalog(zoned);
+      const m = await signUp(zoned);
+      const workout = await createWorkout(m, [zoneCatalog.bench]);
+      await m.call('PUT', `workouts_exercises/${workout.workouts_exercises[0].id}`, {
+        sets: 1,
+        workouts_exercises_users_scores_attributes: [
+          {
+            score_id: zoneCatalog.score.weight,
+            unit_score_type: 'pounds',
+            score_value: '90',
+            set: 1,
+          },
+        ],
+      });
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-03-01T23:30:00Z') });
+      const finished = await m.call<WorkoutDetailRecord>('PUT', `workouts/${workout.id}/finish`, {
+        id: workout.id,
+      });
+      expect(finished.status).toBe(200);
+      expect(finished.body.data.workouts_exercises[0].workouts_exercises_users_scores).toEqual([]);
+      expect((await m.call<string[]>('GET', 'history')).body.data).toEqual([day]);
     },
   );
 

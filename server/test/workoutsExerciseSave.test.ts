@@ -1,29 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type {
   RecordedValueRecord,
   WorkoutDetailRecord,
   WorkoutsExerciseRecord,
 } from '../src/domain/trainingRecords.ts';
-import { makeApp } from './helpers.ts';
-import {
-  createWorkout,
-  insertCatalog,
-  member,
-  type Catalog,
-  type Member,
-} from './trainingFixtures.ts';
+import { createWorkout, insertCatalog, signUp, testServer, type Member } from './fixture.ts';
 
-let app: FastifyInstance;
-let catalog: Catalog;
-let alice: Member;
-
-beforeAll(async () => {
-  app = await makeApp();
-  catalog = await insertCatalog(app);
-  alice = await member(app);
-});
-afterAll(() => app.close());
+const app = await testServer();
+const catalog = await insertCatalog(app);
+const alice = await signUp(app);
 
 interface Cell {
   set: number;
