@@ -138,4 +138,61 @@ describe('the staff console', () => {
     expect(consoleErrors).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
+  it('writes to one picked member once however often send is pressed, and invites a colleague', async () => {
+    const { system, browser } = journey;
+    const staffEmail = uniqueEmail('desk');
+    system.staff(['create-staff', staffEmail, '--password', 'front-desk-pass']);
+    const member = await signUpMember(system.apiUrl, { first_name: 'Noor', last_name: 'Berg' });
+
+    const desk = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const console = await desk.newPage();
+    const consoleErrors: string[] = [];
+    console.on('pageerror', (error) => consoleErrors.push(error.message));
+    await console.goto(`${system.baseUrl}/staff#/messages`);
+    await console.getByTestId('staff-email').fill(staffEmail);
+    await console.getByTestId('staff-password').fill('front-desk-pass');
+    await console.keyboard.press('Enter');
+
+    await console.getByTestId('staff-message-title').fill('Your locker');
+    await console.getByTestId('staff-message-body').fill('Your new key is at the desk.');
+    await console.getByTestId('staff-message-send').click();
+    await console
+      .getByTestId('staff-message-error')
+      .getByText('Pick the member to write to.')
+      .waitFor();
+
+    await console.getByTestId('staff-member-search').fill('Noor');
+    await console
+      .getByTestId('staff-member-results')
+      .getByText(member.email, { exact: false })
+      .click();
+    await console
+      .getByTestId('staff-member-picked')
+      .getByText(/To Noor Berg/)
+      .waitFor();
+    await console.getByTestId('staff-message-send').dblclick();
+    await console.getByTestId('staff-message-sent').getByText('Sent to Noor Berg.').waitFor();
+    // The typed values stay after a refusal, and go once the message is sent.
+    await expect.poll(() => console.getByTestId('staff-message-title').inputValue()).toBe('');
+    const inbox = await apiRequest<{ data: { title: string }[] }>(
+      system.apiUrl,
+      member,
+      'GET',
+      'messages',
+    );
+    expect(inbox.body.data.filter((m) => m.title === 'Your locker')).toHaveLength(1);
+
+    await console.getByTestId('staff-nav-staff').click();
+    const colleague = uniqueEmail('colleague');
+    await console.getByTestId('staff-invite-email').fill(colleague);
+    await console.getByTestId('staff-invite-first-name').fill('Ola');
+    await console.getByTestId('staff-invite-last-name').fill('Lind');
+    await console.getByTestId('staff-invite-send').click();
+    await console
+      .getByTestId('staff-invite-sent')
+      .getByText(`Invitation sent to ${colleague}.`, { exact: false })
+      .waitFor();
+    await console.getByTestId('staff-accounts').getByText(colleague).waitFor();
+    expect(consoleErrors).toEqual([]);
+  });
 });

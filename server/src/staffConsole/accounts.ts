@@ -3,7 +3,8 @@ import type { StaffAccount } from '../domain/staffAccounts.ts';
 import type { StaffActionRecord } from '../domain/staffAudit.ts';
 import { api, query } from './api.ts';
 import { errorLine, fullName, h, show, when } from './dom.ts';
-import { pager, PER_PAGE } from './pager.ts';
+import { field, sendingForm } from './forms.ts';
+import { pagedList, table } from './lists.ts';
 
 /** The staff accounts, and the form that invites another by e-mail. */
 export function staffView(root: HTMLElement): void {
@@ -36,31 +37,28 @@ export function staffView(root: HTMLElement): void {
     );
   }
 
-  const form = h(
-    'form',
+  const form = sendingForm(
     {
       className: 'panel compose',
-      onsubmit: async (event: Event) => {
-        event.preventDefault();
-        show(done);
-        send.disabled = true;
-        const result = await api<StaffAccount>('POST', 'invites', {
+      send,
+      error,
+      status: done,
+      request: () =>
+        api<StaffAccount>('POST', 'invites', {
           email: email.value,
           first_name: firstName.value,
           last_name: lastName.value,
-        });
-        send.disabled = false;
-        if (!result.ok) return error.set(result.messages);
-        error.set([]);
-        show(done, `Invitation sent to ${result.data.email}. The link works once, for 72 hours.`);
+        }),
+      done: (invited) => {
         form.reset();
         void load();
+        return `Invitation sent to ${invited.email}. The link works once, for 72 hours.`;
       },
     },
     h('h2', {}, 'Invite a staff member'),
-    h('label', { className: 'field' }, h('span', {}, 'E-mail'), email),
-    h('label', { className: 'field' }, h('span', {}, 'First name'), firstName),
-    h('label', { className: 'field' }, h('span', {}, 'Last name'), lastName),
+    field('E-mail', email),
+    field('First name', firstName),
+    field('Last name', lastName),
     error.element,
     done,
     h('div', { className: 'actions' }, send),
@@ -76,16 +74,7 @@ export function staffView(root: HTMLElement): void {
         'section',
         { className: 'panel' },
         h('h2', {}, 'Staff accounts'),
-        h(
-          'table',
-          {},
-          h(
-            'thead',
-            {},
-            h('tr', {}, ...['Name', 'E-mail', 'Since'].map((name) => h('th', {}, name))),
-          ),
-          list,
-        ),
+        table(['Name', 'E-mail', 'Since'], list),
       ),
     ),
   );
@@ -94,37 +83,22 @@ export function staffView(root: HTMLElement): void {
 
 /** The audit log: who did what, when. */
 export function auditView(root: HTMLElement): void {
-  let page = 1;
   const list = h('tbody', { testid: 'staff-audit' });
   const error = errorLine('staff-audit-error');
-  const paging = h('div');
-
-  async function load(): Promise<void> {
-    const result = await api<StaffActionRecord[]>(
-      'GET',
-      `audit?${query({ page, per_page: PER_PAGE })}`,
-    );
-    if (!result.ok) return error.set(result.messages);
-    show(
-      list,
-      ...result.data.map((entry) =>
-        h(
-          'tr',
-          {},
-          h('td', {}, when(entry.created_at)),
-          h('td', {}, entry.actor),
-          h('td', {}, entry.summary),
-        ),
+  const entries = pagedList<StaffActionRecord>({
+    items: list,
+    pagesTestid: 'staff-audit-pages',
+    error,
+    path: (page, perPage) => `audit?${query({ page, per_page: perPage })}`,
+    item: (entry) =>
+      h(
+        'tr',
+        {},
+        h('td', {}, when(entry.created_at)),
+        h('td', {}, entry.actor),
+        h('td', {}, entry.summary),
       ),
-    );
-    show(
-      paging,
-      pager('staff-audit-pages', page, result.total ?? 0, (next) => {
-        page = next;
-        void load();
-      }),
-    );
-  }
+  });
 
   show(
     root,
@@ -133,14 +107,9 @@ export function auditView(root: HTMLElement): void {
       { className: 'panel' },
       h('h2', {}, 'Audit log'),
       error.element,
-      h(
-        'table',
-        {},
-        h('thead', {}, h('tr', {}, ...['When', 'Who', 'What'].map((name) => h('th', {}, name)))),
-        list,
-      ),
-      paging,
+      table(['When', 'Who', 'What'], list),
+      entries.paging,
     ),
   );
-  void load();
+  void entries.load();
 }

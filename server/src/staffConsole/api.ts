@@ -1,8 +1,8 @@
 /// <reference lib="dom" />
 // Talks to /api/v1/staff with the session of the signed-in staff member, kept for this tab only.
+import { SESSION_HEADER_NAMES as SESSION_HEADERS } from '../http/schemas/common.ts';
 
 const SESSION_KEY = 'vantorix.staff.session';
-const SESSION_HEADERS = ['uid', 'access-token', 'client', 'expiry'] as const;
 type Session = Record<(typeof SESSION_HEADERS)[number], string>;
 
 export type Result<T> =

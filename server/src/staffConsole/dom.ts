@@ -1,7 +1,7 @@
 /// <reference lib="dom" />
 // The console runs in the browser: these files see the DOM, the server's files never call it.
 
-type Child = Node | string | number | null | undefined | false;
+export type Child = Node | string | number | null | undefined | false;
 type Props = Record<string, unknown>;
 
 /**
@@ -54,8 +54,13 @@ export function fullName(person: { first_name: string; last_name: string }): str
   return `${person.first_name} ${person.last_name}`.trim();
 }
 
+export interface ErrorLine {
+  element: HTMLElement;
+  set(messages: string[]): void;
+}
+
 /** A form's error line: the messages of a refusal, or nothing. */
-export function errorLine(testid: string): { element: HTMLElement; set(messages: string[]): void } {
+export function errorLine(testid: string): ErrorLine {
   const element = h('p', { className: 'error', role: 'alert', testid });
   return { element, set: (messages) => show(element, messages.join(' ')) };
 }

@@ -2,67 +2,38 @@
 import type { SentMessage } from '../domain/staffMessages.ts';
 import type { TicketMember } from '../domain/staffTickets.ts';
 import { api, query } from './api.ts';
-import { errorLine, fullName, h, show, when } from './dom.ts';
-import { pager, PER_PAGE } from './pager.ts';
+import { errorLine, fullName, h, show, when, type ErrorLine } from './dom.ts';
+import { field, sendingForm } from './forms.ts';
+import { pagedList, table } from './lists.ts';
 
-function field(label: string, input: HTMLElement): HTMLElement {
-  return h('label', { className: 'field' }, h('span', {}, label), input);
-}
+const PICK_PAUSE_MS = 250;
 
-/** The form to write to one member or to all, and the list of what was sent with its reads. */
-export function messagesView(root: HTMLElement): void {
-  let page = 1;
+/** Finds a member by name or e-mail; `chosen` is the one picked, or null. */
+function memberPicker(error: ErrorLine) {
   let member: TicketMember | null = null;
   let pickTimer: ReturnType<typeof setTimeout> | undefined;
-
-  const toAll = h('input', { type: 'radio', name: 'to', value: 'all', testid: 'staff-to-all' });
-  const toOne = h('input', {
-    type: 'radio',
-    name: 'to',
-    value: 'one',
-    checked: true,
-    testid: 'staff-to-one',
-  });
-  const memberSearch = h('input', {
+  const search = h('input', {
     type: 'search',
     placeholder: 'Name or e-mail',
     'aria-label': 'Member, by name or e-mail',
     testid: 'staff-member-search',
     oninput: () => {
       clearTimeout(pickTimer);
-      pickTimer = setTimeout(findMembers, 250);
+      pickTimer = setTimeout(findMembers, PICK_PAUSE_MS);
     },
   });
   const found = h('ul', { className: 'picks', testid: 'staff-member-results' });
   const picked = h('p', { className: 'meta', testid: 'staff-member-picked' });
-  const picker = h('div', { className: 'picker' }, memberSearch, found, picked);
-  const title = h('input', { type: 'text', maxlength: 120, testid: 'staff-message-title' });
-  const body = h('textarea', { rows: 5, testid: 'staff-message-body' });
-  const link = h('input', { type: 'url', placeholder: 'https://', testid: 'staff-message-link' });
-  const linkText = h('input', {
-    type: 'text',
-    maxlength: 120,
-    placeholder: 'Open link',
-    testid: 'staff-message-link-text',
-  });
-  const error = errorLine('staff-message-error');
-  const done = h('p', { className: 'done', role: 'status', testid: 'staff-message-sent' });
-  const send = h(
-    'button',
-    { type: 'submit', className: 'primary', testid: 'staff-message-send' },
-    'SEND',
-  );
-  const list = h('tbody', { testid: 'staff-sent-messages' });
-  const paging = h('div');
 
-  for (const radio of [toAll, toOne]) {
-    radio.addEventListener('change', () => {
-      picker.hidden = toAll.checked;
-    });
+  function pick(candidate: TicketMember): void {
+    member = candidate;
+    show(picked, `To ${fullName(candidate)} <${candidate.email}>`);
+    show(found);
+    search.value = '';
   }
 
   async function findMembers(): Promise<void> {
-    const text = memberSearch.value.trim();
+    const text = search.value.trim();
     if (!text) return show(found);
     const result = await api<TicketMember[]>('GET', `members?${query({ q: text })}`);
     if (!result.ok) return error.set(result.messages);
@@ -79,12 +50,7 @@ export function messagesView(root: HTMLElement): void {
             {
               type: 'button',
               testid: `staff-pick-${candidate.id}`,
-              onclick: () => {
-                member = candidate;
-                show(picked, `To ${fullName(candidate)} <${candidate.email}>`);
-                show(found);
-                memberSearch.value = '';
-              },
+              onclick: () => pick(candidate),
             },
             `${fullName(candidate)} <${candidate.email}>`,
           ),
@@ -93,69 +59,76 @@ export function messagesView(root: HTMLElement): void {
     );
   }
 
-  async function loadSent(): Promise<void> {
-    const result = await api<SentMessage[]>(
-      'GET',
-      `messages?${query({ page, per_page: PER_PAGE })}`,
-    );
-    if (!result.ok) return error.set(result.messages);
-    show(
-      list,
-      ...result.data.map((sent) =>
-        h(
-          'tr',
-          { testid: `staff-sent-${sent.id}` },
-          h('td', {}, sent.title),
-          h('td', {}, sent.recipient ? fullName(sent.recipient) : 'All members'),
-          h('td', {}, sent.sent_by),
-          h('td', {}, when(sent.created_at)),
-          h(
-            'td',
-            { testid: 'staff-sent-reads' },
-            `${sent.read_count} of ${sent.recipient_count} read`,
-          ),
-        ),
-      ),
-    );
-    show(
-      paging,
-      pager('staff-sent-pages', page, result.total ?? 0, (next) => {
-        page = next;
-        void loadSent();
-      }),
-    );
+  return {
+    element: h('div', { className: 'picker' }, search, found, picked),
+    chosen: () => member,
+    clear(): void {
+      member = null;
+      show(picked);
+    },
+  };
+}
+
+/** The form to write to one member or to all; `sent` runs after each message sent. */
+function composeForm(sent: () => void): HTMLFormElement {
+  const toAll = h('input', { type: 'radio', name: 'to', value: 'all', testid: 'staff-to-all' });
+  const toOne = h('input', {
+    type: 'radio',
+    name: 'to',
+    value: 'one',
+    checked: true,
+    testid: 'staff-to-one',
+  });
+  const error = errorLine('staff-message-error');
+  const picker = memberPicker(error);
+  const title = h('input', { type: 'text', maxlength: 120, testid: 'staff-message-title' });
+  const body = h('textarea', { rows: 5, testid: 'staff-message-body' });
+  const link = h('input', { type: 'url', placeholder: 'https://', testid: 'staff-message-link' });
+  const linkText = h('input', {
+    type: 'text',
+    maxlength: 120,
+    placeholder: 'Open link',
+    testid: 'staff-message-link-text',
+  });
+  const done = h('p', { className: 'done', role: 'status', testid: 'staff-message-sent' });
+  const send = h(
+    'button',
+    { type: 'submit', className: 'primary', testid: 'staff-message-send' },
+    'SEND',
+  );
+
+  for (const radio of [toAll, toOne]) {
+    radio.addEventListener('change', () => {
+      picker.element.hidden = toAll.checked;
+    });
   }
 
-  const form = h(
-    'form',
+  const form = sendingForm(
     {
       className: 'panel compose',
-      onsubmit: async (event: Event) => {
-        event.preventDefault();
-        show(done);
-        if (toOne.checked && !member) return error.set(['Pick the member to write to.']);
-        send.disabled = true;
-        const result = await api<{ id: number }>('POST', 'messages', {
-          user_id: toAll.checked ? null : member?.id,
+      send,
+      error,
+      status: done,
+      refusal: () => (toOne.checked && !picker.chosen() ? ['Pick the member to write to.'] : null),
+      request: () =>
+        api<{ id: number }>('POST', 'messages', {
+          user_id: toAll.checked ? null : picker.chosen()?.id,
           title: title.value,
           body: body.value,
           link_to: link.value || null,
           link_text: linkText.value || null,
-        });
-        send.disabled = false;
-        if (!result.ok) return error.set(result.messages);
-        error.set([]);
-        show(
-          done,
-          toAll.checked ? 'Sent to every member.' : `Sent to ${member ? fullName(member) : ''}.`,
-        );
+        }),
+      done: () => {
+        const member = picker.chosen();
+        const said = toAll.checked
+          ? 'Sent to every member.'
+          : `Sent to ${member ? fullName(member) : ''}.`;
         form.reset();
         toOne.checked = true;
-        member = null;
-        show(picked);
-        picker.hidden = false;
-        page = 1;
-        void loadSent();
+        picker.clear();
+        picker.element.hidden = false;
+        sent();
+        return said;
       },
     },
     h('h2', {}, 'New message'),
@@ -166,7 +139,7 @@ export function messagesView(root: HTMLElement): void {
       h('label', {}, toOne, ' One member'),
       h('label', {}, toAll, ' All members'),
     ),
-    picker,
+    picker.element,
     field('Title', title),
     field('Message', body),
     field('Link (optional)', link),
@@ -175,43 +148,64 @@ export function messagesView(root: HTMLElement): void {
     done,
     h('div', { className: 'actions' }, send),
   );
+  return form;
+}
 
+/** The messages sent, newest first, with how many of their members read them. */
+function sentList() {
+  const list = h('tbody', { testid: 'staff-sent-messages' });
+  const error = errorLine('staff-sent-error');
+  const sent = pagedList<SentMessage>({
+    items: list,
+    pagesTestid: 'staff-sent-pages',
+    error,
+    path: (page, perPage) => `messages?${query({ page, per_page: perPage })}`,
+    item: (message) =>
+      h(
+        'tr',
+        { testid: `staff-sent-${message.id}` },
+        h('td', {}, message.title),
+        h('td', {}, message.recipient ? fullName(message.recipient) : 'All members'),
+        h('td', {}, message.sent_by),
+        h('td', {}, when(message.created_at)),
+        h(
+          'td',
+          { testid: 'staff-sent-reads' },
+          `${message.read_count} of ${message.recipient_count} read`,
+        ),
+      ),
+  });
+  const element = h(
+    'section',
+    { className: 'panel' },
+    h(
+      'header',
+      { className: 'detail-head' },
+      h('h2', {}, 'Sent'),
+      h(
+        'button',
+        { type: 'button', testid: 'staff-sent-refresh', onclick: () => void sent.load() },
+        'Refresh',
+      ),
+    ),
+    error.element,
+    table(['Title', 'To', 'Sent by', 'When', 'Read'], list),
+    sent.paging,
+  );
+  return { element, load: sent.load };
+}
+
+/** The form to write to one member or to all, and the list of what was sent with its reads. */
+export function messagesView(root: HTMLElement): void {
+  const sent = sentList();
   show(
     root,
     h(
       'div',
       { className: 'stack' },
-      form,
-      h(
-        'section',
-        { className: 'panel' },
-        h(
-          'header',
-          { className: 'detail-head' },
-          h('h2', {}, 'Sent'),
-          h(
-            'button',
-            { type: 'button', testid: 'staff-sent-refresh', onclick: () => void loadSent() },
-            'Refresh',
-          ),
-        ),
-        h(
-          'table',
-          {},
-          h(
-            'thead',
-            {},
-            h(
-              'tr',
-              {},
-              ...['Title', 'To', 'Sent by', 'When', 'Read'].map((name) => h('th', {}, name)),
-            ),
-          ),
-          list,
-        ),
-        paging,
-      ),
+      composeForm(() => void sent.load(1)),
+      sent.element,
     ),
   );
-  void loadSent();
+  void sent.load();
 }
