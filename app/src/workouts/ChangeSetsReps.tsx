@@ -1,7 +1,6 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
@@ -9,7 +8,7 @@ import * as yup from 'yup';
 import Button from '../components/Button';
 import { colors, fontSizes } from '../components/colors';
 import { showAPIError } from '../core/errors';
-import { useActions } from '../core/hooks';
+import { useGuardedRequest } from '../core/useGuardedRequest';
 import { workout as workoutActions } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import AmountSelector from './AmountSelector';
@@ -37,8 +36,7 @@ export default function ChangeSetsReps() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const route = useRoute<RouteProp<WorkoutParamList, 'ChangeSetsReps'>>();
   const { exercises, workoutId } = route.params;
-  const { request } = useActions();
-  const adding = useRef(false);
+  const guarded = useGuardedRequest();
   const { control, handleSubmit } = useForm<{ exercises: Entry[] }>({
     defaultValues: {
       exercises: exercises.map((exercise) => ({ ...exercise, sets: '1', reps: '1' })),
@@ -52,9 +50,7 @@ export default function ChangeSetsReps() {
       navigation.popTo('NewWorkout', { exercises: entries });
       return;
     }
-    if (adding.current) return;
-    adding.current = true;
-    request({
+    guarded('add', {
       action: workoutActions.actions.updateWorkout,
       data: {
         id: workoutId,
@@ -66,10 +62,7 @@ export default function ChangeSetsReps() {
       },
       options: {
         onSuccess: () => navigation.goBack(),
-        onError: (message: string) => {
-          adding.current = false;
-          showAPIError(message);
-        },
+        onError: showAPIError,
       },
     });
   });

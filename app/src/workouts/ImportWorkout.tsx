@@ -1,9 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { showAPIError } from '../core/errors';
-import { useActions } from '../core/hooks';
+import { useGuardedRequest } from '../core/useGuardedRequest';
 import { workout as workoutActions } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import ModalPanel from './ModalPanel';
@@ -24,8 +24,7 @@ export default function ImportWorkout() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const route = useRoute<RouteProp<WorkoutParamList, 'ImportWorkout'>>();
   const workoutId = route.params?.workoutId;
-  const { request } = useActions();
-  const importing = useRef(false);
+  const guarded = useGuardedRequest();
 
   const onImport = useCallback(
     (picked: Workout) => {
@@ -34,9 +33,7 @@ export default function ImportWorkout() {
         navigation.popTo('NewWorkout', { exercises: entries });
         return;
       }
-      if (importing.current) return;
-      importing.current = true;
-      request({
+      guarded('import', {
         action: workoutActions.actions.updateWorkout,
         data: {
           id: workoutId,
@@ -49,14 +46,11 @@ export default function ImportWorkout() {
         },
         options: {
           onSuccess: () => navigation.goBack(),
-          onError: (message: string) => {
-            importing.current = false;
-            showAPIError(message);
-          },
+          onError: showAPIError,
         },
       });
     },
-    [navigation, request, workoutId],
+    [navigation, guarded, workoutId],
   );
 
   return (

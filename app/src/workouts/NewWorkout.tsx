@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Controller, useFieldArray, useForm, type Control } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
@@ -9,7 +9,7 @@ import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable
 import Button from '../components/Button';
 import { colors, fontSizes } from '../components/colors';
 import { showAPIError } from '../core/errors';
-import { useActions } from '../core/hooks';
+import { useGuardedRequest } from '../core/useGuardedRequest';
 import { workout as workoutActions } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
@@ -53,7 +53,7 @@ function NameField({ control }: { control: Control<NewWorkoutForm> }) {
 export default function NewWorkout() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const route = useRoute<RouteProp<WorkoutParamList, 'NewWorkout'>>();
-  const { request } = useActions();
+  const guarded = useGuardedRequest();
   const { totalTabBarHeight } = useVtxBottomTabHeight();
   const form = useForm<NewWorkoutForm>({ defaultValues: { name: 'New Workout', exercises: [] } });
   const { fields, append, move, remove } = useFieldArray({
@@ -61,7 +61,6 @@ export default function NewWorkout() {
     name: 'exercises',
     keyName: 'key',
   });
-  const creating = useRef(false);
 
   const incoming = route.params?.exercises;
   useEffect(() => {
@@ -69,10 +68,8 @@ export default function NewWorkout() {
   }, [incoming, append]);
 
   const create = useCallback(() => {
-    if (creating.current) return;
-    creating.current = true;
     const { name, exercises } = form.getValues();
-    request({
+    guarded('create', {
       action: workoutActions.actions.createWorkout,
       data: {
         name,
@@ -86,13 +83,10 @@ export default function NewWorkout() {
       options: {
         onSuccess: (workout: Workout) =>
           navigation.replace('DoWorkout', { workoutId: workout.id, workout }),
-        onError: (message: string) => {
-          creating.current = false;
-          showAPIError(message);
-        },
+        onError: showAPIError,
       },
     });
-  }, [form, navigation, request]);
+  }, [form, navigation, guarded]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
