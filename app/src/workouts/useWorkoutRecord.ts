@@ -2,16 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFieldArray, useForm } from 'react-hook-form';
 
-import { confirmDelete } from '../components/confirmDelete';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { useGuardedRequest } from '../core/useGuardedRequest';
-import { exercises, workout as workoutActions } from '../modules';
+import { workout as workoutActions } from '../modules';
 import type { DoExerciseParams } from '../navigation/types';
-import { anythingRecorded, askFinishEmpty } from './finishQuestion';
-import { forgetLastPerformances } from './lastPerformances';
 import type { Id, Workout, WorkoutsExercise } from './records';
-import { observeRecord, sendWorkout } from './saveQueue';
+import { observeRecord } from './saveQueue';
+import { useFinishWorkout } from './useFinishWorkout';
+import { useWorkoutDeletes } from './useWorkoutDeletes';
 
 export type WorkoutForm = Workout & { workoutsExercises: WorkoutsExercise[] };
 
@@ -114,68 +113,15 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
 
   const cancel = useCallback(() => form.reset(lastLoaded.current), [form]);
 
-  const deleteExercise = useCallback(
-    (card: WorkoutsExercise) => {
-      for (const entry of lastLoaded.current.workoutsExercises) {
-        if (entry.exercise.id !== card.exercise.id) continue;
-        confirmDelete({
-          title: 'Delete Workout Exercise',
-          message: 'Are you sure you want to delete this workout exercise?',
-          onDelete: () =>
-            guarded(`deleteExercise-${entry.id}`, {
-              action: exercises.actions.destroyWorkoutExercise,
-              data: entry.id,
-              options: { onSuccess: () => latest.current.onDeleted(), onError: showAPIError },
-            }),
-        });
-      }
-    },
-    [guarded],
+  const { deleteExercise, deleteWorkout } = useWorkoutDeletes(
+    workout.id,
+    () => lastLoaded.current.workoutsExercises,
+    outcomes.onDeleted,
   );
-
-  const deleteWorkout = useCallback(
-    () =>
-      confirmDelete({
-        title: 'Delete Workout',
-        message: 'Are you sure you want to delete this workout?',
-        onDelete: () =>
-          guarded('deleteWorkout', {
-            action: workoutActions.actions.destroyWorkout,
-            data: workout.id,
-            options: { onSuccess: () => latest.current.onDeleted(), onError: showAPIError },
-          }),
-      }),
-    [guarded, workout.id],
-  );
-
-  // A workout is finished only with every recorded value on the server.
-  const finish = useCallback(
-    () =>
-      guarded.sequence('finish', async (send) => {
-        const sent = await sendWorkout(workout.id);
-        if (!sent.ok) {
-          showAPIError(
-            `Not finished yet: some values are kept on this device and not sent (${sent.reason}). Finish again once they are saved.`,
-          );
-          return;
-        }
-        const recorded = anythingRecorded(lastLoaded.current.workoutsExercises);
-        const finishing = {
-          action: workoutActions.actions.finish,
-          data: { id: workout.id },
-          options: {
-            onSuccess: () => {
-              forgetLastPerformances();
-              latest.current.onFinished(recorded);
-            },
-            onError: showAPIError,
-          },
-        };
-        // The question is not part of the send: the key is free while it is asked.
-        if (recorded) await send(finishing);
-        else askFinishEmpty(() => guarded('finish', finishing));
-      }),
-    [guarded, workout.id],
+  const finish = useFinishWorkout(
+    workout.id,
+    () => lastLoaded.current.workoutsExercises,
+    outcomes.onFinished,
   );
 
   return {
