@@ -4,8 +4,8 @@
 import { writeFileSync } from 'node:fs';
 import { recordPerformances } from '../../server/src/domain/historySnapshots.ts';
 import { keepProgress } from '../../server/src/domain/records.ts';
-import { signUp } from '../../server/test/helpers.ts';
-import { insertCatalog } from '../../server/test/trainingFixtures.ts';
+import { signUp } from '../../server/test/fixture/members.ts';
+import { insertCatalog } from '../../server/test/fixture/training.ts';
 import { benchServer, listenForBench } from '../lib/benchServer.ts';
 
 const app = await benchServer();

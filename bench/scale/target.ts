@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { createSession } from '../../server/src/auth/sessions.ts';
 import { LISTEN_BACKLOG } from '../../server/src/http/lifecycle.ts';
-import { insertCatalog } from '../../server/test/trainingFixtures.ts';
+import { insertCatalog } from '../../server/test/fixture/training.ts';
 import { benchServer } from '../lib/benchServer.ts';
 import type { ScaleFixture } from './fixture.ts';
 

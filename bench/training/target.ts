@@ -3,8 +3,8 @@
 // exercise is saved over and over. What the runs need is written to BENCH_TRAINING_FILE.
 import { writeFileSync } from 'node:fs';
 import { recordPerformances } from '../../server/src/domain/historySnapshots.ts';
-import { signUp } from '../../server/test/helpers.ts';
-import { insertCatalog } from '../../server/test/trainingFixtures.ts';
+import { signUp } from '../../server/test/fixture/members.ts';
+import { insertCatalog } from '../../server/test/fixture/training.ts';
 import { benchServer, listenForBench } from '../lib/benchServer.ts';
 
 const app = await benchServer();

@@ -1,17 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sendMessage } from '../src/domain/messages.ts';
 import { seedBase } from '../src/seed/seedBase.ts';
-import { makeApp, signUp, type SessionHeaders } from './helpers.ts';
+import { signUp, testServer, type Member } from './fixture.ts';
 
 // Walks every route that takes an id with a second member's session: each must answer 404
 // and leave the owner's records as they were.
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-let app: FastifyInstance;
-let owner: SessionHeaders;
-let intruder: SessionHeaders;
 const ids = {
   exercise: 0,
   workout: 0,
@@ -24,8 +20,8 @@ const ids = {
   day: '',
 };
 
-async function call(headers: SessionHeaders, method: Method, url: string, payload?: object) {
-  const response = await app.inject({ method, url: `/api/v1/${url}`, headers, payload });
+async function call(who: Member, method: Method, url: string, payload?: object) {
+  const response = await who.inject(method, url, payload);
   return { status: response.statusCode, body: response.body ? response.json() : null };
 }
 
@@ -35,55 +31,52 @@ async function ok(method: Method, url: string, payload?: object) {
   return response.body.data;
 }
 
-beforeAll(async () => {
-  app = await makeApp();
-  await seedBase(app.db);
-  owner = (await signUp(app)).headers;
-  const ownerId = (await ok('GET', 'auth/validate_token')).id;
-  intruder = (await signUp(app)).headers;
+const app = await testServer();
+await seedBase(app.db);
+const owner = await signUp(app);
+const ownerId = (await ok('GET', 'auth/validate_token')).id;
+const intruder = await signUp(app);
 
-  const [bodyPart] = await ok('GET', 'body_parts');
-  const [category] = await ok('GET', 'categories');
-  const scores: { id: number; kind: string }[] = await ok('GET', 'scores');
-  const reps = scores.find((s) => s.kind === 'reps')!;
-  ids.exercise = (
-    await ok('POST', 'exercises', {
-      name: 'Private Lift',
-      body_part_id: bodyPart.id,
-      category_id: category.id,
-      score_ids: [reps.id],
-    })
-  ).id;
+const [bodyPart] = await ok('GET', 'body_parts');
+const [category] = await ok('GET', 'categories');
+const scores: { id: number; kind: string }[] = await ok('GET', 'scores');
+const reps = scores.find((s) => s.kind === 'reps')!;
+ids.exercise = (
+  await ok('POST', 'exercises', {
+    name: 'Private Lift',
+    body_part_id: bodyPart.id,
+    category_id: category.id,
+    score_ids: [reps.id],
+  })
+).id;
 
-  const workout = await ok('POST', 'workouts', {
-    name: 'Private Day',
-    workouts_exercises_attributes: [{ exercise_id: ids.exercise, sets: 3, reps: 5 }],
-  });
-  ids.workout = workout.id;
-  ids.workoutsExercise = workout.workouts_exercises[0].id;
-  await ok('PUT', `workouts_exercises/${ids.workoutsExercise}`, {
-    sets: 3,
-    reps: 5,
-    workouts_exercises_users_scores_attributes: [
-      { score_id: reps.id, kind: 'reps', unit_score_type: 'reps', score_value: '5', set: 1 },
-    ],
-  });
-  await ok('PUT', `workouts/${ids.workout}/finish`, { id: ids.workout });
-  [ids.day] = await ok('GET', 'history');
-
-  const program = await ok('POST', 'programs', {
-    name: 'Private Plan',
-    weeks: 1,
-    days_per_week: 2,
-  });
-  ids.program = program.id;
-  ids.programWorkout = (await ok('GET', `programs/${ids.program}`)).workouts[0].id;
-  ids.round = (await ok('GET', `programs/${ids.program}/history`)).programs_users_rounds[0].id;
-
-  ids.ticket = (await ok('POST', 'tickets', { subject: 'Private', body: 'Only mine' })).id;
-  ids.message = (await sendMessage(app.db, ownerId, { title: 'For you', body: 'Only you' })).id;
+const workout = await ok('POST', 'workouts', {
+  name: 'Private Day',
+  workouts_exercises_attributes: [{ exercise_id: ids.exercise, sets: 3, reps: 5 }],
 });
-afterAll(() => app.close());
+ids.workout = workout.id;
+ids.workoutsExercise = workout.workouts_exercises[0].id;
+await ok('PUT', `workouts_exercises/${ids.workoutsExercise}`, {
+  sets: 3,
+  reps: 5,
+  workouts_exercises_users_scores_attributes: [
+    { score_id: reps.id, kind: 'reps', unit_score_type: 'reps', score_value: '5', set: 1 },
+  ],
+});
+await ok('PUT', `workouts/${ids.workout}/finish`, { id: ids.workout });
+[ids.day] = await ok('GET', 'history');
+
+const program = await ok('POST', 'programs', {
+  name: 'Private Plan',
+  weeks: 1,
+  days_per_week: 2,
+});
+ids.program = program.id;
+ids.programWorkout = (await ok('GET', `programs/${ids.program}`)).workouts[0].id;
+ids.round = (await ok('GET', `programs/${ids.program}/history`)).programs_users_rounds[0].id;
+
+ids.ticket = (await ok('POST', 'tickets', { subject: 'Private', body: 'Only mine' })).id;
+ids.message = (await sendMessage(app.db, ownerId, { title: 'For you', body: 'Only you' })).id;
 
 describe("another member's ids", () => {
   // {name} stands for the owner's id of that kind.

@@ -1,25 +1,16 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { delayAfter } from '../src/auth/attemptStore.ts';
 import { clientKey } from '../src/http/attemptLimit.ts';
 import type { Settings } from '../src/settings.ts';
-import { makeApp, signUp } from './helpers.ts';
+import { signUp, testServer } from './fixture.ts';
 
 // With REDIS_URL set the counters live in that Redis (as CI runs these tests); every test uses
 // addresses and e-mails of its own, so runs never share a counter.
 const redisUrl = process.env.REDIS_URL ?? null;
 
-const apps: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(apps.splice(0).map((app) => app.close()));
-});
-
-async function server(overrides: Partial<Settings> = {}): Promise<FastifyInstance> {
-  const app = await makeApp({ redisUrl, ...overrides });
-  apps.push(app);
-  return app;
-}
+const server = (overrides: Partial<Settings> = {}) => testServer({ redisUrl, ...overrides });
 
 /** A block of client addresses no other test uses: `at(n)` is its n-th address. */
 function addresses() {

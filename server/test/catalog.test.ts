@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WorkoutDetailRecord } from '../src/domain/trainingRecords.ts';
-import type { ExerciseRecord } from '../src/http/schemas/training.ts';
+import type { ExerciseRecord, WorkoutDetailRecord } from '../src/http/schemas/training.ts';
 import { createWorkout, insertCatalog, signUp, testServer, type Member } from './fixture.ts';
 
 const app = await testServer();

@@ -28,6 +28,7 @@ export {
   createWorkout,
   insertCatalog,
   insertExercise,
+  insertSharedExercise,
   insertTemplate,
   type Catalog,
 } from './fixture/training.ts';

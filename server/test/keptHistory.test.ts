@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { ProgramRecord } from '../src/domain/programRecord.ts';
-import type { RoundHistoryRecord } from '../src/domain/programRounds.ts';
+import type { ProgramRecord, RoundHistoryRecord } from '../src/http/schemas/programs.ts';
 import type {
+  ExerciseRecord,
   WorkoutDetailRecord,
   WorkoutRecord,
   WorkoutsExerciseRecord,
-} from '../src/domain/trainingRecords.ts';
-import type { ExerciseRecord } from '../src/http/schemas/training.ts';
+} from '../src/http/schemas/training.ts';
 import { down, up } from '../src/db/migrations/006_history.ts';
 import { createWorkout, insertCatalog, signUp, testServer, type Member } from './fixture.ts';
 

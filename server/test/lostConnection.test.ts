@@ -1,15 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { afterAll, describe, expect, it } from 'vitest';
-import { makeApp, onPostgres, signUp } from './helpers.ts';
-
-let app: FastifyInstance | undefined;
-afterAll(() => app?.close());
+import { describe, expect, it } from 'vitest';
+import { onPostgres, signUp, testServer } from './fixture.ts';
 
 describe.runIf(onPostgres)('a PostgreSQL connection ended by the database', () => {
   it('is logged and replaced; the server goes on answering', async () => {
     const lines: { msg: string }[] = [];
-    app = await makeApp(
+    const app = await testServer(
       {},
       { log: { write: (line: string) => void lines.push(JSON.parse(line)) } },
     );

@@ -1,17 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ExerciseRecord } from '../src/http/schemas/training.ts';
-import { caller, type Call } from './programFixtures.ts';
-import { makeApp, sessionHeaders, signUp } from './helpers.ts';
-import { insertCatalog, member, type Catalog } from './trainingFixtures.ts';
+import { caller, insertCatalog, sessionHeaders, signUp, testServer, type Call } from './fixture.ts';
 
-let app: FastifyInstance;
-let catalog: Catalog;
-beforeAll(async () => {
-  app = await makeApp();
-  catalog = await insertCatalog(app);
-});
-afterAll(() => app.close());
+const app = await testServer();
+const catalog = await insertCatalog(app);
 
 interface Settings {
   rest_seconds: number;
@@ -29,7 +21,7 @@ const defaults: Settings = {
 
 /** A member signed in twice, as on a phone and on a second device. */
 async function onTwoDevices(): Promise<[Call, Call]> {
-  const { user, headers } = await signUp(app, {
+  const { user, call } = await signUp(app, {
     password: 'secret123',
     password_confirm: 'secret123',
   });
@@ -39,7 +31,7 @@ async function onTwoDevices(): Promise<[Call, Call]> {
     payload: { email: user.email, password: 'secret123' },
   });
   expect(second.statusCode).toBe(200);
-  return [caller(app, headers), caller(app, sessionHeaders(second.headers))];
+  return [call, caller(app, sessionHeaders(second.headers))];
 }
 
 describe('member settings', () => {
@@ -92,7 +84,7 @@ describe('member settings', () => {
 
   it('keep each member’s own, and drop with the account and with a deleted own exercise', async () => {
     const [alice] = await onTwoDevices();
-    const bob = await member(app);
+    const bob = await signUp(app);
     const own = await alice<ExerciseRecord>('POST', 'exercises', {
       name: 'Landmine Press',
       body_part_id: catalog.bodyPartId,

@@ -1,9 +1,8 @@
 import SwaggerParser from '@apidevtools/swagger-parser';
 import type { InjectOptions } from 'fastify';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SIGN_IN_REQUIRED } from '../src/domain/errors.ts';
-import { makeApp, signUp } from './helpers.ts';
-import { account } from './supportAccounts.ts';
+import { account, signUp, testServer } from './fixture.ts';
 
 interface Schema {
   type?: string;
@@ -39,13 +38,12 @@ interface Document {
   paths: Record<string, Record<string, Operation>>;
 }
 
-// Every answer below is also checked against the document by the helpers' answer check.
-const app = await makeApp();
+// Every answer below is also checked against the document by the fixture's answer check.
+const app = await testServer();
 const doc: Document = (await app.inject({ method: 'GET', url: '/api/v1/openapi.json' })).json();
 const { headers: memberHeaders } = await signUp(app);
 // Staff routes answer a member session 404 before they read anything: a staff session tests them.
 const staffHeaders = (await account(app, 'staff')).headers;
-afterAll(() => app.close());
 
 type Entry = [method: string, path: string, operation: Operation];
 const operations: Entry[] = Object.entries(doc.paths).flatMap(([path, byMethod]) =>

@@ -1,36 +1,28 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ProgramSummary } from '../src/domain/programRecord.ts';
-import type { ProgramRoundsRecord } from '../src/domain/programRounds.ts';
-import { makeApp, signUp } from './helpers.ts';
-import { caller, type Call } from './programFixtures.ts';
+import { describe, expect, it } from 'vitest';
+import type {
+  ProgramRecord,
+  ProgramRoundsRecord,
+  ProgramSummary,
+} from '../src/http/schemas/programs.ts';
+import { signUp, testServer, type Call } from './fixture.ts';
 
-describe('another member program', () => {
-  let app: FastifyInstance;
-  let owner: Call;
-  let stranger: Call;
-  let ids: { program: number; workout: number; round: number; strangerProgram: number };
-
-  beforeAll(async () => {
-    app = await makeApp();
-    owner = caller(app, (await signUp(app)).headers);
-    stranger = caller(app, (await signUp(app)).headers);
-    const program = (
-      await owner('POST', 'programs', { name: 'Private', weeks: 1, days_per_week: 2 })
-    ).body.data;
-    await owner('PUT', `programs/${program.id}/restart`);
-    const rounds = (await owner<ProgramRoundsRecord>('GET', `programs/${program.id}/history`)).body
-      .data.programs_users_rounds;
-    const own = (await stranger('POST', 'programs', { name: 'Mine', weeks: 1, days_per_week: 2 }))
-      .body.data;
-    ids = {
-      program: program.id,
-      workout: program.workouts[0].id,
-      round: rounds.find((round) => round.end_at !== null)!.id,
-      strangerProgram: own.id,
-    };
-  });
-  afterAll(() => app.close());
+describe('another member program', async () => {
+  const app = await testServer();
+  const owner: Call<ProgramRecord> = (await signUp(app)).call;
+  const stranger: Call<ProgramRecord> = (await signUp(app)).call;
+  const program = (await owner('POST', 'programs', { name: 'Private', weeks: 1, days_per_week: 2 }))
+    .body.data;
+  await owner('PUT', `programs/${program.id}/restart`);
+  const rounds = (await owner<ProgramRoundsRecord>('GET', `programs/${program.id}/history`)).body
+    .data.programs_users_rounds;
+  const own = (await stranger('POST', 'programs', { name: 'Mine', weeks: 1, days_per_week: 2 }))
+    .body.data;
+  const ids = {
+    program: program.id,
+    workout: program.workouts[0].id,
+    round: rounds.find((round) => round.end_at !== null)!.id,
+    strangerProgram: own.id,
+  };
 
   it.each([
     ['GET', 'programs/:program'],

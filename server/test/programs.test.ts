@@ -1,20 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { markWorkoutComplete } from '../src/domain/programProgress.ts';
-import type { ProgramRecord, ProgramSummary } from '../src/domain/programRecord.ts';
-import type { ProgramRoundsRecord, RoundHistoryRecord } from '../src/domain/programRounds.ts';
-import type { WorkoutDetailRecord } from '../src/domain/trainingRecords.ts';
-import { makeApp, signUp } from './helpers.ts';
-import { caller, insertExercise, insertTemplate, type Call } from './programFixtures.ts';
+import type {
+  ProgramRecord,
+  ProgramRoundsRecord,
+  ProgramSummary,
+  RoundHistoryRecord,
+} from '../src/http/schemas/programs.ts';
+import type { WorkoutDetailRecord } from '../src/http/schemas/training.ts';
+import { insertExercise, insertTemplate, signUp, testServer, type Call } from './fixture.ts';
 
-let app: FastifyInstance;
-let call: Call;
-
-beforeAll(async () => {
-  app = await makeApp();
-  call = caller(app, (await signUp(app)).headers);
-});
-afterAll(() => app.close());
+const app = await testServer();
+const call: Call<ProgramRecord> = (await signUp(app)).call;
 
 async function create(weeks: number, days: number, name = 'Base') {
   const { status, body } = await call('POST', 'programs', { name, weeks, days_per_week: days });
@@ -80,8 +76,7 @@ describe('creating a program', () => {
 
 describe('listing programs', () => {
   it('pages the member own programs, newest first, with total and per-page headers', async () => {
-    const { headers } = await signUp(app);
-    const mine = caller(app, headers);
+    const mine = (await signUp(app)).call;
     for (const name of ['A', 'B', 'C']) {
       await mine('POST', 'programs', { name, weeks: 1, days_per_week: 1 });
     }

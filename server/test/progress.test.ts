@@ -1,63 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ScoreKind } from '../src/db/tables/training.ts';
-import type { LastPerformance } from '../src/domain/records.ts';
-import type { WorkoutSummary } from '../src/domain/workoutSummary.ts';
-import { makeApp, signUp, type SessionHeaders } from './helpers.ts';
-import { caller, type Call } from './programFixtures.ts';
-import { insertCatalog, type Catalog } from './trainingFixtures.ts';
+import type { LastPerformance, WorkoutSummary } from '../src/http/schemas/progress.ts';
+import { insertCatalog, insertSharedExercise, signUp, testServer, type Member } from './fixture.ts';
 
-let app: FastifyInstance;
-let catalog: Catalog;
-let run: number;
-let circuit: number;
-
-beforeAll(async () => {
-  app = await makeApp();
-  catalog = await insertCatalog(app);
-  const shared = async (name: string, kinds: ScoreKind[]) => {
-    const { id } = await app.db
-      .insertInto('exercises')
-      .values({
-        name,
-        body_part_id: catalog.bodyPartId,
-        category_id: catalog.categoryId,
-        created_at: new Date().toISOString(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await app.db
-      .insertInto('exercises_scores')
-      .values(
-        kinds.map((kind, i) => ({
-          exercise_id: id,
-          score_id: catalog.score[kind],
-          position: i + 1,
-        })),
-      )
-      .execute();
-    return id;
-  };
-  run = await shared('Run', ['distance', 'time']);
-  circuit = await shared('Circuit', ['rounds']);
-});
-afterAll(() => app.close());
-
-interface Athlete {
-  call: Call;
-  headers: SessionHeaders;
-}
-
-async function athlete(): Promise<Athlete> {
-  const { headers } = await signUp(app);
-  return { call: caller(app, headers), headers };
-}
+const app = await testServer();
+const catalog = await insertCatalog(app);
+const run = await insertSharedExercise(app, catalog, 'Run', ['distance', 'time']);
+const circuit = await insertSharedExercise(app, catalog, 'Circuit', ['rounds']);
 
 // A set as [kind, value, unit] cells.
 type Cell = [ScoreKind, string, string];
 
 /** One finished workout of one exercise with the given sets; answers the workout's id. */
-async function session(a: Athlete, exerciseId: number, sets: Cell[][], name = 'Session') {
+async function session(a: Member, exerciseId: number, sets: Cell[][], name = 'Session') {
   const created = await a.call<{ id: number; workouts_exercises: { id: number }[] }>(
     'POST',
     'workouts',
@@ -161,7 +116,7 @@ describe('records', () => {
     ];
 
   it.each(cases)('$name', async ({ exercise, sessions, records }) => {
-    const a = await athlete();
+    const a = await signUp(app);
     for (const sets of sessions) await session(a, exercise(), sets);
     const answer = await a.call<{ record: string; key: string; value: string; unit: string }[]>(
       'GET',
@@ -172,8 +127,8 @@ describe('records', () => {
   });
 
   it('are the member’s own', async () => {
-    const a = await athlete();
-    const b = await athlete();
+    const a = await signUp(app);
+    const b = await signUp(app);
     await session(a, catalog.bench, [kg('150', '1')]);
     expect((await b.call('GET', `history/exercises/${catalog.bench}/records`)).body.data).toEqual(
       [],
@@ -189,8 +144,8 @@ describe('records', () => {
 
 describe('last performance', () => {
   it('is the latest finished one, never values still open nor another member’s', async () => {
-    const a = await athlete();
-    const b = await athlete();
+    const a = await signUp(app);
+    const b = await signUp(app);
     await session(a, catalog.bench, [kg('80', '5')], 'Monday');
     await session(a, catalog.bench, [kg('85', '5'), kg('85', '4')], 'Thursday');
     await session(b, catalog.bench, [kg('200', '1')]);
@@ -231,14 +186,14 @@ describe('last performance', () => {
   });
 
   it.each(['', 'a,b', '1,,2', '0'])('refuses the id list %j with 422', async (ids) => {
-    const a = await athlete();
+    const a = await signUp(app);
     expect((await a.call('GET', `history/exercises/last?exercise_ids=${ids}`)).status).toBe(422);
   });
 });
 
 describe('workout summary', () => {
   it('gives time, sets, volume per unit and the records beaten with what they beat', async () => {
-    const a = await athlete();
+    const a = await signUp(app);
     await session(a, catalog.bench, [kg('100', '5'), kg('100', '5')]);
     const second = await session(
       a,
@@ -294,7 +249,7 @@ describe('workout summary', () => {
   });
 
   it('a finish with nothing recorded marks no day and has no summary', async () => {
-    const a = await athlete();
+    const a = await signUp(app);
     const empty = await session(a, catalog.bench, []);
     expect((await a.call('GET', 'history')).body.data).toEqual([]);
     expect((await a.call('GET', `history/workouts/${empty}/summary`)).status).toBe(404);
@@ -305,15 +260,15 @@ describe('workout summary', () => {
   });
 
   it('another member’s workout is not found', async () => {
-    const a = await athlete();
-    const b = await athlete();
+    const a = await signUp(app);
+    const b = await signUp(app);
     const workout = await session(a, catalog.bench, [kg('60', '5')]);
     expect((await b.call('GET', `history/workouts/${workout}/summary`)).status).toBe(404);
   });
 });
 
 describe('export', () => {
-  async function csv(a: Athlete) {
+  async function csv(a: Member) {
     const response = await app.inject({
       method: 'GET',
       url: '/api/v1/history/export.csv',
@@ -323,8 +278,8 @@ describe('export', () => {
   }
 
   it('streams every value the member recorded, and only theirs', async () => {
-    const a = await athlete();
-    const b = await athlete();
+    const a = await signUp(app);
+    const b = await signUp(app);
     await session(a, catalog.bench, [kg('100', '5'), lb('45.5', '10')], 'Push, "heavy"');
     await session(a, run, [ran('5', 'kilometers', '00:25:30')], 'Run');
     await session(b, catalog.bench, [kg('1', '1')], 'Not yours');
@@ -347,7 +302,7 @@ describe('export', () => {
   });
 
   it('holds its order across pages and gives only a header when nothing is kept', async () => {
-    const a = await athlete();
+    const a = await signUp(app);
     expect((await csv(a)).body).toBe('date,workout,exercise,set,kind,value,unit\r\n');
     for (let i = 1; i <= 205; i += 1)
       await session(a, circuit, [[['rounds', String(i), 'rounds']]], `W${i}`);

@@ -1,10 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inProcessJobs } from '../src/jobs/inProcessJobs.ts';
 import { createPushSender, deliverPush, type PushNotification } from '../src/push/pushSender.ts';
-import { makeApp } from './helpers.ts';
+import { account, addDevice, testServer, type Member } from './fixture.ts';
 import { pushReceiver } from './pushReceiver.ts';
-import { account, addDevice } from './supportAccounts.ts';
 
 function recordingLog() {
   const lines: unknown[] = [];
@@ -93,23 +91,15 @@ describe('push jobs', () => {
   });
 });
 
-describe('pushes on a staff answer', () => {
+describe('pushes on a staff answer', async () => {
   const service = pushReceiver();
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    app = await makeApp({ pushUrl: await service.start() });
-  });
-  afterAll(async () => {
-    await app.close();
-    await service.stop();
-  });
+  afterAll(() => service.stop());
+  const app = await testServer({ pushUrl: await service.start() });
 
-  async function ticketOf(member: { headers: Record<string, string> }) {
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/v1/tickets',
-      headers: member.headers,
-      payload: { subject: 'Sauna', body: 'Is it open?' },
+  async function ticketOf(member: Member) {
+    const response = await member.inject('POST', 'tickets', {
+      subject: 'Sauna',
+      body: 'Is it open?',
     });
     return response.json().data.id as number;
   }

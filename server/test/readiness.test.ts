@@ -1,30 +1,13 @@
 import { spawn, spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../src/buildServer.ts';
-import { loadSettings, type Settings } from '../src/settings.ts';
+import { describe, expect, it } from 'vitest';
+import type { Settings } from '../src/settings.ts';
+import { testServer } from './fixture.ts';
 
-// Built without the answer check of the other tests: every 503 here is the answer meant.
-async function makeApp(overrides: Partial<Settings> = {}): Promise<FastifyInstance> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantorix-ready-'));
-  const app = await buildServer(
-    {
-      ...loadSettings({}),
-      databaseUrl: 'sqlite::memory:',
-      uploadDir: path.join(dir, 'uploads'),
-      outboxDir: path.join(dir, 'outbox'),
-      webDir: path.join(dir, 'web'),
-      ...overrides,
-    },
-    { log: false },
-  );
-  app.addHook('onClose', async () => fs.rmSync(dir, { recursive: true, force: true }));
-  return app;
-}
+// Without the answer check of the other tests: every 503 here is the answer meant.
+const uncheckedServer = (overrides: Partial<Settings> = {}) =>
+  testServer({ databaseUrl: 'sqlite::memory:', ...overrides }, { uncheckedAnswers: true });
 
 const ready = (app: FastifyInstance) => app.inject({ method: 'GET', url: '/api/v1/health/ready' });
 
@@ -52,14 +35,8 @@ async function deadPort(): Promise<number> {
 }
 
 describe('readiness', () => {
-  let app: FastifyInstance | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
-
   it('is ready with its database and no Redis to wait for', async () => {
-    app = await makeApp();
+    const app = await uncheckedServer();
     const answer = await ready(app);
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({ data: { status: 'ready' } });
@@ -76,7 +53,7 @@ describe('readiness', () => {
       };
       let redis = await startRedis();
       try {
-        app = await makeApp({ redisUrl: `redis://127.0.0.1:${port}` });
+        const app = await uncheckedServer({ redisUrl: `redis://127.0.0.1:${port}` });
         expect((await ready(app)).statusCode).toBe(200);
         redis.kill();
         await new Promise((resolve) => redis.once('exit', resolve));
@@ -85,17 +62,16 @@ describe('readiness', () => {
         expect(answer.headers['retry-after']).toBe('2');
         expect(answer.json()).toEqual({ errors: ['The job store cannot be reached.'] });
         redis = await startRedis();
-        await expect.poll(async () => (await ready(app!)).statusCode).toBe(200);
+        await expect.poll(async () => (await ready(app)).statusCode).toBe(200);
         // The attempt counters, in the same Redis, count again too.
         const signIn = () =>
-          app!.inject({
+          app.inject({
             method: 'POST',
             url: '/api/v1/auth/sign_in',
             payload: { email: 'nobody@example.com', password: 'wrong-one' },
           });
         await expect.poll(async () => (await signIn()).statusCode).toBe(401);
         await app.close();
-        app = undefined;
       } finally {
         redis.kill();
       }
@@ -103,7 +79,7 @@ describe('readiness', () => {
   );
 
   it('is not ready once told to stop, while it still serves the rest', async () => {
-    app = await makeApp();
+    const app = await uncheckedServer();
     app.draining = true;
     const answer = await ready(app);
     expect(answer.statusCode).toBe(503);
@@ -113,7 +89,7 @@ describe('readiness', () => {
   });
 
   it('is not ready once its database is gone', async () => {
-    app = await makeApp();
+    const app = await uncheckedServer();
     await app.db.destroy();
     const answer = await ready(app);
     expect(answer.statusCode).toBe(503);
@@ -123,7 +99,7 @@ describe('readiness', () => {
 
 describe('load shedding', () => {
   it('answers 503 with Retry-After while many requests wait on a blocked event loop', async () => {
-    const app = await makeApp();
+    const app = await uncheckedServer();
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     app.get('/held', async () => {
@@ -151,7 +127,6 @@ describe('load shedding', () => {
       );
     } finally {
       release();
-      await app.close();
     }
   });
 });

@@ -1,17 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadSettings } from '../src/settings.ts';
-import { makeApp, signUp } from './helpers.ts';
-
-let app: FastifyInstance | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+import { signUp, testServer } from './fixture.ts';
 
 async function appLogging(logLevel: ReturnType<typeof loadSettings>['logLevel']) {
   const lines: Record<string, unknown>[] = [];
-  app = await makeApp(
+  const app = await testServer(
     { logLevel },
     { log: { write: (line: string) => void lines.push(JSON.parse(line)) } },
   );

@@ -1,33 +1,25 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { images, makeApp, multipartBody, signUp } from './helpers.ts';
+import { afterAll, describe, expect, it } from 'vitest';
+import { images, multipartBody, signUp, testServer } from './fixture.ts';
 
-let app: FastifyInstance;
-let photoPath: string;
 const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantorix-web-'));
-beforeAll(async () => {
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Vantorix</title>');
-  app = await makeApp({ webDir });
-  const { headers } = await signUp(app);
-  const form = await multipartBody(
-    {},
-    { field: 'image', name: 'p.png', type: 'image/png', data: images.png },
-  );
-  const saved = await app.inject({
-    method: 'PUT',
-    url: '/api/v1/auth',
-    headers: { ...headers, ...form.headers },
-    payload: form.payload,
-  });
-  photoPath = new URL(saved.json().data.image).pathname;
+afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
+fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Vantorix</title>');
+const app = await testServer({ webDir });
+const { headers } = await signUp(app);
+const form = await multipartBody(
+  {},
+  { field: 'image', name: 'p.png', type: 'image/png', data: images.png },
+);
+const saved = await app.inject({
+  method: 'PUT',
+  url: '/api/v1/auth',
+  headers: { ...headers, ...form.headers },
+  payload: form.payload,
 });
-afterAll(async () => {
-  await app.close();
-  fs.rmSync(webDir, { recursive: true, force: true });
-});
+const photoPath = new URL(saved.json().data.image).pathname;
 
 function directives(policy: string | undefined): Record<string, string> {
   return Object.fromEntries(

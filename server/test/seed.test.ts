@@ -1,25 +1,19 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { createSession } from '../src/auth/sessions.ts';
 import { passwordMatches } from '../src/auth/passwords.ts';
 import { DEMO_EMAIL } from '../src/seed/data/demo.ts';
 import { demoPassword } from '../src/seed/demoPassword.ts';
 import { seedBase } from '../src/seed/seedBase.ts';
 import { ensureDemo, seedDemo } from '../src/seed/seedDemo.ts';
-import { makeApp, sessionHeaders } from './helpers.ts';
+import { sessionHeaders, testServer } from './fixture.ts';
 
-let app: FastifyInstance;
 const now = new Date('2026-03-15T10:00:00Z');
-
-beforeAll(async () => {
-  app = await makeApp();
-  await seedBase(app.db);
-  await seedDemo(app.db, 'demo secret', { now });
-});
-afterAll(() => app.close());
+const app = await testServer();
+await seedBase(app.db);
+await seedDemo(app.db, 'demo secret', { now });
 
 async function counts() {
   const tables = [

@@ -1,16 +1,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { makeApp, sessionHeaders } from './helpers.ts';
+import { afterAll, describe, expect, it } from 'vitest';
+import { sessionHeaders, testServer } from './fixture.ts';
 
-describe('service basics', () => {
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    app = await makeApp();
-  });
-  afterAll(() => app.close());
+describe('service basics', async () => {
+  const app = await testServer();
 
   it('answers health with the envelope', async () => {
     const response = await app.inject({ method: 'GET', url: '/api/v1/health' });
@@ -54,18 +49,12 @@ describe('service basics', () => {
   });
 });
 
-describe('web build', () => {
-  let app: FastifyInstance;
+describe('web build', async () => {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantorix-web-'));
-  beforeAll(async () => {
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<html>vantorix app</html>');
-    fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
-    app = await makeApp({ webDir });
-  });
-  afterAll(async () => {
-    await app.close();
-    fs.rmSync(webDir, { recursive: true, force: true });
-  });
+  afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<html>vantorix app</html>');
+  fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
+  const app = await testServer({ webDir });
 
   it.each([
     ['/', 'vantorix app'],
@@ -89,12 +78,10 @@ describe('web build', () => {
 });
 
 describe('logs', () => {
-  let app: FastifyInstance;
   const lines: string[] = [];
-  afterEach(() => app.close());
 
   it('never carry a password, a session token or a reset link', async () => {
-    app = await makeApp({}, { log: { write: (line: string) => void lines.push(line) } });
+    const app = await testServer({}, { log: { write: (line: string) => void lines.push(line) } });
     const password = 'very-secret-pw';
     const signedUp = await app.inject({
       method: 'POST',

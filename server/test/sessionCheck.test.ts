@@ -2,24 +2,23 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { sha256 } from '../src/auth/tokens.ts';
-import { buildServer } from '../src/buildServer.ts';
-import { images, makeApp, multipartBody, signUp, type SessionHeaders } from './helpers.ts';
+import {
+  images,
+  multipartBody,
+  onPostgres,
+  signUp,
+  testServer,
+  type SessionHeaders,
+} from './fixture.ts';
 
-const onPostgres = (process.env.DATABASE_URL ?? '').startsWith('postgres');
-
-let app: FastifyInstance;
-let dir: string;
-beforeAll(async () => {
-  // A database file, so a second server can open the same data.
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantorix-session-'));
-  app = await makeApp(onPostgres ? {} : { databaseUrl: `sqlite:${path.join(dir, 'shared.db')}` });
-});
-afterAll(async () => {
-  await app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+// A database file, so a second server can open the same data.
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantorix-session-'));
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+const app = await testServer(
+  onPostgres ? {} : { databaseUrl: `sqlite:${path.join(dir, 'shared.db')}` },
+);
 
 const validate = (server: FastifyInstance, headers: Record<string, string>) =>
   server.inject({ method: 'GET', url: '/api/v1/auth/validate_token', headers });
@@ -71,17 +70,13 @@ describe('the session check', () => {
   });
 
   it('ends everywhere at once when one server signs the client out', async () => {
-    const other = await buildServer(app.settings, { log: false });
-    try {
-      const { headers } = await signUp(app);
-      expect((await validate(other, headers)).statusCode).toBe(200);
-      const out = await other.inject({ method: 'DELETE', url: '/api/v1/auth/sign_out', headers });
-      expect(out.statusCode).toBe(200);
-      expect((await validate(app, headers)).statusCode).toBe(401);
-      expect((await validate(other, headers)).statusCode).toBe(401);
-    } finally {
-      await other.close();
-    }
+    const other = await testServer(app.settings);
+    const { headers } = await signUp(app);
+    expect((await validate(other, headers)).statusCode).toBe(200);
+    const out = await other.inject({ method: 'DELETE', url: '/api/v1/auth/sign_out', headers });
+    expect(out.statusCode).toBe(200);
+    expect((await validate(app, headers)).statusCode).toBe(401);
+    expect((await validate(other, headers)).statusCode).toBe(401);
   });
 
   it('never reads what an open transaction has not committed', async () => {

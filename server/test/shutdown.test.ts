@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DRAIN_GRACE_MS } from '../src/http/lifecycle.ts';
-import { freshDatabase, onPostgres } from './helpers.ts';
+import { freshDatabase, onPostgres } from './fixture.ts';
 
 const serverDir = path.resolve(import.meta.dirname, '..');
 

@@ -1,32 +1,30 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { InjectOptions } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { hashPassword } from '../src/auth/passwords.ts';
-import { makeApp, sessionHeaders, signUp, type SessionHeaders } from './helpers.ts';
-import { account } from './supportAccounts.ts';
-import { createWorkout, insertCatalog, member } from './trainingFixtures.ts';
+import {
+  account,
+  createWorkout,
+  insertCatalog,
+  sessionHeaders,
+  signUp,
+  testServer,
+} from './fixture.ts';
 
 interface Operation {
   tags?: string[];
   security?: Record<string, string[]>[];
 }
 
-let app: FastifyInstance;
-let memberHeaders: SessionHeaders;
-let staffOperations: [method: string, path: string][];
-
-beforeAll(async () => {
-  app = await makeApp();
-  const doc = (await app.inject({ method: 'GET', url: '/api/v1/openapi.json' })).json() as {
-    paths: Record<string, Record<string, Operation>>;
-  };
-  staffOperations = Object.entries(doc.paths).flatMap(([path, byMethod]) =>
-    Object.entries(byMethod)
-      .filter(([, op]) => op.tags?.includes('staff') && (op.security ?? []).length > 0)
-      .map(([method]): [string, string] => [method.toUpperCase(), path]),
-  );
-  memberHeaders = (await signUp(app)).headers;
-});
-afterAll(() => app.close());
+const app = await testServer();
+const doc = (await app.inject({ method: 'GET', url: '/api/v1/openapi.json' })).json() as {
+  paths: Record<string, Record<string, Operation>>;
+};
+const staffOperations = Object.entries(doc.paths).flatMap(([path, byMethod]) =>
+  Object.entries(byMethod)
+    .filter(([, op]) => op.tags?.includes('staff') && (op.security ?? []).length > 0)
+    .map(([method]): [string, string] => [method.toUpperCase(), path]),
+);
+const memberHeaders = (await signUp(app)).headers;
 
 const asUrl = (path: string) => path.replace(/\{\w+\}/g, '1');
 
@@ -160,7 +158,7 @@ describe('staff sign-in', () => {
 describe('a staff session on member routes', () => {
   it("reads no member's workouts", async () => {
     const catalog = await insertCatalog(app);
-    const owner = await member(app);
+    const owner = await signUp(app);
     const workout = await createWorkout(owner, [catalog.bench]);
     const staff = await account(app, 'staff');
     const get = (url: string) =>

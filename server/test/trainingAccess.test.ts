@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type {
+  ExerciseRecord,
   WorkoutDetailRecord,
   WorkoutRecord,
   WorkoutsExerciseRecord,
-} from '../src/domain/trainingRecords.ts';
-import type { ExerciseRecord } from '../src/http/schemas/training.ts';
+} from '../src/http/schemas/training.ts';
 import { createWorkout, insertCatalog, signUp, testServer } from './fixture.ts';
 
 const today = new Date().toISOString().slice(0, 10);

@@ -1,84 +1,49 @@
 // Two server instances on one PostgreSQL database and one Redis, as behind a balancer: what one
 // instance does, the other sees. Runs when DATABASE_URL is postgres:// and REDIS_URL is set.
 import { randomInt } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../src/buildServer.ts';
-import type { WorkoutDetailRecord, WorkoutsExerciseRecord } from '../src/domain/trainingRecords.ts';
-import { loadSettings } from '../src/settings.ts';
-import { checkAnswers } from './answerCheck.ts';
-import { freshDatabase, images, multipartBody, onPostgres, sessionHeaders } from './helpers.ts';
-import { caller } from './programFixtures.ts';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import type { WorkoutDetailRecord, WorkoutsExerciseRecord } from '../src/http/schemas/training.ts';
+import {
+  account,
+  addDevice,
+  caller,
+  createWorkout,
+  freshDatabase,
+  images,
+  insertCatalog,
+  multipartBody,
+  onPostgres,
+  signUp,
+  testServer,
+} from './fixture.ts';
 import { pushReceiver } from './pushReceiver.ts';
-import { account, addDevice } from './supportAccounts.ts';
-import { createWorkout, insertCatalog, type Catalog } from './trainingFixtures.ts';
 
 const redisUrl = process.env.REDIS_URL;
 
 describe.skipIf(!onPostgres || !redisUrl)('two instances on one database', () => {
   const push = pushReceiver();
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantorix-two-'));
-  let drop: () => Promise<void>;
-  let a: FastifyInstance;
-  let b: FastifyInstance;
-  let catalog: Catalog;
-
+  let pushUrl: string;
   beforeAll(async () => {
-    const database = await freshDatabase();
-    drop = database.drop;
-    const pushUrl = await push.start();
-    const instance = async (name: string) => {
-      const app = await buildServer(
-        {
-          ...loadSettings({}),
-          databaseUrl: database.url,
-          redisUrl: redisUrl ?? null,
-          pushUrl,
-          publicUrl: 'http://vantorix.test',
-          uploadDir: path.join(dir, name, 'uploads'),
-          outboxDir: path.join(dir, name, 'outbox'),
-          webDir: path.join(dir, name, 'web'),
-        },
-        { log: false },
-      );
-      checkAnswers(app, { isFixture: () => false });
-      return app;
-    };
-    a = await instance('a');
-    b = await instance('b');
-    catalog = await insertCatalog(a);
+    pushUrl = await push.start();
   });
-  afterAll(async () => {
-    await Promise.all([a?.close(), b?.close()]);
-    await drop?.();
-    await push.stop();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
+  afterAll(() => push.stop());
 
-  async function signUp(app: FastifyInstance, email: string) {
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/v1/auth',
-      payload: {
-        first_name: 'Two',
-        last_name: 'Places',
-        email,
-        password: 'secret123',
-        password_confirm: 'secret123',
-      },
-    });
-    expect(response.statusCode).toBe(200);
-    return { id: response.json().data.id as number, headers: sessionHeaders(response.headers) };
+  /** Two servers on one fresh database, gone when the test ends. */
+  async function instances() {
+    const database = await freshDatabase();
+    // Hooks of a test run last first: the database goes after both servers have closed.
+    onTestFinished(database.drop);
+    const settings = { databaseUrl: database.url, redisUrl: redisUrl ?? null, pushUrl };
+    return [await testServer(settings), await testServer(settings)];
   }
 
   const validate = (app: FastifyInstance, headers: Record<string, string>) =>
     app.inject({ method: 'GET', url: '/api/v1/auth/validate_token', headers });
 
   it('ends on one instance a session signed out on the other', async () => {
-    const { headers } = await signUp(a, 'leaves@example.com');
+    const [a, b] = await instances();
+    const { headers } = await signUp(a, { email: 'leaves@example.com' });
     expect((await validate(b, headers)).statusCode).toBe(200);
     const out = await b.inject({ method: 'DELETE', url: '/api/v1/auth/sign_out', headers });
     expect(out.statusCode).toBe(200);
@@ -86,9 +51,11 @@ describe.skipIf(!onPostgres || !redisUrl)('two instances on one database', () =>
   });
 
   it('keeps the latest of saves of one exercise sent to each instance in turn', async () => {
-    const { headers } = await signUp(a, 'saves@example.com');
+    const [a, b] = await instances();
+    const catalog = await insertCatalog(a);
+    const { headers } = await signUp(a, { email: 'saves@example.com' });
     const [onA, onB] = [caller(a, headers), caller(b, headers)];
-    const workout = await createWorkout({ id: 0, call: onA }, [catalog.bench]);
+    const workout = await createWorkout({ call: onA }, [catalog.bench]);
     const weId = workout.workouts_exercises[0].id;
     const weightOn = async (call: typeof onA) => {
       const read = await call<WorkoutDetailRecord>('GET', `workouts/${workout.id}`);
@@ -118,6 +85,7 @@ describe.skipIf(!onPostgres || !redisUrl)('two instances on one database', () =>
   });
 
   it('does a job queued by one instance once, though both take jobs', async () => {
+    const [a, b] = await instances();
     push.reset();
     const member = await account(a);
     const staff = await account(a, 'staff');
@@ -146,6 +114,7 @@ describe.skipIf(!onPostgres || !redisUrl)('two instances on one database', () =>
   });
 
   it('retries a job whose service failed, on whichever instance takes it', async () => {
+    const [a, b] = await instances();
     push.reset();
     push.failNext(503);
     const member = await account(b);
@@ -169,7 +138,8 @@ describe.skipIf(!onPostgres || !redisUrl)('two instances on one database', () =>
   });
 
   it('serves a photo uploaded through one instance from the other', async () => {
-    const { headers } = await signUp(a, 'photo@example.com');
+    const [a, b] = await instances();
+    const { headers } = await signUp(a, { email: 'photo@example.com' });
     const body = await multipartBody(
       {},
       {
@@ -196,8 +166,9 @@ describe.skipIf(!onPostgres || !redisUrl)('two instances on one database', () =>
   });
 
   it('counts sign-in attempts on both instances together', async () => {
+    const [a, b] = await instances();
     const email = `guessed-${Date.now()}@example.com`;
-    await signUp(a, email);
+    await signUp(a, { email });
     // An address of this run's own: the counters in Redis outlive it, and other tests share them.
     const remoteAddress = `10.${randomInt(256)}.${randomInt(256)}.${randomInt(1, 255)}`;
     const statuses: number[] = [];

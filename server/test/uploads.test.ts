@@ -1,15 +1,10 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { images, makeApp, multipartBody, signUp } from './helpers.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { images, multipartBody, signUp, testServer } from './fixture.ts';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = await makeApp({ maxUploadBytes: 2048 });
-});
-afterAll(() => app.close());
+const app = await testServer({ maxUploadBytes: 2048 });
 
 /** Photos with real pixel data, cut off before their end. */
 const cutImages: Record<string, Buffer> = {};
@@ -214,15 +209,10 @@ describe('unreadable upload bodies', () => {
   });
 });
 
-describe('request bodies that stop arriving', () => {
-  let served: FastifyInstance;
-  let port: number;
-  beforeAll(async () => {
-    served = await makeApp({ bodyIdleTimeoutMs: 300 });
-    await served.listen({ port: 0, host: '127.0.0.1' });
-    port = (served.server.address() as { port: number }).port;
-  });
-  afterAll(() => served.close());
+describe('request bodies that stop arriving', async () => {
+  const served = await testServer({ bodyIdleTimeoutMs: 300 });
+  await served.listen({ port: 0, host: '127.0.0.1' });
+  const port = (served.server.address() as { port: number }).port;
 
   /** Sends a profile change in pieces, `gapMs` apart, and stops after `sentPieces` if given. */
   async function trickle(gapMs: number, sentPieces?: number) {

@@ -2,9 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeApp } from './helpers.ts';
+import { afterAll, describe, expect, it } from 'vitest';
+import { testServer } from './fixture.ts';
 
 const SCRIPT = '/_expo/static/js/web/index-0123abcd.js';
 const script = 'console.log("vantorix");'.repeat(50);
@@ -19,20 +18,14 @@ function write(dir: string, url: string, body: string, compressed = true) {
   fs.writeFileSync(`${file}.gz`, gzipSync(body));
 }
 
-describe('web app delivery', () => {
-  let app: FastifyInstance;
+describe('web app delivery', async () => {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantorix-web-'));
-  beforeAll(async () => {
-    write(webDir, '/index.html', page);
-    write(webDir, SCRIPT, script);
-    write(webDir, '/sw.js', 'self.addEventListener("fetch", () => {});', false);
-    write(webDir, '/manifest.webmanifest', '{"name":"Vantorix"}', false);
-    app = await makeApp({ webDir });
-  });
-  afterAll(async () => {
-    await app.close();
-    fs.rmSync(webDir, { recursive: true, force: true });
-  });
+  afterAll(() => fs.rmSync(webDir, { recursive: true, force: true }));
+  write(webDir, '/index.html', page);
+  write(webDir, SCRIPT, script);
+  write(webDir, '/sw.js', 'self.addEventListener("fetch", () => {});', false);
+  write(webDir, '/manifest.webmanifest', '{"name":"Vantorix"}', false);
+  const app = await testServer({ webDir });
 
   it.each([
     ['br, gzip', 'br'],
