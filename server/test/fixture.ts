@@ -4,8 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, onTestFinished } from 'vitest';
-import { getCurrentTest } from 'vitest/suite';
+import { afterAll, onTestFinished, TestRunner } from 'vitest';
 import { buildServer, type ServerOptions } from '../src/buildServer.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 import { checkAnswers } from './answerCheck.ts';
@@ -19,7 +18,6 @@ export {
   caller,
   sessionHeaders,
   signUp,
-  type Answer,
   type Call,
   type Member,
   type SessionHeaders,
@@ -30,7 +28,6 @@ export {
   insertExercise,
   insertSharedExercise,
   insertTemplate,
-  type Catalog,
 } from './fixture/training.ts';
 
 export interface TestServerOptions extends ServerOptions {
@@ -85,7 +82,7 @@ export async function testServer(
     await cleanUp();
   });
   const close = () => app.close();
-  if (getCurrentTest()) onTestFinished(close);
+  if (TestRunner.getCurrentTest()) onTestFinished(close);
   else afterAll(close);
   return app;
 }

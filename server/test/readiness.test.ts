@@ -71,6 +71,7 @@ describe('readiness', () => {
             payload: { email: 'nobody@example.com', password: 'wrong-one' },
           });
         await expect.poll(async () => (await signIn()).statusCode).toBe(401);
+        // Closed while its Redis still runs, so its job queue shuts down cleanly.
         await app.close();
       } finally {
         redis.kill();
