@@ -75,6 +75,13 @@ module.exports = {
       },
     },
     {
+      name: 'shared-homes-at-the-bottom',
+      severity: 'error',
+      comment: 'Every layer uses the theme tokens, so they import nothing of the app.',
+      from: { path: '^app/src/theme/' },
+      to: { path: '^app/src/', pathNot: '^app/src/theme/' },
+    },
+    {
       name: 'domain-not-to-http',
       severity: 'error',
       comment: 'Domain functions take plain values and a database handle and know nothing of HTTP.',

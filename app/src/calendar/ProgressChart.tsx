@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 
-import { colors } from '../components/colors';
 import { dateFormat } from '../components/dateFormats';
+import { colors } from '../theme/colors';
 import type { Series } from './progressSeries';
 
 const RECORD_COLOUR = '#ffc107';

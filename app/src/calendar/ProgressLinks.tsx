@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import type { RootParamList } from '../navigation/types';
+import { colors, fontSizes } from '../theme/colors';
 import type { Id } from '../workouts/records';
 
 function Link({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {

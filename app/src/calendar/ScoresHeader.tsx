@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import { dateFormat } from '../components/dateFormats';
+import { colors, fontSizes } from '../theme/colors';
 import type { HistoryWorkout } from './records';
 
 interface Props {

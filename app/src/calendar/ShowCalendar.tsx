@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import AppHeader from '../components/AppHeader';
-import { colors, fontSizes } from '../components/colors';
+import { colors, fontSizes } from '../theme/colors';
 import { slashedDay, today } from './calendarDays';
 import WithScoresCalendar from './WithScoresCalendar';
 import WorkoutsByDateList from './WorkoutsByDateList';

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/colors';
 import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
 import { history } from '../modules';
@@ -14,8 +13,9 @@ import type {
   ShowScoresParams,
 } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
+import { colors } from '../theme/colors';
+import { cardStyles } from '../workouts/cardStyles';
 import type { WorkoutsExercise } from '../workouts/records';
-import { cardStyles } from '../workouts/theme';
 import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
 import LoadProblem from './LoadProblem';
 import { ProgressLink, SummaryLink } from './ProgressLinks';

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
 import { history } from '../modules';
 import type { CalendarParamList } from '../navigation/types';
+import { colors, fontSizes } from '../theme/colors';
 import HistoryWorkoutCard from './HistoryWorkoutCard';
 import LoadProblem from './LoadProblem';
 import type { HistoryWorkout } from './records';

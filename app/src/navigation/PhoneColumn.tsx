@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 
 // The web build keeps the phone's portrait width on a wide window; banners stay inside it.
 export const phoneWidth = 390;

@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import { screenNames } from './documentTitle';
 
 // The tab shown under a stack opened over the tabs: the menu opens these only from a tab's root.

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import background from '../assets/background.jpg';
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import ScreenBackground from './ScreenBackground';
 
 export function withBackground<P extends object>(

@@ -5,7 +5,6 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppHeader from '../components/AppHeader';
-import { colors, fontSizes } from '../components/colors';
 import EmptyCard from '../components/EmptyCard';
 import ListStatus from '../components/ListStatus';
 import Loader from '../components/Loader';
@@ -18,6 +17,7 @@ import {
 } from '../modules';
 import type { ActionDeclaration } from '../core/types';
 import type { RootParamList } from '../navigation/types';
+import { colors, fontSizes } from '../theme/colors';
 import type { Workout } from '../workouts/records';
 import WorkoutCard from '../workouts/WorkoutCard';
 import ProgramCard from './ProgramCard';

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import { refusalLabels, showRefusal } from '../components/formRefusal';
 import FormPanel from '../components/FormPanel';
 import Input from '../components/Input';
@@ -11,6 +10,7 @@ import Loader from '../components/Loader';
 import { showAPIError } from '../core/errors';
 import { useSelectors } from '../core/hooks';
 import { programsModule } from '../modules';
+import { colors, fontSizes } from '../theme/colors';
 import {
   PROGRAM_NAME_MAX,
   programErrorTexts,

@@ -4,12 +4,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import Loader from '../components/Loader';
 import { useSelectors } from '../core/hooks';
 import { programsModule } from '../modules';
 import type { RootParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
+import { colors, fontSizes } from '../theme/colors';
 import WorkoutCard from '../workouts/WorkoutCard';
 import { useDoProgram } from './DoProgramContext';
 import { MAX_DAYS_PER_WEEK, nextWorkout, weekRows } from './programWeeks';

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
-import { workoutColors } from '../workouts/theme';
+import { colors, fontSizes, workoutColors } from '../theme/colors';
 import { progressOf } from './programWeeks';
 import type { Program, ProgramWorkout } from './records';
 

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/colors';
 import { useActions } from '../core/hooks';
 import { programs } from '../modules';
 import type {
@@ -13,6 +12,7 @@ import type {
   RoundWorkout,
   ShowProgramRoundWorkoutParams,
 } from '../navigation/types';
+import { colors } from '../theme/colors';
 import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
 import type { RoundHistory } from './records';
 

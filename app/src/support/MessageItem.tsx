@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import { fromNow } from '../components/dateFormats';
+import { colors, fontSizes } from '../theme/colors';
 import { isOwnMessage } from './conversation';
 import type { TicketMessage } from './records';
 

@@ -15,13 +15,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../components/colors';
 import Input from '../components/Input';
 import { showAPIError } from '../core/errors';
 import { useActions, useSelectors } from '../core/hooks';
 import { ticket, ticketModule } from '../modules';
 import type { SupportParamList } from '../navigation/types';
 import { useAuth } from '../session/AuthContextProvider';
+import { colors } from '../theme/colors';
 import { toConversation } from './conversation';
 import MessageItem from './MessageItem';
 import TicketState from './TicketState';

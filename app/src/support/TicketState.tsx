@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
+import { colors, fontSizes } from '../theme/colors';
 import type { TicketStatus } from './records';
 
 const LABELS: Record<TicketStatus, string> = {

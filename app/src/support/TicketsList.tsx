@@ -3,7 +3,6 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import ListStatus from '../components/ListStatus';
 import LoadFailure from '../components/LoadFailure';
 import RefreshButton from '../components/RefreshButton';
@@ -11,6 +10,7 @@ import RefreshControl from '../components/RefreshControl';
 import { useLoadStatus } from '../components/useLoadStatus';
 import { useActions, useSelectors } from '../core/hooks';
 import { ticket, ticketModule } from '../modules';
+import { colors, fontSizes } from '../theme/colors';
 import type { TicketRecord } from './records';
 import TicketState from './TicketState';
 

@@ -5,11 +5,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import Select from '../components/Select';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useApp } from '../session';
 import { confirmDelete } from '../components/confirmDelete';
+import { colors, fontSizes } from '../theme/colors';
 import ExerciseButton from './ExerciseButton';
 import { chosenInCatalogOrder, filterExercises } from './exerciseFilter';
 import ModalPanel from './ModalPanel';

@@ -7,11 +7,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { workout as workoutActions } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
+import { colors, fontSizes } from '../theme/colors';
 import AmountSelector from './AmountSelector';
 import ModalPanel from './ModalPanel';
 import type { ChosenExercise, Exercise } from './records';

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Button from '../components/Button';
-import { colors } from '../components/colors';
 import YouTubePlayer from '../exercises/YouTubePlayer';
-import { workoutColors } from './theme';
+import { colors, workoutColors } from '../theme/colors';
 
 export default function DemoVideo({ vid }: { vid: string }) {
   const [open, setOpen] = useState(false);

@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { colors, fontSizes } from '../components/colors';
 import { confirmDelete } from '../components/confirmDelete';
 import { dateFormat } from '../components/dateFormats';
 import Loader from '../components/Loader';
@@ -12,6 +11,7 @@ import { useActions } from '../core/hooks';
 import { history, workout as workoutActions } from '../modules';
 import type { WorkoutParamList } from '../navigation/types';
 import { useAuth } from '../session/AuthContextProvider';
+import { colors, fontSizes } from '../theme/colors';
 import {
   type ExerciseChanges,
   cellKey,

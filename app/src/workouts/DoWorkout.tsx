@@ -4,13 +4,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Controller, useFieldArray, useForm, type Control } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import Loader from '../components/Loader';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { exercises, workout as workoutActions } from '../modules';
 import type { DoExerciseParams, RootParamList } from '../navigation/types';
 import { confirmDelete } from '../components/confirmDelete';
+import { colors, fontSizes } from '../theme/colors';
 import { anythingRecorded, askFinishEmpty } from './finishQuestion';
 import { forgetLastPerformances } from './lastPerformances';
 import { DoWorkoutContextProvider, useDoWorkout } from './DoWorkoutContext';

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
+import { colors, fontSizes } from '../theme/colors';
+import { cardStyles } from './cardStyles';
 import type { ChosenExercise } from './records';
-import { cardStyles } from './theme';
 
 const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/colors';
-import { workoutColors } from './theme';
+import { colors, workoutColors } from '../theme/colors';
 
 interface Props {
   isInEditMode: boolean;

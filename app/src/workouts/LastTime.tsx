@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import { dateFormat } from '../components/dateFormats';
+import { colors, fontSizes } from '../theme/colors';
 import { fillsFromLastTime, lastTimeCells } from './lastTimeCells';
 import { useLastPerformance } from './lastPerformances';
 import type { LastPerformance } from './progressRecords';

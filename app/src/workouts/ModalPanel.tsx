@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
+import { colors, fontSizes } from '../theme/colors';
 
 interface Props {
   title: string;
@@ -37,7 +37,7 @@ export default function ModalPanel({ title, onClose, children, testID }: Props) 
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: colors.backdrop,
     padding: 16,
     justifyContent: 'center',
   },

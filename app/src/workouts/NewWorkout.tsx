@@ -7,16 +7,16 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { workout as workoutActions } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
+import { colors, fontSizes, workoutColors } from '../theme/colors';
 import AmountSelector from './AmountSelector';
+import { cardStyles } from './cardStyles';
 import ExerciseCard from './ExerciseCard';
 import type { ChosenExercise, Workout } from './records';
-import { cardStyles, workoutColors } from './theme';
 
 interface NewWorkoutForm {
   name: string;

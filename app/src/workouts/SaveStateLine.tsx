@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
+import { colors, fontSizes, workoutColors } from '../theme/colors';
 import type { SaveState } from './saveQueue';
-import { workoutColors } from './theme';
 
 const TEXTS: Record<SaveState, string> = {
   saved: 'Saved',

@@ -1,9 +1,8 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors } from '../components/colors';
 import InputHHMMSS from '../components/InputHHMMSS';
+import { colors, workoutColors } from '../theme/colors';
 import { TIME_UNIT } from './records';
-import { workoutColors } from './theme';
 
 interface Props {
   value: string;

@@ -3,14 +3,13 @@ import { memo, useRef, type ReactNode } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
+import { colors, fontSizes, workoutColors } from '../theme/colors';
 import DemoVideo from './DemoVideo';
 import { cellError } from './exerciseChanges';
 import type { Exercise, ExerciseSet, SetScore, WeightUnit } from './records';
 import ScoresRow, { type CellHandlers } from './ScoresRow';
 import SwitchLBKM from './SwitchLBKM';
-import { workoutColors } from './theme';
 
 export interface SetsListHandlers extends CellHandlers {
   onAddSet: () => void;

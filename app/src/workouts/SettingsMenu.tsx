@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet } from 'react-native';
 import { Menu, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { colors } from '../components/colors';
 import MenuItems, { type MenuItem } from '../components/MenuItems';
+import { colors } from '../theme/colors';
 
 export type SettingsChoice = 'edit' | 'addExercise' | 'import' | 'deleteExercise' | 'deleteWorkout';
 

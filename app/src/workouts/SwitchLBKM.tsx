@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
+import { colors, fontSizes } from '../theme/colors';
 import type { WeightUnit } from './records';
 
 const choices: { unit: WeightUnit; title: string }[] = [

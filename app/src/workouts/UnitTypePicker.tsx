@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
-import { colors, fontSizes } from '../components/colors';
+import { colors, fontSizes } from '../theme/colors';
 import { getUnitsOfKind, type UnitScoreType } from './records';
 
 interface Props {

@@ -11,10 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import { useDoProgram } from '../programs/DoProgramContext';
+import { colors, fontSizes, workoutColors } from '../theme/colors';
 import type { Workout } from './records';
-import { workoutColors } from './theme';
 
 export interface WorkoutCardProps {
   workout: Workout;

@@ -5,13 +5,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import LoadProblem from '../calendar/LoadProblem';
 import { useLoadFor } from '../calendar/useLoadFor';
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import { dateFormat } from '../components/dateFormats';
 import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
 import { progress } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
+import { colors, fontSizes } from '../theme/colors';
 import type { BrokenRecord, WorkoutSummary as Summary } from './progressRecords';
 import { amountsText, durationText, recordTitle, recordValue, setText } from './progressText';
 

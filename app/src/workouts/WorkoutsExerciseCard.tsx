@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
+import { colors, fontSizes } from '../theme/colors';
+import { cardStyles } from './cardStyles';
 import { useDoWorkout } from './DoWorkoutContext';
 import { LastTimeLine } from './LastTime';
 import type { WorkoutsExercise } from './records';
 import type { SaveState } from './saveQueue';
 import SaveStateLine from './SaveStateLine';
-import { cardStyles } from './theme';
 
 interface Props {
   workoutsExercise: WorkoutsExercise;

@@ -3,16 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 
 import Button from '../components/Button';
-import { colors } from '../components/colors';
 import Loader from '../components/Loader';
 import { useSelectors } from '../core/hooks';
 import { workoutModule } from '../modules';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
+import { colors, workoutColors } from '../theme/colors';
+import { cardStyles } from './cardStyles';
 import { useDoWorkout } from './DoWorkoutContext';
 import type { Id, WorkoutsExercise } from './records';
 import SaveStateLine from './SaveStateLine';
 import { useExerciseView, useWorkoutSaveState } from './useExerciseView';
-import { cardStyles, workoutColors } from './theme';
 import WorkoutsExerciseCard from './WorkoutsExerciseCard';
 
 export type WorkoutsExerciseRow = WorkoutsExercise & { key: string };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../../components/Button';
-import { colors, fontSizes } from '../../components/colors';
+import { colors, fontSizes } from '../../theme/colors';
 import type { Exercise } from '../records';
 import AidSheet from './AidSheet';
 import { type MemberSettingsHandle } from './useMemberSettings';
