@@ -9,7 +9,7 @@ import { progress } from '../modules';
 import type { CalendarParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors, fontSizes } from '../theme/colors';
-import type { ExerciseRecord, ExerciseSession } from '../workouts/progressRecords';
+import type { ExerciseRecord, ExerciseSession } from '../training/progressRecords';
 import { recordTitle, recordValue, setText } from '../workouts/progressText';
 import LoadProblem from './LoadProblem';
 import { METRIC_NAMES, metricsOf, seriesOf, type Metric } from './progressSeries';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RootParamList } from '../navigation/types';
 import { colors, fontSizes } from '../theme/colors';
-import type { Id } from '../workouts/records';
+import type { Id } from '../training/records';
 
 function Link({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (

@@ -14,8 +14,8 @@ import type {
 } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors } from '../theme/colors';
+import type { WorkoutsExercise } from '../training/records';
 import { cardStyles } from '../workouts/cardStyles';
-import type { WorkoutsExercise } from '../workouts/records';
 import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
 import LoadProblem from './LoadProblem';
 import { ProgressLink, SummaryLink } from './ProgressLinks';

@@ -13,7 +13,7 @@ import { showAPIError } from '../core/errors';
 import type { ActionDeclaration } from '../core/types';
 import { useApp } from '../session';
 import { colors } from '../theme/colors';
-import type { Exercise } from '../workouts/records';
+import type { Exercise } from '../training/records';
 import {
   exerciseRefusalFields,
   exerciseSchema,

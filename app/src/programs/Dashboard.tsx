@@ -18,7 +18,7 @@ import {
 import type { ActionDeclaration } from '../core/types';
 import type { RootParamList } from '../navigation/types';
 import { colors, fontSizes } from '../theme/colors';
-import type { Workout } from '../workouts/records';
+import type { Workout } from '../training/records';
 import WorkoutCard from '../workouts/WorkoutCard';
 import ProgramCard from './ProgramCard';
 import type { ProgramSummary } from './records';

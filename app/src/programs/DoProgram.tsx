@@ -12,7 +12,7 @@ import { useActions, useSelectors } from '../core/hooks';
 import { programs, programsTemplates, programsTemplatesModule } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
 import { colors } from '../theme/colors';
-import type { Id } from '../workouts/records';
+import type { Id } from '../training/records';
 import { deleteProgramQuestion } from './deleteProgramQuestion';
 import { DoProgramContextProvider, useDoProgram } from './DoProgramContext';
 import ProgramSettingsMenu, { type ProgramChoice } from './ProgramSettingsMenu';

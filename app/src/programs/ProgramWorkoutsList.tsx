@@ -10,11 +10,11 @@ import { programsModule } from '../modules';
 import type { RootParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors, fontSizes } from '../theme/colors';
+import type { Id } from '../training/records';
 import WorkoutCard from '../workouts/WorkoutCard';
 import { useDoProgram } from './DoProgramContext';
 import { MAX_DAYS_PER_WEEK, nextWorkout, weekRows } from './programWeeks';
 import ProgressCard from './ProgressCard';
-import type { Id } from '../workouts/records';
 import type { Program, ProgramWorkout } from './records';
 
 export type SortDirection = 'left' | 'right';

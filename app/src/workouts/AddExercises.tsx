@@ -10,10 +10,10 @@ import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useApp } from '../session';
 import { confirmDelete } from '../components/confirmDelete';
 import { colors, fontSizes } from '../theme/colors';
+import type { Exercise, Id } from '../training/records';
 import ExerciseButton from './ExerciseButton';
 import { chosenInCatalogOrder, filterExercises } from './exerciseFilter';
 import ModalPanel from './ModalPanel';
-import type { Exercise, Id } from './records';
 
 export default function AddExercises() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();

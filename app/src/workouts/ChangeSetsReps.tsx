@@ -12,9 +12,9 @@ import { useActions } from '../core/hooks';
 import { workout as workoutActions } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { colors, fontSizes } from '../theme/colors';
+import type { ChosenExercise, Exercise } from '../training/records';
 import AmountSelector from './AmountSelector';
 import ModalPanel from './ModalPanel';
-import type { ChosenExercise, Exercise } from './records';
 
 const amount = yup
   .number()

@@ -12,6 +12,7 @@ import { history, workout as workoutActions } from '../modules';
 import type { WorkoutParamList } from '../navigation/types';
 import { useAuth } from '../session/AuthContextProvider';
 import { colors, fontSizes } from '../theme/colors';
+import type { Id, UnitScoreType, Workout, WorkoutsExercise } from '../training/records';
 import {
   type ExerciseChanges,
   cellKey,
@@ -19,14 +20,7 @@ import {
   withCell,
   withRemovedSet,
 } from './exerciseChanges';
-import type {
-  ExerciseSet,
-  Id,
-  SetScore,
-  UnitScoreType,
-  Workout,
-  WorkoutsExercise,
-} from './records';
+import type { ExerciseSet, SetScore } from './records';
 import { type ExerciseView, change, getExerciseView, isGone, observeRecord } from './saveQueue';
 import SaveStateLine from './SaveStateLine';
 import SetsList, { type SetsListHandlers } from './SetsList';

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../theme/colors';
-import type { Exercise } from './records';
+import type { Exercise } from '../training/records';
 
 interface Props {
   exercise: Exercise;

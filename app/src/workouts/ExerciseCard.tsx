@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes } from '../theme/colors';
+import type { ChosenExercise } from '../training/records';
 import { cardStyles } from './cardStyles';
-import type { ChosenExercise } from './records';
 
 const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 

@@ -6,8 +6,8 @@ import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { workout as workoutActions } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
+import type { ChosenExercise, Workout } from '../training/records';
 import ModalPanel from './ModalPanel';
-import type { ChosenExercise, Workout } from './records';
 import WorkoutsList from './WorkoutsList';
 
 /** The exercises of a workout as new entries: sets, reps and notes, never its recorded values. */

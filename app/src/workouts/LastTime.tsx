@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateFormat } from '../components/dateFormats';
 import { colors, fontSizes } from '../theme/colors';
+import type { LastPerformance } from '../training/progressRecords';
+import type { Exercise } from '../training/records';
 import { fillsFromLastTime, lastTimeCells } from './lastTimeCells';
 import { useLastPerformance } from './lastPerformances';
-import type { LastPerformance } from './progressRecords';
 import { performanceLine, valueText } from './progressText';
-import type { Exercise, ExerciseSet, SetScore } from './records';
+import type { ExerciseSet, SetScore } from './records';
 import type { CellHandlers } from './ScoresRow';
 
 type RowExtra = (set: number, scores: SetScore[]) => ReactNode;

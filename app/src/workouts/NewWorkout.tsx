@@ -13,10 +13,10 @@ import { workout as workoutActions } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors, fontSizes, workoutColors } from '../theme/colors';
+import type { ChosenExercise, Workout } from '../training/records';
 import AmountSelector from './AmountSelector';
 import { cardStyles } from './cardStyles';
 import ExerciseCard from './ExerciseCard';
-import type { ChosenExercise, Workout } from './records';
 
 interface NewWorkoutForm {
   name: string;

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { UnitScoreType } from '../training/records';
 import { cellError } from './exerciseChanges';
-import type { SetScore, UnitScoreType } from './records';
+import type { SetScore } from './records';
 import ScoreInput from './ScoreInput';
 import UnitTypePicker from './UnitTypePicker';
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../theme/colors';
-import type { Workout } from './records';
+import type { Workout } from '../training/records';
 
 function Chip({ text, blue = false, icon }: { text: string; blue?: boolean; icon?: boolean }) {
   return (

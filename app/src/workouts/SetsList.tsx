@@ -5,9 +5,10 @@ import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react
 import Button from '../components/Button';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors, fontSizes, workoutColors } from '../theme/colors';
+import type { Exercise, WeightUnit } from '../training/records';
 import DemoVideo from './DemoVideo';
 import { cellError } from './exerciseChanges';
-import type { Exercise, ExerciseSet, SetScore, WeightUnit } from './records';
+import type { ExerciseSet, SetScore } from './records';
 import ScoresRow, { type CellHandlers } from './ScoresRow';
 import SwitchLBKM from './SwitchLBKM';
 

@@ -9,7 +9,7 @@ import { workout as workoutActions } from '../modules';
 import type { RootParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors } from '../theme/colors';
-import type { Workout } from './records';
+import type { Workout } from '../training/records';
 import WorkoutCard from './WorkoutCard';
 
 export default function ShowWorkouts() {

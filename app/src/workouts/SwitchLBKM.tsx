@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes } from '../theme/colors';
-import type { WeightUnit } from './records';
+import type { WeightUnit } from '../training/records';
 
 const choices: { unit: WeightUnit; title: string }[] = [
   { unit: 'pounds', title: 'Pounds' },

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
 import { colors, fontSizes } from '../theme/colors';
-import { getUnitsOfKind, type UnitScoreType } from './records';
+import type { UnitScoreType } from '../training/records';
+import { getUnitsOfKind } from './records';
 
 interface Props {
   kind: string;

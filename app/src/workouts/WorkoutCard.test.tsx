@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { DoProgramContext } from '../programs/DoProgramContext';
-import type { Workout } from './records';
+import type { Workout } from '../training/records';
 import WorkoutCard from './WorkoutCard';
 
 const workout = (exercisesCount: number, currentScoreComplete = false) =>

@@ -13,7 +13,7 @@ import {
 
 import { useDoProgram } from '../programs/DoProgramContext';
 import { colors, fontSizes, workoutColors } from '../theme/colors';
-import type { Workout } from './records';
+import type { Workout } from '../training/records';
 
 export interface WorkoutCardProps {
   workout: Workout;

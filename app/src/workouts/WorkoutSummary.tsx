@@ -12,7 +12,7 @@ import { progress } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors, fontSizes } from '../theme/colors';
-import type { BrokenRecord, WorkoutSummary as Summary } from './progressRecords';
+import type { BrokenRecord, WorkoutSummary as Summary } from '../training/progressRecords';
 import { amountsText, durationText, recordTitle, recordValue, setText } from './progressText';
 
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {

@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes } from '../theme/colors';
+import type { WorkoutsExercise } from '../training/records';
 import { cardStyles } from './cardStyles';
 import { useDoWorkout } from './DoWorkoutContext';
 import { LastTimeLine } from './LastTime';
-import type { WorkoutsExercise } from './records';
 import type { SaveState } from './saveQueue';
 import SaveStateLine from './SaveStateLine';
 

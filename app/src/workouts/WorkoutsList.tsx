@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import EmptyCard from '../components/EmptyCard';
 import PagedList from '../components/PagedList';
 import { workout as workoutActions } from '../modules';
-import type { Workout } from './records';
+import type { Workout } from '../training/records';
 import WorkoutCard from './WorkoutCard';
 
 export default function WorkoutsList({ onImport }: { onImport: (workout: Workout) => void }) {

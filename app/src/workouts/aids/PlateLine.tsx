@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes } from '../../theme/colors';
-import type { SetScore, WeightUnit } from '../records';
+import type { WeightUnit } from '../../training/records';
+import type { SetScore } from '../records';
 import type { MemberSettings } from './aidSettings';
 import { answerFor, plateSummary, typedWeight } from './plateText';
 

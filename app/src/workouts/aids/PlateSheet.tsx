@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Button from '../../components/Button';
 import { colors, fontSizes, workoutColors } from '../../theme/colors';
-import type { WeightUnit } from '../records';
+import type { WeightUnit } from '../../training/records';
 import AidSheet from './AidSheet';
 import type { SettingsChanges } from './aidSettings';
 import type { Loading } from './plates';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../../components/Button';
 import { colors, fontSizes } from '../../theme/colors';
-import type { Exercise } from '../records';
+import type { Exercise } from '../../training/records';
 import AidSheet from './AidSheet';
 import { type MemberSettingsHandle } from './useMemberSettings';
 import { hasOwnRest, restSecondsFor } from './aidSettings';
