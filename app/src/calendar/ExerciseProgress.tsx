@@ -11,11 +11,11 @@ import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors, fontSizes } from '../theme/colors';
 import type { ExerciseRecord, ExerciseSession } from '../training/progressRecords';
 import { recordTitle, recordValue, setText } from '../workouts/progressText';
-import LoadProblem from './LoadProblem';
+import LoadProblem from './components/LoadProblem';
 import { METRIC_NAMES, metricsOf, seriesOf, type Metric } from './progressSeries';
 import { useLoadFor } from './useLoadFor';
 
-const ProgressChart = lazy(() => import('./ProgressChart'));
+const ProgressChart = lazy(() => import('./components/ProgressChart'));
 
 function MetricSwitch({
   metrics,

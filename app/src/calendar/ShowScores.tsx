@@ -16,11 +16,11 @@ import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors } from '../theme/colors';
 import type { WorkoutsExercise } from '../training/records';
 import { cardStyles } from '../workouts/cardStyles';
-import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
-import LoadProblem from './LoadProblem';
-import { ProgressLink, SummaryLink } from './ProgressLinks';
+import WorkoutsExerciseCard from '../workouts/components/WorkoutsExerciseCard';
+import LoadProblem from './components/LoadProblem';
+import { ProgressLink, SummaryLink } from './components/ProgressLinks';
+import ScoresHeader from './components/ScoresHeader';
 import type { HistoryWorkout } from './records';
-import ScoresHeader from './ScoresHeader';
 import { useLoadFor } from './useLoadFor';
 
 const NO_EXERCISES: WorkoutsExercise[] = [];

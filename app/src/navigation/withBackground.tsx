@@ -3,7 +3,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import background from '../assets/background.jpg';
 import { colors } from '../theme/colors';
-import ScreenBackground from './ScreenBackground';
+import ScreenBackground from './components/ScreenBackground';
 
 export function withBackground<P extends object>(
   Screen: ComponentType<P>,

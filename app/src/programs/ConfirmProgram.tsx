@@ -10,7 +10,7 @@ import { useActions, useSelectors } from '../core/hooks';
 import { programs, programsModule } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
 import { colors, fontSizes, workoutColors } from '../theme/colors';
-import WorkoutCard from '../workouts/WorkoutCard';
+import WorkoutCard from '../workouts/components/WorkoutCard';
 import { discardProgramQuestion } from './deleteProgramQuestion';
 import type { Program, ProgramWorkout } from './records';
 

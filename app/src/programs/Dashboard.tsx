@@ -19,8 +19,8 @@ import type { ActionDeclaration } from '../core/types';
 import type { RootParamList } from '../navigation/types';
 import { colors, fontSizes } from '../theme/colors';
 import type { Workout } from '../training/records';
-import WorkoutCard from '../workouts/WorkoutCard';
-import ProgramCard from './ProgramCard';
+import WorkoutCard from '../workouts/components/WorkoutCard';
+import ProgramCard from './components/ProgramCard';
 import type { ProgramSummary } from './records';
 
 const FIRST_PAGE = { page: 1, perPage: 6 };

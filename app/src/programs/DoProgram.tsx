@@ -13,10 +13,10 @@ import { programs, programsTemplates, programsTemplatesModule } from '../modules
 import type { ProgramParamList, RootParamList } from '../navigation/types';
 import { colors } from '../theme/colors';
 import type { Id } from '../training/records';
+import ProgramSettingsMenu, { type ProgramChoice } from './components/ProgramSettingsMenu';
+import ProgramWorkoutsList, { type SortDirection } from './components/ProgramWorkoutsList';
 import { deleteProgramQuestion } from './deleteProgramQuestion';
 import { DoProgramContextProvider, useDoProgram } from './DoProgramContext';
-import ProgramSettingsMenu, { type ProgramChoice } from './ProgramSettingsMenu';
-import ProgramWorkoutsList, { type SortDirection } from './ProgramWorkoutsList';
 import type { Program, ProgramWorkout } from './records';
 
 function StartProgramButton({ onPress }: { onPress: () => void }) {

@@ -7,8 +7,8 @@ import { useActions } from '../core/hooks';
 import { programs } from '../modules';
 import type { ProgramParamList, RootParamList, RoundWorkout } from '../navigation/types';
 import { colors, fontSizes } from '../theme/colors';
-import WorkoutCard from '../workouts/WorkoutCard';
-import { WeekStrip } from './ProgramWorkoutsList';
+import WorkoutCard from '../workouts/components/WorkoutCard';
+import { WeekStrip } from './components/ProgramWorkoutsList';
 import { weekRowsAsReceived } from './programWeeks';
 import type { RoundHistory } from './records';
 

@@ -13,7 +13,7 @@ import type {
   ShowProgramRoundWorkoutParams,
 } from '../navigation/types';
 import { colors } from '../theme/colors';
-import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
+import WorkoutsExerciseCard from '../workouts/components/WorkoutsExerciseCard';
 import type { RoundHistory } from './records';
 
 // Handed over by the round screen, or read from the round when opened from an address.

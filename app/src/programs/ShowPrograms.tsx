@@ -9,7 +9,7 @@ import { programs, programsTemplates } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors } from '../theme/colors';
-import ProgramCard from './ProgramCard';
+import ProgramCard from './components/ProgramCard';
 import type { ProgramSummary } from './records';
 
 export default function ShowPrograms() {

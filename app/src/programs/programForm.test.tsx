@@ -5,7 +5,7 @@ import { ModuleStoreProvider } from '../core/hooks';
 import { buildModuleStore } from '../core/moduleStore';
 import { catalog } from '../modules';
 import { colors } from '../theme/colors';
-import ProgramForm from './ProgramForm';
+import ProgramForm from './components/ProgramForm';
 import { programSchema, type ProgramFormValues } from './programForm';
 
 async function messagesFor(values: ProgramFormValues): Promise<string[]> {

@@ -12,9 +12,9 @@ import { useActions } from '../core/hooks';
 import { message as messageActions } from '../modules';
 import { useApp } from '../session/AppContextProvider';
 import { colors, fontSizes } from '../theme/colors';
+import MessageCard from './components/MessageCard';
+import MessagesEmpty from './components/MessagesEmpty';
 import { hasUnread, markAllRead, markRead } from './inbox';
-import MessageCard from './MessageCard';
-import MessagesEmpty from './MessagesEmpty';
 import type { InboxMessage } from './records';
 
 export default function ShowMessages() {

@@ -22,9 +22,9 @@ import { ticket, ticketModule } from '../modules';
 import type { SupportParamList } from '../navigation/types';
 import { useAuth } from '../session/AuthContextProvider';
 import { colors } from '../theme/colors';
+import MessageItem from './components/MessageItem';
+import TicketState from './components/TicketState';
 import { toConversation } from './conversation';
-import MessageItem from './MessageItem';
-import TicketState from './TicketState';
 import type { TicketDetail, TicketMessage, TicketStatus } from './records';
 import { replySchema, type ReplyValues } from './ticketForms';
 

@@ -11,9 +11,9 @@ import { useApp } from '../session';
 import { confirmDelete } from '../components/confirmDelete';
 import { colors, fontSizes } from '../theme/colors';
 import type { Exercise, Id } from '../training/records';
-import ExerciseButton from './ExerciseButton';
+import ExerciseButton from './components/ExerciseButton';
+import ModalPanel from './components/ModalPanel';
 import { chosenInCatalogOrder, filterExercises } from './exerciseFilter';
-import ModalPanel from './ModalPanel';
 
 export default function AddExercises() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();

@@ -13,8 +13,8 @@ import { workout as workoutActions } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { colors, fontSizes } from '../theme/colors';
 import type { ChosenExercise, Exercise } from '../training/records';
-import AmountSelector from './AmountSelector';
-import ModalPanel from './ModalPanel';
+import AmountSelector from './components/AmountSelector';
+import ModalPanel from './components/ModalPanel';
 
 const amount = yup
   .number()

@@ -13,6 +13,8 @@ import type { WorkoutParamList } from '../navigation/types';
 import { useAuth } from '../session/AuthContextProvider';
 import { colors, fontSizes } from '../theme/colors';
 import type { Id, UnitScoreType, Workout, WorkoutsExercise } from '../training/records';
+import { useLastTime } from './components/LastTime';
+import SaveStateLine from './components/SaveStateLine';
 import {
   type ExerciseChanges,
   cellKey,
@@ -22,12 +24,10 @@ import {
 } from './exerciseChanges';
 import type { ExerciseSet, SetScore } from './records';
 import { type ExerciseView, change, getExerciseView, isGone, observeRecord } from './saveQueue';
-import SaveStateLine from './SaveStateLine';
 import SetsList, { type SetsListHandlers } from './SetsList';
 import { getSetRows, getSets, getWeightUnit } from './setRows';
 import { useExerciseView } from './useExerciseView';
 import { useTrainingAids } from './aids/useTrainingAids';
-import { useLastTime } from './LastTime';
 
 function ExerciseMenu({ onEdit }: { onEdit: () => void }) {
   return (

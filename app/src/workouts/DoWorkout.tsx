@@ -12,14 +12,16 @@ import type { DoExerciseParams, RootParamList } from '../navigation/types';
 import { confirmDelete } from '../components/confirmDelete';
 import { colors, fontSizes } from '../theme/colors';
 import type { Id, Workout, WorkoutsExercise } from '../training/records';
+import HeaderRight from './components/HeaderRight';
+import ScrollableInformations from './components/ScrollableInformations';
+import SettingsMenu, { type SettingsChoice } from './components/SettingsMenu';
+import WorkoutsExercisesList, {
+  type WorkoutsExerciseRow,
+} from './components/WorkoutsExercisesList';
 import { anythingRecorded, askFinishEmpty } from './finishQuestion';
 import { forgetLastPerformances } from './lastPerformances';
 import { DoWorkoutContextProvider, useDoWorkout } from './DoWorkoutContext';
-import HeaderRight from './HeaderRight';
 import { observeRecord, sendWorkout } from './saveQueue';
-import ScrollableInformations from './ScrollableInformations';
-import SettingsMenu, { type SettingsChoice } from './SettingsMenu';
-import WorkoutsExercisesList, { type WorkoutsExerciseRow } from './WorkoutsExercisesList';
 
 type WorkoutForm = Workout & { workoutsExercises: WorkoutsExercise[] };
 

@@ -7,8 +7,8 @@ import { useActions } from '../core/hooks';
 import { workout as workoutActions } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import type { ChosenExercise, Workout } from '../training/records';
-import ModalPanel from './ModalPanel';
-import WorkoutsList from './WorkoutsList';
+import ModalPanel from './components/ModalPanel';
+import WorkoutsList from './components/WorkoutsList';
 
 /** The exercises of a workout as new entries: sets, reps and notes, never its recorded values. */
 export function exercisesToImport(workout: Workout): ChosenExercise[] {

@@ -14,9 +14,9 @@ import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors, fontSizes, workoutColors } from '../theme/colors';
 import type { ChosenExercise, Workout } from '../training/records';
-import AmountSelector from './AmountSelector';
 import { cardStyles } from './cardStyles';
-import ExerciseCard from './ExerciseCard';
+import AmountSelector from './components/AmountSelector';
+import ExerciseCard from './components/ExerciseCard';
 
 interface NewWorkoutForm {
   name: string;

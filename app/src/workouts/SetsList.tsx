@@ -6,11 +6,11 @@ import Button from '../components/Button';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors, fontSizes, workoutColors } from '../theme/colors';
 import type { Exercise, WeightUnit } from '../training/records';
-import DemoVideo from './DemoVideo';
+import DemoVideo from './components/DemoVideo';
+import ScoresRow, { type CellHandlers } from './components/ScoresRow';
+import SwitchLBKM from './components/SwitchLBKM';
 import { cellError } from './exerciseChanges';
 import type { ExerciseSet, SetScore } from './records';
-import ScoresRow, { type CellHandlers } from './ScoresRow';
-import SwitchLBKM from './SwitchLBKM';
 
 export interface SetsListHandlers extends CellHandlers {
   onAddSet: () => void;

@@ -10,7 +10,7 @@ import type { RootParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors } from '../theme/colors';
 import type { Workout } from '../training/records';
-import WorkoutCard from './WorkoutCard';
+import WorkoutCard from './components/WorkoutCard';
 
 export default function ShowWorkouts() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import LoadProblem from '../calendar/LoadProblem';
+import LoadProblem from '../calendar/components/LoadProblem';
 import { useLoadFor } from '../calendar/useLoadFor';
 import Button from '../components/Button';
 import { dateFormat } from '../components/dateFormats';
