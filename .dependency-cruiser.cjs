@@ -78,9 +78,17 @@ module.exports = {
       from: { path: '^app/src/modules/' },
       to: {
         path: '^app/src/',
-        pathNot: '^app/src/(modules|core)/',
+        pathNot: '^app/src/(modules|core|training)/',
         dependencyTypesNot: ['type-only'],
       },
+    },
+    {
+      name: 'shared-homes-at-the-bottom',
+      severity: 'error',
+      comment:
+        'Every layer uses the shared records and theme tokens, so they import nothing of the app.',
+      from: { path: '^app/src/(training|theme)/' },
+      to: { path: '^app/src/', pathNot: '^app/src/(training|theme)/' },
     },
     {
       name: 'domain-not-to-http',

@@ -4,11 +4,11 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import FormInput from '../components/FormInput';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { password } from '../modules';
+import { colors, fontSizes } from '../theme/colors';
 import AuthScreen from './AuthScreen';
 import Logo from './Logo';
 import { forgotPasswordSchema, type ForgotPasswordValues } from './rules';

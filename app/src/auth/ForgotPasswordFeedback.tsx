@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import type { AuthParamList } from '../navigation/types';
+import { colors, fontSizes } from '../theme/colors';
 import AuthScreen from './AuthScreen';
 import Logo from './Logo';
 

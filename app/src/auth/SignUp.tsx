@@ -5,13 +5,13 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import FormInput from '../components/FormInput';
 import FormPhoneInput from '../components/FormPhoneInput';
 import { useSelectors } from '../core/hooks';
 import { userModule } from '../modules';
 import { useAuth } from '../session/AuthContextProvider';
 import type { AuthParamList } from '../navigation/types';
+import { colors, fontSizes } from '../theme/colors';
 import AuthScreen from './AuthScreen';
 import Logo from './Logo';
 import { refusalLabels, showRefusal } from '../components/formRefusal';

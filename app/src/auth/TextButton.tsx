@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
+import { colors, fontSizes } from '../theme/colors';
 
 export default function TextButton({ title, ...props }: PressableProps & { title: string }) {
   return (

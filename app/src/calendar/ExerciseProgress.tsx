@@ -2,20 +2,20 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import { dateFormat } from '../components/dateFormats';
 import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
 import { progress } from '../modules';
 import type { CalendarParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
-import type { ExerciseRecord, ExerciseSession } from '../workouts/progressRecords';
+import { colors, fontSizes } from '../theme/colors';
+import type { ExerciseRecord, ExerciseSession } from '../training/progressRecords';
 import { recordTitle, recordValue, setText } from '../workouts/progressText';
-import LoadProblem from './LoadProblem';
+import LoadProblem from './components/LoadProblem';
 import { METRIC_NAMES, metricsOf, seriesOf, type Metric } from './progressSeries';
 import { useLoadFor } from './useLoadFor';
 
-const ProgressChart = lazy(() => import('./ProgressChart'));
+const ProgressChart = lazy(() => import('./components/ProgressChart'));
 
 function MetricSwitch({
   metrics,

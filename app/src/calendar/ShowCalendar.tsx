@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import AppHeader from '../components/AppHeader';
-import { colors, fontSizes } from '../components/colors';
+import { colors, fontSizes } from '../theme/colors';
 import { slashedDay, today } from './calendarDays';
-import WithScoresCalendar from './WithScoresCalendar';
-import WorkoutsByDateList from './WorkoutsByDateList';
+import WithScoresCalendar from './components/WithScoresCalendar';
+import WorkoutsByDateList from './components/WorkoutsByDateList';
 
 export default function ShowCalendar() {
   const [selectedDate, setSelectedDate] = useState(() => today());

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/colors';
 import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
 import { history } from '../modules';
@@ -14,13 +13,14 @@ import type {
   ShowScoresParams,
 } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
-import type { WorkoutsExercise } from '../workouts/records';
-import { cardStyles } from '../workouts/theme';
-import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
-import LoadProblem from './LoadProblem';
-import { ProgressLink, SummaryLink } from './ProgressLinks';
+import { colors } from '../theme/colors';
+import type { WorkoutsExercise } from '../training/records';
+import { cardStyles } from '../workouts/cardStyles';
+import WorkoutsExerciseCard from '../workouts/components/WorkoutsExerciseCard';
+import LoadProblem from './components/LoadProblem';
+import { ProgressLink, SummaryLink } from './components/ProgressLinks';
+import ScoresHeader from './components/ScoresHeader';
 import type { HistoryWorkout } from './records';
-import ScoresHeader from './ScoresHeader';
 import { useLoadFor } from './useLoadFor';
 
 const NO_EXERCISES: WorkoutsExercise[] = [];

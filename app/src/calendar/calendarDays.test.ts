@@ -1,5 +1,5 @@
+import { calendarColors } from '../theme/colors';
 import { markDays, slashedDay, today } from './calendarDays';
-import { calendarColors } from './calendarTheme';
 
 const marks = (trained: string[], selected: string, todayDate = '2024-05-20') =>
   markDays(trained, { selected, todayDate });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { calendarColors } from './calendarTheme';
+import { calendarColors } from '../theme/colors';
 import type { DayMark, MarkedDays } from './records';
 
 export const DAY_FORMAT = 'YYYY-MM-DD';

@@ -1,16 +1,6 @@
 import type { CalendarProps } from 'react-native-calendars';
 
-import { colors } from '../components/colors';
-
-// Shades picked so that the three marks read on each other: the light-blue number of today on a
-// trained day's disc, and the selected day's white ring around either.
-export const calendarColors = {
-  background: '#1f1f1f',
-  trainedDisc: '#5c5c5c',
-  otherMonth: '#6e6e6e',
-  today: '#64b5f6',
-  selectedRing: colors.white,
-};
+import { calendarColors, colors } from '../theme/colors';
 
 export const VTXCalendarTheme: CalendarProps['theme'] = {
   calendarBackground: calendarColors.background,

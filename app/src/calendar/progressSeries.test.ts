@@ -1,4 +1,4 @@
-import type { ExerciseSession } from '../workouts/progressRecords';
+import type { ExerciseSession } from '../training/progressRecords';
 import { metricsOf, seriesOf } from './progressSeries';
 
 const session = (

@@ -1,7 +1,7 @@
 // A session list as one chart series. Sessions are kept in kilograms and metres so that sets in
 // other units compare; the chart shows them in the unit of the latest session, and says so when
 // it had to convert.
-import type { ExerciseSession } from '../workouts/progressRecords';
+import type { ExerciseSession } from '../training/progressRecords';
 import { unitLabel } from '../workouts/progressText';
 
 export type Metric = 'best' | 'e1rm' | 'volume';

@@ -1,6 +1,6 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { Id } from '../workouts/records';
+import type { Id } from '../training/records';
 
 /** A workout done on a day, as the history lists it. */
 export interface HistoryWorkout {

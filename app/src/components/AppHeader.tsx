@@ -6,7 +6,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../session/AuthContextProvider';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import UnreadMessagesDot from './UnreadMessagesDot';
 import UserPhoto from './UserPhoto';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from './colors';
+import { colors, fontSizes } from '../theme/colors';
 import { answerDelete, useCurrentDeleteQuestion } from './deleteQuestions';
 import { useEscapeKey } from './useEscapeKey';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from './colors';
+import { colors, fontSizes } from '../theme/colors';
 
 export default function FieldError({ message, testID }: { message?: string; testID?: string }) {
   if (!message) {

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from './colors';
+import { colors, fontSizes } from '../theme/colors';
 
 interface Props {
   title: string;
@@ -60,7 +60,7 @@ export default function FormPanel({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: colors.backdrop,
     justifyContent: 'center',
     padding: 16,
   },

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import { normalizeHHMMSS, parseHHMMSSToString, type DurationParts } from './timeValues';
 import VerticalPicker, { hoursData, minutesAndSecondsData } from './VerticalPicker';
 import VerticalPickerBody from './VerticalPickerBody';
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: colors.backdrop,
   },
   panel: {
     backgroundColor: colors.darkGrey,

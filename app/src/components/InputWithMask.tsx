@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import { inputStyles } from './Input';
 import { applyMask, type Mask } from './masks';
 

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import { inputStyles } from './Input';
 
 export type InputWithRightButtonProps = Omit<TextInputProps, 'onPress'> & {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from './colors';
+import { colors, fontSizes } from '../theme/colors';
 
 interface Props {
   message: string;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     flex: 1,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: colors.backdrop,
   },
   compact: { flexDirection: 'row', paddingVertical: 8 },
   message: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },

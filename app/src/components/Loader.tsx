@@ -1,6 +1,6 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 
 export type LoaderProps = Omit<ActivityIndicatorProps, 'size'> & {
   loading: boolean;

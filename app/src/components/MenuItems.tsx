@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MenuOption } from 'react-native-popup-menu';
 
-import { colors, fontSizes } from './colors';
+import { colors, fontSizes } from '../theme/colors';
 
 export interface MenuItem<T extends string> {
   value: T;

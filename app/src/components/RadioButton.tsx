@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes } from './colors';
+import { colors, fontSizes } from '../theme/colors';
 
 export type RadioOption<T extends string | number = string | number> = { value: T; label: string };
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from './colors';
+import { colors, fontSizes } from '../theme/colors';
 import type { RefreshButtonProps } from './RefreshButton';
 
 // A browser has no pull-to-refresh for a mouse or a keyboard: the list gets a button instead.

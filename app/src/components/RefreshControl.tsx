@@ -1,6 +1,6 @@
 import { RefreshControl as PlatformRefreshControl, type RefreshControlProps } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 
 export default function RefreshControl(props: RefreshControlProps) {
   return (

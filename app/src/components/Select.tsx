@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
-import { colors, fontSizes } from './colors';
+import { colors, fontSizes } from '../theme/colors';
 import {
   capitalizeWords,
   isChosen,

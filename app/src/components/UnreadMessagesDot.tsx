@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { useApp } from '../session/AppContextProvider';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 
 type Props = {
   containerStyle?: StyleProp<ViewStyle>;

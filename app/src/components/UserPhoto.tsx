@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageProps } from 'react-native';
 
 import { useAuth } from '../session/AuthContextProvider';
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 import { initials } from './initials';
 
 type Props = Omit<ImageProps, 'source'> & { size: number; testID?: string };

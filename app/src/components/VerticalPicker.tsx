@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors } from './colors';
+import { colors } from '../theme/colors';
 
 export const PICKER_ROW_HEIGHT = 40;
 export const PICKER_WIDTH = 80;

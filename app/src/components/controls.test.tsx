@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../theme/colors';
 import Button from './Button';
-import { colors } from './colors';
 import Input from './Input';
 import InputWithMask from './InputWithMask';
 import Loader from './Loader';

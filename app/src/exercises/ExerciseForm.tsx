@@ -4,7 +4,6 @@ import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import Button from '../components/Button';
-import { colors } from '../components/colors';
 import { refusalLabels, showRefusal } from '../components/formRefusal';
 import FormPanel from '../components/FormPanel';
 import Input from '../components/Input';
@@ -13,7 +12,8 @@ import { useGuardedRequest } from '../core/useGuardedRequest';
 import { showAPIError } from '../core/errors';
 import type { ActionDeclaration } from '../core/types';
 import { useApp } from '../session';
-import type { Exercise } from '../workouts/records';
+import { colors } from '../theme/colors';
+import type { Exercise } from '../training/records';
 import {
   exerciseRefusalFields,
   exerciseSchema,

@@ -1,8 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import type { AppParamList } from '../navigation/types';
+import { colors, fontSizes } from '../theme/colors';
 import YouTubePlayer from './YouTubePlayer';
 
 export default function Video() {

@@ -1,7 +1,7 @@
 import * as yup from 'yup';
 
 import type { RefusalFields } from '../components/formRefusal';
-import type { Exercise } from '../workouts/records';
+import type { Exercise } from '../training/records';
 import { isYouTubeId, youTubeId } from './youTubeId';
 
 // What the server accepts.

@@ -1,6 +1,6 @@
 // Compile-time checks, run by `npm run typecheck`: each @ts-expect-error must stay an error.
 import type { Request } from '../core/hooks';
-import type { Workout } from '../workouts/records';
+import type { Workout } from '../training/records';
 import { workout } from './workout';
 
 declare const request: Request;

@@ -1,6 +1,6 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
-import type { BodyPart } from '../workouts/records';
+import type { BodyPart } from '../training/records';
 
 export const bodyParts = {
   actions: { getBodyParts: { api: () => api.get<BodyPart[]>('body_parts') } },

@@ -1,6 +1,6 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
-import type { Exercise } from '../workouts/records';
+import type { Exercise } from '../training/records';
 import { type Id, segment } from './patches';
 import { refusalWorker } from './refusalWorker';
 

@@ -1,7 +1,7 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
 import type { HistoryWorkout } from '../calendar/records';
-import type { WorkoutsExercise } from '../workouts/records';
+import type { WorkoutsExercise } from '../training/records';
 import { type Id, segment } from './patches';
 
 const dayExercises = ({ workoutId, date }: { workoutId: Id; date: string }) =>

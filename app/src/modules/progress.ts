@@ -5,7 +5,7 @@ import type {
   ExerciseSession,
   LastPerformance,
   WorkoutSummary,
-} from '../workouts/progressRecords';
+} from '../training/progressRecords';
 import { type Id, segment } from './patches';
 
 export const progress = {

@@ -1,6 +1,6 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
-import type { Score } from '../workouts/records';
+import type { Score } from '../training/records';
 
 export const scores = {
   actions: { getScores: { api: () => api.get<Score[]>('scores') } },

@@ -1,6 +1,6 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
-import type { Workout } from '../workouts/records';
+import type { Workout } from '../training/records';
 import { pagedWorker } from './pagedWorker';
 import { type Id, loadingPatch, type PageQuery, segment } from './patches';
 

@@ -1,6 +1,6 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
-import type { WorkoutsExercise } from '../workouts/records';
+import type { WorkoutsExercise } from '../training/records';
 import { type Id, segment } from './patches';
 import { refusalWorker } from './refusalWorker';
 

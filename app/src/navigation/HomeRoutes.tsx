@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import CalendarRoutes from './CalendarRoutes';
 import GymRoutes from './GymRoutes';
 import TimerRoutes from './TimerRoutes';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ReadMessage from '../support/ReadMessage';
 import ShowMessages from '../support/ShowMessages';
-import StackBackButton from './StackBackButton';
+import StackBackButton from './components/StackBackButton';
 import { translucentHeader, transparentModal } from './stackOptions';
 import type { MessagesParamList } from './types';
 import { withBackground } from './withBackground';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import DeleteAccount from '../profile/DeleteAccount';
 import EditProfile from '../profile/EditProfile';
-import StackBackButton from './StackBackButton';
+import StackBackButton from './components/StackBackButton';
 import { translucentHeader } from './stackOptions';
 import type { ProfileParamList } from './types';
 import { withBackground } from './withBackground';

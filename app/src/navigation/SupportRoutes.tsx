@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import NewTicket from '../support/NewTicket';
 import Ticket from '../support/Ticket';
 import Tickets from '../support/Tickets';
-import StackBackButton from './StackBackButton';
+import StackBackButton from './components/StackBackButton';
 import { translucentHeader } from './stackOptions';
 import type { SupportParamList } from './types';
 import { withBackground } from './withBackground';

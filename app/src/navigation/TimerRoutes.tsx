@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 import DoTimer from '../timers/DoTimer';
 import SelectTimer from '../timers/SelectTimer';
 import type { TimerParamList } from './types';

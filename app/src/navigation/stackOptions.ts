@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { colors, fontSizes } from '../components/colors';
+import { colors, fontSizes } from '../theme/colors';
 
 // Transparent header over a half-see-through black band, white back arrow without a label.
 export const translucentHeader: NativeStackNavigationOptions = {

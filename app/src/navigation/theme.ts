@@ -1,6 +1,6 @@
 import { DarkTheme, type Theme } from '@react-navigation/native';
 
-import { colors } from '../components/colors';
+import { colors } from '../theme/colors';
 
 export const theme: Theme = {
   ...DarkTheme,

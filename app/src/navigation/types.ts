@@ -4,7 +4,7 @@ import type { HistoryWorkout } from '../calendar/records';
 import type { RoundHistory } from '../programs/records';
 import type { InboxMessage } from '../support/records';
 import type { TimerConfig } from '../timers/timerConfig';
-import type { ChosenExercise, Exercise, Id, Workout, WorkoutsExercise } from '../workouts/records';
+import type { ChosenExercise, Exercise, Id, Workout, WorkoutsExercise } from '../training/records';
 
 // Screens opened from an address get only what the path carries; records handed along are optional.
 

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import background from '../assets/background.jpg';
-import { colors } from '../components/colors';
-import ScreenBackground from './ScreenBackground';
+import { colors } from '../theme/colors';
+import ScreenBackground from './components/ScreenBackground';
 
 export function withBackground<P extends object>(
   Screen: ComponentType<P>,

@@ -3,9 +3,9 @@ import { useForm } from 'react-hook-form';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
-import { colors, fontSizes } from '../components/colors';
 import FormInput from '../components/FormInput';
 import { useAuth } from '../session/AuthContextProvider';
+import { colors, fontSizes } from '../theme/colors';
 import DeleteButton from './DeleteButton';
 import ProfileScreen from './ProfileScreen';
 

@@ -2,10 +2,10 @@ import { useWatch, type Control } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
 import Button from '../components/Button';
-import { colors } from '../components/colors';
 import { useSelectors } from '../core/hooks';
 import { userModule } from '../modules';
 import { useAuth } from '../session/AuthContextProvider';
+import { colors } from '../theme/colors';
 
 // Enabled only once the member has typed their own address exactly, case and blanks included.
 export default function DeleteButton({

@@ -4,7 +4,6 @@ import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import FormInput from '../components/FormInput';
 import FormPhoneInput from '../components/FormPhoneInput';
 import { getPhoto } from '../components/getPhoto';
@@ -15,6 +14,7 @@ import { showAPIError } from '../core/errors';
 import { useSelectors } from '../core/hooks';
 import { userModule } from '../modules';
 import { useAuth } from '../session/AuthContextProvider';
+import { colors, fontSizes } from '../theme/colors';
 import {
   PROFILE_FIELDS,
   profileDefaults,

@@ -3,15 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import { confirmDelete } from '../components/confirmDelete';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { showAPIError } from '../core/errors';
 import { useActions, useSelectors } from '../core/hooks';
 import { programs, programsModule } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
-import { workoutColors } from '../workouts/theme';
-import WorkoutCard from '../workouts/WorkoutCard';
+import { colors, fontSizes, workoutColors } from '../theme/colors';
+import WorkoutCard from '../workouts/components/WorkoutCard';
 import { discardProgramQuestion } from './deleteProgramQuestion';
 import type { Program, ProgramWorkout } from './records';
 

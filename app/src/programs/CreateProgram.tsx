@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { programs } from '../modules';
 import type { RootParamList } from '../navigation/types';
-import ProgramForm from './ProgramForm';
+import ProgramForm from './components/ProgramForm';
 import type { Program } from './records';
 
 export default function CreateProgram() {

@@ -5,7 +5,6 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppHeader from '../components/AppHeader';
-import { colors, fontSizes } from '../components/colors';
 import EmptyCard from '../components/EmptyCard';
 import ListStatus from '../components/ListStatus';
 import Loader from '../components/Loader';
@@ -18,9 +17,10 @@ import {
 } from '../modules';
 import type { ActionDeclaration } from '../core/types';
 import type { RootParamList } from '../navigation/types';
-import type { Workout } from '../workouts/records';
-import WorkoutCard from '../workouts/WorkoutCard';
-import ProgramCard from './ProgramCard';
+import { colors, fontSizes } from '../theme/colors';
+import type { Workout } from '../training/records';
+import WorkoutCard from '../workouts/components/WorkoutCard';
+import ProgramCard from './components/ProgramCard';
 import type { ProgramSummary } from './records';
 
 const FIRST_PAGE = { page: 1, perPage: 6 };

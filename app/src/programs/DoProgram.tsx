@@ -5,15 +5,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../components/colors';
 import { confirmDelete } from '../components/confirmDelete';
 import { useSelectors } from '../core/hooks';
 import { programsTemplatesModule } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
+import { colors } from '../theme/colors';
+import ProgramSettingsMenu, { type ProgramChoice } from './components/ProgramSettingsMenu';
+import ProgramWorkoutsList from './components/ProgramWorkoutsList';
 import { deleteProgramQuestion } from './deleteProgramQuestion';
 import { DoProgramContextProvider, useDoProgram } from './DoProgramContext';
-import ProgramSettingsMenu, { type ProgramChoice } from './ProgramSettingsMenu';
-import ProgramWorkoutsList from './ProgramWorkoutsList';
 import { useProgramRecord } from './useProgramRecord';
 
 function StartProgramButton({ onPress }: { onPress: () => void }) {

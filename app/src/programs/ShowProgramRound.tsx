@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import { useActions } from '../core/hooks';
 import { programs } from '../modules';
 import type { ProgramParamList, RootParamList, RoundWorkout } from '../navigation/types';
-import WorkoutCard from '../workouts/WorkoutCard';
-import { WeekStrip } from './ProgramWorkoutsList';
+import { colors, fontSizes } from '../theme/colors';
+import WorkoutCard from '../workouts/components/WorkoutCard';
+import { WeekStrip } from './components/ProgramWorkoutsList';
 import { weekRowsAsReceived } from './programWeeks';
 import type { RoundHistory } from './records';
 

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/colors';
 import { useActions } from '../core/hooks';
 import { programs } from '../modules';
 import type {
@@ -13,7 +12,8 @@ import type {
   RoundWorkout,
   ShowProgramRoundWorkoutParams,
 } from '../navigation/types';
-import WorkoutsExerciseCard from '../workouts/WorkoutsExerciseCard';
+import { colors } from '../theme/colors';
+import WorkoutsExerciseCard from '../workouts/components/WorkoutsExerciseCard';
 import type { RoundHistory } from './records';
 
 // Handed over by the round screen, or read from the round when opened from an address.

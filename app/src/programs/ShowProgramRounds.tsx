@@ -3,11 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import { dateTime } from '../components/dateFormats';
 import { useActions } from '../core/hooks';
 import { programs } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
+import { colors, fontSizes } from '../theme/colors';
 import type { ProgramRound, ProgramsUsersRounds } from './records';
 
 /** Rounds still running have no end and are not history yet. */

@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/colors';
 import EmptyCard from '../components/EmptyCard';
 import PagedList from '../components/PagedList';
 import { programs, programsTemplates } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
-import ProgramCard from './ProgramCard';
+import { colors } from '../theme/colors';
+import ProgramCard from './components/ProgramCard';
 import type { ProgramSummary } from './records';
 
 export default function ShowPrograms() {

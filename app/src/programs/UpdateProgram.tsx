@@ -5,7 +5,7 @@ import { useActions } from '../core/hooks';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { programs } from '../modules';
 import type { AppParamList } from '../navigation/types';
-import ProgramForm from './ProgramForm';
+import ProgramForm from './components/ProgramForm';
 import { programFormValues, type ProgramFormValues } from './programForm';
 import type { MinimalProgram } from './records';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../components/colors';
 import { ModuleStoreProvider } from '../core/hooks';
 import { buildModuleStore } from '../core/moduleStore';
 import { catalog } from '../modules';
-import ProgramForm from './ProgramForm';
+import { colors } from '../theme/colors';
+import ProgramForm from './components/ProgramForm';
 import { programSchema, type ProgramFormValues } from './programForm';
 
 async function messagesFor(values: ProgramFormValues): Promise<string[]> {

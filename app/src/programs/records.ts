@@ -1,4 +1,4 @@
-import type { Id, Workout, WorkoutsExercise } from '../workouts/records';
+import type { Id, Workout, WorkoutsExercise } from '../training/records';
 
 export type ProgramWorkout = Workout & { week: number; day: number; orderBy: number };
 

@@ -5,8 +5,8 @@ import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { programs, programsTemplates } from '../modules';
-import type { Id } from '../workouts/records';
-import type { SortDirection } from './ProgramWorkoutsList';
+import type { Id } from '../training/records';
+import type { SortDirection } from './components/ProgramWorkoutsList';
 import type { Program, ProgramWorkout } from './records';
 
 export interface ProgramOutcomes {

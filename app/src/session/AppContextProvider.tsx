@@ -12,8 +12,8 @@ import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { bodyParts, categories, exercises as exercisesModule, message, scores } from '../modules';
 import type { Id } from '../modules';
-import type { BodyPart, Exercise, Score } from '../workouts/records';
 import type { SelectOption } from '../components/selectValue';
+import type { BodyPart, Exercise, Score } from '../training/records';
 import { addPushListener } from './pushListener';
 
 export interface AppContextValue {

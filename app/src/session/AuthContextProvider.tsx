@@ -16,8 +16,8 @@ import { forgetReads } from '../core/readCache';
 import { getErrorMessage, isApiError, showAPIError, showSuccess } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { session, user as userModule } from '../modules';
+import SaveQueueRunner from '../workouts/components/SaveQueueRunner';
 import { discardAll, hasUnsentChanges } from '../workouts/saveQueue';
-import SaveQueueRunner from '../workouts/SaveQueueRunner';
 import type { User } from './types';
 
 export interface AuthContextValue {

@@ -6,7 +6,7 @@ import FlashMessage from 'react-native-flash-message';
 import ConfirmDialogHost from '../components/ConfirmDialogHost';
 import { useActions } from '../core/hooks';
 import { devices } from '../modules';
-import PhoneColumn from '../navigation/PhoneColumn';
+import PhoneColumn from '../navigation/components/PhoneColumn';
 import Routes from '../navigation/Routes';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { useAuth } from '../session/AuthContextProvider';

@@ -11,11 +11,11 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { message as messageActions } from '../modules';
 import type { MessagesParamList, ReadMessageParams } from '../navigation/types';
+import { colors, fontSizes } from '../theme/colors';
 import { linkOf } from './inbox';
 import type { InboxMessage } from './records';
 
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: colors.backdrop,
   },
   card: { backgroundColor: colors.darkGrey, borderRadius: 12, maxHeight: '100%' },
   top: {

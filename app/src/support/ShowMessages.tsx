@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import ListStatus from '../components/ListStatus';
 import LoadFailure from '../components/LoadFailure';
 import RefreshButton from '../components/RefreshButton';
@@ -12,9 +11,10 @@ import { useLoadStatus } from '../components/useLoadStatus';
 import { useActions } from '../core/hooks';
 import { message as messageActions } from '../modules';
 import { useApp } from '../session/AppContextProvider';
+import { colors, fontSizes } from '../theme/colors';
+import MessageCard from './components/MessageCard';
+import MessagesEmpty from './components/MessagesEmpty';
 import { hasUnread, markAllRead, markRead } from './inbox';
-import MessageCard from './MessageCard';
-import MessagesEmpty from './MessagesEmpty';
 import type { InboxMessage } from './records';
 
 export default function ShowMessages() {

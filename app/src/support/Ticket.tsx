@@ -15,16 +15,16 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../components/colors';
 import Input from '../components/Input';
 import { showAPIError } from '../core/errors';
 import { useActions, useSelectors } from '../core/hooks';
 import { ticket, ticketModule } from '../modules';
 import type { SupportParamList } from '../navigation/types';
 import { useAuth } from '../session/AuthContextProvider';
+import { colors } from '../theme/colors';
+import MessageItem from './components/MessageItem';
+import TicketState from './components/TicketState';
 import { toConversation } from './conversation';
-import MessageItem from './MessageItem';
-import TicketState from './TicketState';
 import type { TicketDetail, TicketMessage, TicketStatus } from './records';
 import { replySchema, type ReplyValues } from './ticketForms';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Button from '../components/Button';
-import TicketsList from './TicketsList';
+import TicketsList from './components/TicketsList';
 
 export default function Tickets() {
   const navigation = useNavigation();

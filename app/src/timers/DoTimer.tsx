@@ -3,8 +3,8 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../components/colors';
 import type { TimerParamList } from '../navigation/types';
+import { colors } from '../theme/colors';
 import KeepScreenAwake from './components/KeepScreenAwake';
 import MuteButton from './components/MuteButton';
 import TimerControls from './components/TimerControls';

@@ -6,8 +6,8 @@ import { useForm } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppHeader from '../components/AppHeader';
-import { colors, fontSizes } from '../components/colors';
 import type { TimerParamList } from '../navigation/types';
+import { colors, fontSizes } from '../theme/colors';
 import TimerForm from './components/TimerForm';
 import {
   defaultTimerFormValues,

@@ -5,15 +5,15 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import Select from '../components/Select';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useApp } from '../session';
 import { confirmDelete } from '../components/confirmDelete';
-import ExerciseButton from './ExerciseButton';
+import { colors, fontSizes } from '../theme/colors';
+import type { Exercise, Id } from '../training/records';
+import ExerciseButton from './components/ExerciseButton';
+import ModalPanel from './components/ModalPanel';
 import { chosenInCatalogOrder, filterExercises } from './exerciseFilter';
-import ModalPanel from './ModalPanel';
-import type { Exercise, Id } from './records';
 
 export default function AddExercises() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();

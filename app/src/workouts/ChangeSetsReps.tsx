@@ -6,14 +6,14 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import { showAPIError } from '../core/errors';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { workout as workoutActions } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
-import AmountSelector from './AmountSelector';
-import ModalPanel from './ModalPanel';
-import type { ChosenExercise, Exercise } from './records';
+import { colors, fontSizes } from '../theme/colors';
+import type { ChosenExercise, Exercise } from '../training/records';
+import AmountSelector from './components/AmountSelector';
+import ModalPanel from './components/ModalPanel';
 
 const amount = yup
   .number()

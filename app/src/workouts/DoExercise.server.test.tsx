@@ -10,8 +10,8 @@ import { buildModuleStore, type ModuleStore } from '../core/moduleStore';
 import { catalog, workout as workoutModule } from '../modules';
 import type { DoExerciseParams } from '../navigation/types';
 import { AuthContextProvider } from '../session';
+import type { Exercise, Workout, WorkoutsExercise } from '../training/records';
 import DoExercise from './DoExercise';
-import type { Exercise, Workout, WorkoutsExercise } from './records';
 
 // The player is a native web view; this screen's saves do not touch it.
 jest.mock('../exercises/YouTubePlayer', () => () => null);

@@ -4,18 +4,18 @@ import { useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { colors, fontSizes } from '../components/colors';
 import { dateFormat } from '../components/dateFormats';
 import Loader from '../components/Loader';
 import type { WorkoutParamList } from '../navigation/types';
 import { useAuth } from '../session/AuthContextProvider';
-import SaveStateLine from './SaveStateLine';
+import { colors, fontSizes } from '../theme/colors';
+import { useLastTime } from './components/LastTime';
+import SaveStateLine from './components/SaveStateLine';
 import SetsList, { type SetsListHandlers } from './SetsList';
 import { getSetRows, getSets, getWeightUnit } from './setRows';
 import { useExerciseRecord } from './useExerciseRecord';
 import { useSetHandlers } from './useSetHandlers';
 import { useTrainingAids } from './aids/useTrainingAids';
-import { useLastTime } from './LastTime';
 
 function ExerciseMenu({ onEdit }: { onEdit: () => void }) {
   return (

@@ -4,16 +4,18 @@ import { useCallback, useLayoutEffect } from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes } from '../components/colors';
 import Loader from '../components/Loader';
 import type { RootParamList } from '../navigation/types';
+import { colors, fontSizes } from '../theme/colors';
+import type { Workout } from '../training/records';
+import HeaderRight from './components/HeaderRight';
+import ScrollableInformations from './components/ScrollableInformations';
+import SettingsMenu, { type SettingsChoice } from './components/SettingsMenu';
+import WorkoutsExercisesList, {
+  type WorkoutsExerciseRow,
+} from './components/WorkoutsExercisesList';
 import { DoWorkoutContextProvider, useDoWorkout } from './DoWorkoutContext';
-import HeaderRight from './HeaderRight';
-import type { Workout } from './records';
-import ScrollableInformations from './ScrollableInformations';
-import SettingsMenu, { type SettingsChoice } from './SettingsMenu';
 import { type WorkoutForm, useAddressedWorkout, useWorkoutRecord } from './useWorkoutRecord';
-import WorkoutsExercisesList, { type WorkoutsExerciseRow } from './WorkoutsExercisesList';
 
 function NameField({ control, editable }: { control: Control<WorkoutForm>; editable: boolean }) {
   return (

@@ -6,9 +6,9 @@ import { showAPIError } from '../core/errors';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { workout as workoutActions } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
-import ModalPanel from './ModalPanel';
-import type { ChosenExercise, Workout } from './records';
-import WorkoutsList from './WorkoutsList';
+import type { ChosenExercise, Workout } from '../training/records';
+import ModalPanel from './components/ModalPanel';
+import WorkoutsList from './components/WorkoutsList';
 
 /** The exercises of a workout as new entries: sets, reps and notes, never its recorded values. */
 export function exercisesToImport(workout: Workout): ChosenExercise[] {

@@ -7,16 +7,16 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import { showAPIError } from '../core/errors';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { workout as workoutActions } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
-import AmountSelector from './AmountSelector';
-import ExerciseCard from './ExerciseCard';
-import type { ChosenExercise, Workout } from './records';
-import { cardStyles, workoutColors } from './theme';
+import { colors, fontSizes, workoutColors } from '../theme/colors';
+import type { ChosenExercise, Workout } from '../training/records';
+import { cardStyles } from './cardStyles';
+import AmountSelector from './components/AmountSelector';
+import ExerciseCard from './components/ExerciseCard';
 
 interface NewWorkoutForm {
   name: string;

@@ -3,14 +3,14 @@ import { memo, useRef, type ReactNode } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
-import DemoVideo from './DemoVideo';
+import { colors, fontSizes, workoutColors } from '../theme/colors';
+import type { Exercise, WeightUnit } from '../training/records';
+import DemoVideo from './components/DemoVideo';
+import ScoresRow, { type CellHandlers } from './components/ScoresRow';
+import SwitchLBKM from './components/SwitchLBKM';
 import { cellError } from './exerciseChanges';
-import type { Exercise, ExerciseSet, SetScore, WeightUnit } from './records';
-import ScoresRow, { type CellHandlers } from './ScoresRow';
-import SwitchLBKM from './SwitchLBKM';
-import { workoutColors } from './theme';
+import type { ExerciseSet, SetScore } from './records';
 
 export interface SetsListHandlers extends CellHandlers {
   onAddSet: () => void;

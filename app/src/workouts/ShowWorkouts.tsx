@@ -3,14 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/colors';
 import EmptyCard from '../components/EmptyCard';
 import PagedList from '../components/PagedList';
 import { workout as workoutActions } from '../modules';
 import type { RootParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
-import type { Workout } from './records';
-import WorkoutCard from './WorkoutCard';
+import { colors } from '../theme/colors';
+import type { Workout } from '../training/records';
+import WorkoutCard from './components/WorkoutCard';
 
 export default function ShowWorkouts() {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();

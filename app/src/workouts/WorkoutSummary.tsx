@@ -2,17 +2,17 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import LoadProblem from '../calendar/LoadProblem';
+import LoadProblem from '../calendar/components/LoadProblem';
 import { useLoadFor } from '../calendar/useLoadFor';
 import Button from '../components/Button';
-import { colors, fontSizes } from '../components/colors';
 import { dateFormat } from '../components/dateFormats';
 import Loader from '../components/Loader';
 import { useActions } from '../core/hooks';
 import { progress } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';
 import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
-import type { BrokenRecord, WorkoutSummary as Summary } from './progressRecords';
+import { colors, fontSizes } from '../theme/colors';
+import type { BrokenRecord, WorkoutSummary as Summary } from '../training/progressRecords';
 import { amountsText, durationText, recordTitle, recordValue, setText } from './progressText';
 
 function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {

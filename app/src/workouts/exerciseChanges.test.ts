@@ -1,3 +1,4 @@
+import type { Score, WorkoutsExercise } from '../training/records';
 import {
   applyChanges,
   composeChanges,
@@ -9,7 +10,6 @@ import {
   withCell,
   withRemovedSet,
 } from './exerciseChanges';
-import type { Score, WorkoutsExercise } from './records';
 
 const weight: Score = { id: 1, kind: 'weight' };
 const reps: Score = { id: 2, kind: 'reps' };

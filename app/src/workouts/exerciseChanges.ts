@@ -1,13 +1,13 @@
 import { getSecondsFromHHMMSS } from '../components/timeValues';
-import {
-  type Id,
-  type ScoreKind,
-  type UnitScoreType,
-  type WeightUnit,
-  type WorkoutsExercise,
-  type WorkoutsExercisesUsersScore,
-  TIME_UNIT,
-} from './records';
+import type {
+  Id,
+  ScoreKind,
+  UnitScoreType,
+  WeightUnit,
+  WorkoutsExercise,
+  WorkoutsExercisesUsersScore,
+} from '../training/records';
+import { TIME_UNIT } from './records';
 
 /** A cell as the member left it: the text typed ("" when emptied) and its unit. */
 export interface CellChange {

@@ -1,5 +1,5 @@
+import type { Exercise } from '../training/records';
 import { chosenInCatalogOrder, filterExercises } from './exerciseFilter';
-import type { Exercise } from './records';
 
 const exercise = (id: number, name: string, bodyPart: number, category: number) =>
   ({

@@ -1,4 +1,4 @@
-import type { Exercise, Id } from './records';
+import type { Exercise, Id } from '../training/records';
 
 export interface ExerciseFilter {
   bodyPartId: Id | '';

@@ -1,5 +1,5 @@
 import { confirmDelete } from '../components/confirmDelete';
-import type { WorkoutsExercise } from './records';
+import type { WorkoutsExercise } from '../training/records';
 import { getExerciseView } from './saveQueue';
 
 /** Whether any value is recorded in the workout, by this device's freshest copy of each exercise. */

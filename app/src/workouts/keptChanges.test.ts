@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { WorkoutsExercise } from '../training/records';
 import { noChanges, withCell } from './exerciseChanges';
 import { keptChangesStore } from './keptChanges';
-import type { WorkoutsExercise } from './records';
 import type { StoredEntry } from './saveQueue';
 
 const server = { id: 7, sets: 1, revision: 1 } as WorkoutsExercise;

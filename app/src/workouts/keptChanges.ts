@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Id } from '../training/records';
 import { hasChanges } from './exerciseChanges';
-import type { Id } from './records';
 import type { KeptStore, StoredEntry } from './saveQueue';
 
 // Not the secure store: that one is for credentials and holds small values only.

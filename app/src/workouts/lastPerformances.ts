@@ -5,8 +5,8 @@ import { useEffect, useReducer } from 'react';
 import { useActions } from '../core/hooks';
 import { progress } from '../modules';
 import { useAuth } from '../session/AuthContextProvider';
-import type { LastPerformance } from './progressRecords';
-import type { Id } from './records';
+import type { LastPerformance } from '../training/progressRecords';
+import type { Id } from '../training/records';
 
 type Request = ReturnType<typeof useActions>['request'];
 

@@ -1,6 +1,7 @@
+import type { LastPerformance } from '../training/progressRecords';
+import type { Score } from '../training/records';
 import { fillsFromLastTime, lastTimeCells } from './lastTimeCells';
-import type { LastPerformance } from './progressRecords';
-import type { Score, SetScore } from './records';
+import type { SetScore } from './records';
 
 const scores: Score[] = [
   { id: 1, kind: 'weight' },

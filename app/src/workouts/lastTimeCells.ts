@@ -1,5 +1,6 @@
-import type { KeptValue, LastPerformance } from './progressRecords';
-import type { Score, SetScore, UnitScoreType } from './records';
+import type { KeptValue, LastPerformance } from '../training/progressRecords';
+import type { Score, UnitScoreType } from '../training/records';
+import type { SetScore } from './records';
 
 /** Last time's value for each column of a set: the same measure, else the first of its kind. */
 export function lastTimeCells(

@@ -1,4 +1,4 @@
-import type { KeptValue } from './progressRecords';
+import type { KeptValue } from '../training/progressRecords';
 import { performanceLine, setText } from './progressText';
 
 const w = (set: number, value: string, unit = 'kilograms'): KeptValue => ({

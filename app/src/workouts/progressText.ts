@@ -1,6 +1,7 @@
 // Progress as short texts. A unit is shown as its label beside the number, never converted.
-import type { ExerciseRecord, KeptValue, SetValues, UnitAmount } from './progressRecords';
-import { isScoreKind, units } from './records';
+import type { ExerciseRecord, KeptValue, SetValues, UnitAmount } from '../training/progressRecords';
+import { units } from '../training/records';
+import { isScoreKind } from './records';
 
 export function unitLabel(kind: string, unit: string): string {
   if (!isScoreKind(kind)) return unit;

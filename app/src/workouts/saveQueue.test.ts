@@ -1,5 +1,5 @@
+import type { Score, WorkoutsExercise } from '../training/records';
 import { type SaveBody, noChanges, withCell } from './exerciseChanges';
-import type { Score, WorkoutsExercise } from './records';
 import {
   type KeptStore,
   type Notice,

@@ -1,3 +1,4 @@
+import type { Id, WorkoutsExercise } from '../training/records';
 import {
   type ExerciseChanges,
   type SaveBody,
@@ -10,7 +11,6 @@ import {
   sendableChanges,
   toSaveBody,
 } from './exerciseChanges';
-import type { Id, WorkoutsExercise } from './records';
 
 // The outbox of recorded values: every change is kept on the device until the server confirms it,
 // and saves of one workout exercise go one at a time, each built on the revision last answered.

@@ -1,9 +1,5 @@
-import {
-  getUnitsOfKind,
-  type Score,
-  type WorkoutsExercise,
-  type WorkoutsExercisesUsersScore,
-} from './records';
+import type { Score, WorkoutsExercise, WorkoutsExercisesUsersScore } from '../training/records';
+import { getUnitsOfKind } from './records';
 import { getSets } from './setRows';
 
 const weight: Score = { id: 1, kind: 'weight' };

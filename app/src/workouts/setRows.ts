@@ -1,10 +1,8 @@
+import type { Score, WeightUnit, WorkoutsExercise } from '../training/records';
 import { cellKey } from './exerciseChanges';
 import {
   type ExerciseSet,
-  type Score,
   type SetScore,
-  type WeightUnit,
-  type WorkoutsExercise,
   TIME_UNIT,
   getDefaultUnitScoreTypeFromKind,
   getDefaultWeightUnitScoreType,

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useActions } from '../core/hooks';
 import { history, workout as workoutActions } from '../modules';
 import type { DoExerciseParams } from '../navigation/types';
-import type { WorkoutsExercise } from './records';
+import type { WorkoutsExercise } from '../training/records';
 import { getExerciseView, isGone, observeRecord } from './saveQueue';
 import { useExerciseView } from './useExerciseView';
 

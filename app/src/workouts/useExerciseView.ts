@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { Id } from './records';
+import type { Id } from '../training/records';
 import {
   type ExerciseView,
   type SaveState,

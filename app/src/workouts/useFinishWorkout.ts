@@ -3,9 +3,9 @@ import { useCallback, useRef } from 'react';
 import { showAPIError } from '../core/errors';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { workout as workoutActions } from '../modules';
+import type { Id, WorkoutsExercise } from '../training/records';
 import { anythingRecorded, askFinishEmpty } from './finishQuestion';
 import { forgetLastPerformances } from './lastPerformances';
-import type { Id, WorkoutsExercise } from './records';
 import { sendWorkout } from './saveQueue';
 
 /**

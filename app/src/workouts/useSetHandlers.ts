@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 
 import { confirmDelete } from '../components/confirmDelete';
+import type { Id, UnitScoreType } from '../training/records';
 import {
   type ExerciseChanges,
   cellKey,
@@ -8,7 +9,7 @@ import {
   withCell,
   withRemovedSet,
 } from './exerciseChanges';
-import type { ExerciseSet, Id, SetScore, UnitScoreType } from './records';
+import type { ExerciseSet, SetScore } from './records';
 import { type ExerciseView, change } from './saveQueue';
 import type { SetsListHandlers } from './SetsList';
 import { getSetRows } from './setRows';

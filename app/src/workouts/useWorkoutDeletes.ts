@@ -4,7 +4,7 @@ import { confirmDelete } from '../components/confirmDelete';
 import { showAPIError } from '../core/errors';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { exercises as exerciseActions, workout as workoutActions } from '../modules';
-import type { Id, WorkoutsExercise } from './records';
+import type { Id, WorkoutsExercise } from '../training/records';
 
 /** Deleting the workout, or an exercise of it, each once asked. */
 export function useWorkoutDeletes(

@@ -7,7 +7,7 @@ import { freshDevice, signUpMember } from '../../test/serverSession';
 import { ModuleStoreProvider } from '../core/hooks';
 import { buildModuleStore, type ModuleStore } from '../core/moduleStore';
 import { catalog, workout as workoutModule } from '../modules';
-import type { Workout } from './records';
+import type { Workout } from '../training/records';
 import { useWorkoutRecord } from './useWorkoutRecord';
 
 const FINISH_START = 'WORKOUT/FINISH_START';

@@ -7,7 +7,7 @@ import { useActions } from '../core/hooks';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { workout as workoutActions } from '../modules';
 import type { DoExerciseParams } from '../navigation/types';
-import type { Id, Workout, WorkoutsExercise } from './records';
+import type { Id, Workout, WorkoutsExercise } from '../training/records';
 import { observeRecord } from './saveQueue';
 import { useFinishWorkout } from './useFinishWorkout';
 import { useWorkoutDeletes } from './useWorkoutDeletes';

@@ -1,6 +1,6 @@
 /// <reference lib="dom" />
 // The staff console: one page at /staff, its screens chosen by the address's #fragment.
-import { colors } from '../../../app/src/components/colors.ts';
+import { colors } from '../../../app/src/theme/colors.ts';
 import type { StaffAccount } from '../domain/staffAccounts.ts';
 import { auditView, staffView } from './accounts.ts';
 import { api, forgetSession, hasSession, whenSignedOut } from './api.ts';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../../components/colors';
+import { colors, fontSizes } from '../../theme/colors';
 
 type Props = { value: string | number; onChange: (countdown: number) => void };
 

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../../components/colors';
 import type { DurationTextParts } from '../../components/timeValues';
+import { colors } from '../../theme/colors';
 import { COLON_EM, DIGIT_EM, MAX_DIGITS } from '../timerLayout';
 
 type Props = {

@@ -2,10 +2,10 @@ import { Controller, type Control } from 'react-hook-form';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Button from '../../components/Button';
-import { colors, fontSizes } from '../../components/colors';
 import Input from '../../components/Input';
 import InputHHMMSS from '../../components/InputHHMMSS';
 import RadioButton, { type RadioOption } from '../../components/RadioButton';
+import { colors, fontSizes } from '../../theme/colors';
 import {
   getAvailableFieldsForTimerType,
   getTimerKindName,

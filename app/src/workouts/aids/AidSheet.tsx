@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../components/colors';
 import { useEscapeKey } from '../../components/useEscapeKey';
+import { colors, fontSizes } from '../../theme/colors';
 
 interface Props {
   title: string;
@@ -48,7 +48,7 @@ export default function AidSheet({ title, onClose, children, testID }: Props) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.75)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '90%',
     width: '100%',

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../../components/colors';
-import type { SetScore, WeightUnit } from '../records';
+import { colors, fontSizes } from '../../theme/colors';
+import type { WeightUnit } from '../../training/records';
+import type { SetScore } from '../records';
 import type { MemberSettings } from './aidSettings';
 import { answerFor, plateSummary, typedWeight } from './plateText';
 

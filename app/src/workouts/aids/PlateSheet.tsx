@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Button from '../../components/Button';
-import { colors, fontSizes } from '../../components/colors';
-import type { WeightUnit } from '../records';
-import { workoutColors } from '../theme';
+import { colors, fontSizes, workoutColors } from '../../theme/colors';
+import type { WeightUnit } from '../../training/records';
 import AidSheet from './AidSheet';
 import type { SettingsChanges } from './aidSettings';
 import type { Loading } from './plates';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../components/colors';
+import { colors, fontSizes } from '../../theme/colors';
 import { useTimerCues } from '../../timers/useTimerCues';
 import { noticeRestEnd } from './restNotice';
 import { restControls, useRestTimer } from './restTimerStore';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../../components/Button';
-import { colors, fontSizes } from '../../components/colors';
-import type { Exercise } from '../records';
+import { colors, fontSizes } from '../../theme/colors';
+import type { Exercise } from '../../training/records';
 import AidSheet from './AidSheet';
 import { type MemberSettingsHandle } from './useMemberSettings';
 import { hasOwnRest, restSecondsFor } from './aidSettings';

@@ -1,4 +1,4 @@
-import type { Exercise, Id, WeightUnit } from '../records';
+import type { Exercise, Id, WeightUnit } from '../../training/records';
 
 /** Kept on the server with the member, so that they follow the member to every device. */
 export interface MemberSettings {

@@ -1,4 +1,4 @@
-import type { WeightUnit } from '../records';
+import type { WeightUnit } from '../../training/records';
 import { type Loading, type PlateAnswer, loadBar } from './plates';
 import type { MemberSettings } from './aidSettings';
 import { readCell } from '../exerciseChanges';

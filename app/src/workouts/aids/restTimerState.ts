@@ -1,4 +1,4 @@
-import type { Id } from '../records';
+import type { Id } from '../../training/records';
 
 // The rest between sets as a pure record over the wall clock: it survives a reload because
 // only the start and the length are kept, and every view is worked out from the time now.

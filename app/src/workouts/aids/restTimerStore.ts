@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useSyncExternalStore } from 'react';
 
-import type { Id } from '../records';
+import type { Id } from '../../training/records';
 import { type RestRun, changeRest, isForgotten, startRest } from './restTimerState';
 
 // One rest at a time on the device, shared by every exercise screen and kept across reloads.

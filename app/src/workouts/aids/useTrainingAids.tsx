@@ -1,7 +1,8 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '../../session/AuthContextProvider';
-import type { ExerciseSet, SetScore, WeightUnit, WorkoutsExercise } from '../records';
+import type { WeightUnit, WorkoutsExercise } from '../../training/records';
+import type { ExerciseSet, SetScore } from '../records';
 import type { SetsListHandlers } from '../SetsList';
 import BarToggle from './BarToggle';
 import { restSecondsFor, usesBar } from './aidSettings';
