@@ -11,7 +11,7 @@ import { useAuth } from '../session/AuthContextProvider';
 import { colors, fontSizes } from '../theme/colors';
 import { useLastTime } from './components/LastTime';
 import SaveStateLine from './components/SaveStateLine';
-import SetsList, { type SetsListHandlers } from './SetsList';
+import SetsList, { type SetsListHandlers } from './components/SetsList';
 import { getSetRows, getSets, getWeightUnit } from './setRows';
 import { useExerciseRecord } from './useExerciseRecord';
 import { useSetHandlers } from './useSetHandlers';

@@ -11,7 +11,7 @@ import {
 } from './exerciseChanges';
 import type { ExerciseSet, SetScore } from './records';
 import { type ExerciseView, change } from './saveQueue';
-import type { SetsListHandlers } from './SetsList';
+import type { SetsListHandlers } from './components/SetsList';
 import { getSetRows } from './setRows';
 
 function setHoldsValues(row: ExerciseSet | undefined): boolean {

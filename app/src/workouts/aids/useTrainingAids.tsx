@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { useAuth } from '../../session/AuthContextProvider';
 import type { WeightUnit, WorkoutsExercise } from '../../training/records';
 import type { ExerciseSet, SetScore } from '../records';
-import type { SetsListHandlers } from '../SetsList';
+import type { SetsListHandlers } from '../components/SetsList';
 import BarToggle from './BarToggle';
 import { restSecondsFor, usesBar } from './aidSettings';
 import { completesSet } from './completedSet';

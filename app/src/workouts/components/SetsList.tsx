@@ -2,15 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useRef, type ReactNode } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import Button from '../components/Button';
-import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
-import { colors, fontSizes, workoutColors } from '../theme/colors';
-import type { Exercise, WeightUnit } from '../training/records';
-import DemoVideo from './components/DemoVideo';
-import ScoresRow, { type CellHandlers } from './components/ScoresRow';
-import SwitchLBKM from './components/SwitchLBKM';
-import { cellError } from './exerciseChanges';
-import type { ExerciseSet, SetScore } from './records';
+import Button from '../../components/Button';
+import { useVtxBottomTabHeight } from '../../navigation/useVtxBottomTabHeight';
+import { colors, fontSizes, workoutColors } from '../../theme/colors';
+import type { Exercise, WeightUnit } from '../../training/records';
+import { cellError } from '../exerciseChanges';
+import type { ExerciseSet, SetScore } from '../records';
+import DemoVideo from './DemoVideo';
+import ScoresRow, { type CellHandlers } from './ScoresRow';
+import SwitchLBKM from './SwitchLBKM';
 
 export interface SetsListHandlers extends CellHandlers {
   onAddSet: () => void;
