@@ -6,13 +6,9 @@ import {
   historyWorkoutRecords,
   type HistoryWorkoutRow,
 } from './historyRecords.ts';
+import type { WorkoutRecord, WorkoutsExerciseRecord } from '../http/schemas/training.ts';
 import type { Db, Viewer } from './programAccess.ts';
-import {
-  workoutRecords,
-  workoutsExerciseRecords,
-  type WorkoutRecord,
-  type WorkoutsExerciseRecord,
-} from './trainingRecords.ts';
+import { workoutRecords, workoutsExerciseRecords } from './trainingRecords.ts';
 import { findWorkoutAccess } from './workoutAccess.ts';
 
 export interface HistoryClock {

@@ -7,16 +7,16 @@ import type {
 } from '../db/tables/history.ts';
 import type { ScoreKind } from '../db/tables/training.ts';
 import { batches } from './batches.ts';
-import type { ScoreRecord } from '../http/schemas/training.ts';
+import type {
+  RecordedValueRecord,
+  ScoreRecord,
+  WorkoutDetailRecord,
+  WorkoutRecord,
+  WorkoutsExerciseRecord,
+} from '../http/schemas/training.ts';
 import type { Db, Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
-import {
-  groupBy,
-  type RecordedValueRecord,
-  type WorkoutDetailRecord,
-  type WorkoutRecord,
-  type WorkoutsExerciseRecord,
-} from './trainingRecords.ts';
+import { groupBy } from './trainingRecords.ts';
 
 export type HistoryWorkoutRow = Selectable<HistoryWorkoutsTable>;
 type HistoryExerciseRow = Selectable<HistoryExercisesTable>;

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { MemberSettingsTable } from '../db/tables/memberSettings.ts';
+import type { MemberSettings, SettingsChanges } from '../http/schemas/settings.ts';
 import { assertUsableExercises } from './catalog.ts';
 import { unprocessable } from './errors.ts';
 import type { Db, Viewer } from './programAccess.ts';
@@ -15,27 +16,6 @@ export const DEFAULT_PLATES: Record<WeightUnit, number[]> = {
   kilograms: [25, 20, 15, 10, 5, 2.5, 1.25],
   pounds: [45, 35, 25, 10, 5, 2.5],
 };
-
-export interface ExerciseSetting {
-  exercise_id: number;
-  rest_seconds: number | null;
-  uses_bar: boolean | null;
-}
-
-export interface MemberSettings {
-  rest_seconds: number;
-  bar_weights: Record<WeightUnit, number>;
-  plates: Record<WeightUnit, number[]>;
-  exercises: ExerciseSetting[];
-}
-
-/** Fields left out keep their value; null goes back to the default (or forgets the choice). */
-export interface SettingsChanges {
-  rest_seconds?: number | null;
-  bar_weights?: Partial<Record<WeightUnit, number | null>>;
-  plates?: Partial<Record<WeightUnit, number[] | null>>;
-  exercises?: { exercise_id: number; rest_seconds?: number | null; uses_bar?: boolean | null }[];
-}
 
 const barColumn = { kilograms: 'bar_kilograms', pounds: 'bar_pounds' } as const;
 const platesColumn = { kilograms: 'plates_kilograms', pounds: 'plates_pounds' } as const;

@@ -1,11 +1,10 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type { FlipDirection, ProgramRecord } from '../http/schemas/programs.ts';
 import { notFound, unprocessable } from './errors.ts';
 import { changeableProgram, type Db, type Viewer } from './programAccess.ts';
 import { DAYS_MAX } from './programFields.ts';
-import { programRecord, type ProgramRecord } from './programRecord.ts';
-
-export type FlipDirection = 'left' | 'right';
+import { programRecord } from './programRecord.ts';
 
 // Touching the program row first makes concurrent changes of one program's days take turns.
 async function lockProgram(db: Db, viewer: Viewer, id: number, stamp: string) {

@@ -1,14 +1,9 @@
+import type { ProgramFields } from '../http/schemas/programs.ts';
 import type { FieldErrors } from './errors.ts';
 
 export const NAME_MAX = 120;
 export const WEEKS_MAX = 52;
 export const DAYS_MAX = 7;
-
-export interface ProgramFields {
-  name: string;
-  weeks: number;
-  days_per_week: number;
-}
 
 function add(errors: FieldErrors, field: string, message: string): void {
   (errors[field] ??= []).push(message);

@@ -1,23 +1,7 @@
+import type { ProgramRecord, ProgramSummary } from '../http/schemas/programs.ts';
 import type { Db, ProgramRow, Viewer } from './programAccess.ts';
-import { workoutRecords, type WorkoutRecord } from './trainingRecords.ts';
+import { workoutRecords } from './trainingRecords.ts';
 import type { WorkoutRow } from './workoutAccess.ts';
-
-export interface ProgramSummary {
-  id: number;
-  name: string;
-  weeks: number;
-  days_per_week: number;
-  template: boolean;
-  confirmed: boolean;
-}
-
-export interface ProgramRecord extends ProgramSummary {
-  current_round_id: number | null;
-  current_progress: { percent: number; completed: number; total: number };
-  workouts: WorkoutRecord[];
-  created_at: string;
-  updated_at: string;
-}
 
 // A template reads as confirmed so that opening one shows it, not the confirmation screen.
 export function programSummary(program: ProgramRow): ProgramSummary {

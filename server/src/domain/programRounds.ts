@@ -1,30 +1,19 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type {
+  ProgramRecord,
+  ProgramRoundRecord,
+  ProgramRoundsRecord,
+  RoundHistoryRecord,
+} from '../http/schemas/programs.ts';
+import type { WorkoutDetailRecord, WorkoutRecord } from '../http/schemas/training.ts';
 import { notFound } from './errors.ts';
 import { historyWorkoutDetails, type HistoryWorkoutRow } from './historyRecords.ts';
 import { recordRoundEnd } from './historySnapshots.ts';
 import { endPerformance, type Closing } from './performanceClose.ts';
 import { ownProgram, type Db, type ProgramRow, type Viewer } from './programAccess.ts';
-import { programRecord, programWorkouts, type ProgramRecord } from './programRecord.ts';
-import { workoutRecords, type WorkoutDetailRecord, type WorkoutRecord } from './trainingRecords.ts';
-
-export interface ProgramRoundRecord {
-  id: number;
-  program_id: number;
-  start_at: string;
-  end_at: string | null;
-}
-
-export interface RoundHistoryRecord extends ProgramRoundRecord {
-  name: string;
-  workouts: WorkoutDetailRecord[];
-}
-
-export interface ProgramRoundsRecord {
-  id: number;
-  name: string;
-  programs_users_rounds: ProgramRoundRecord[];
-}
+import { programRecord, programWorkouts } from './programRecord.ts';
+import { workoutRecords } from './trainingRecords.ts';
 
 /** Opens a running round unless the program already has one. */
 export async function openRound(db: Db, programId: number, at: Date): Promise<void> {

@@ -1,14 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type { ProgramRecord, ProgramSummary } from '../http/schemas/programs.ts';
 import { notFound } from './errors.ts';
 import { ownProgram, type Db, type Viewer } from './programAccess.ts';
-import {
-  programRecord,
-  programSummary,
-  programWorkouts,
-  type ProgramRecord,
-  type ProgramSummary,
-} from './programRecord.ts';
+import { programRecord, programSummary, programWorkouts } from './programRecord.ts';
 import type { Page } from './programs.ts';
 import { openRound } from './programRounds.ts';
 

@@ -1,5 +1,11 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type {
+  MinimalProgram,
+  ProgramFields,
+  ProgramRecord,
+  ProgramSummary,
+} from '../http/schemas/programs.ts';
 import { unprocessable } from './errors.ts';
 import {
   changeableProgram,
@@ -8,21 +14,9 @@ import {
   type Db,
   type Viewer,
 } from './programAccess.ts';
-import { nameErrors, programFieldErrors, type ProgramFields } from './programFields.ts';
-import {
-  programRecord,
-  programSummary,
-  type ProgramRecord,
-  type ProgramSummary,
-} from './programRecord.ts';
+import { nameErrors, programFieldErrors } from './programFields.ts';
+import { programRecord, programSummary } from './programRecord.ts';
 import { openRound } from './programRounds.ts';
-
-export interface MinimalProgram {
-  id: number;
-  name: string;
-  weeks: number;
-  days_per_week: number;
-}
 
 export interface Page {
   limit: number;

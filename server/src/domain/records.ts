@@ -2,10 +2,23 @@
 import type { Selectable } from 'kysely';
 import type { ExerciseRecordsTable } from '../db/tables/records.ts';
 import type { ScoreKind } from '../db/tables/training.ts';
+import type {
+  ExerciseSession,
+  LastPerformance,
+  PersonalRecord,
+  SetValues,
+} from '../http/schemas/progress.ts';
 import { batches } from './batches.ts';
 import { notFound } from './errors.ts';
 import type { Db, Viewer } from './programAccess.ts';
-import { bestCandidates, sessionStats, setsOf, type PerformedSet } from './recordRules.ts';
+import {
+  bestCandidates,
+  sessionStats,
+  setsOf,
+  type PerformedSet,
+  type RecordName,
+  type SessionStats,
+} from './recordRules.ts';
 import { presentScoreValue } from './scoreValues.ts';
 import { groupBy } from './trainingRecords.ts';
 
@@ -155,22 +168,10 @@ export async function keepProgress(db: Db, historyWorkoutIds: number[]): Promise
   }
 }
 
-export interface KeptValue {
-  set: number;
-  kind: string;
-  value: string;
-  unit: string;
-}
-
-const present = (v: KeptValue): KeptValue => ({ ...v, value: presentScoreValue(v.kind, v.value) });
-
-export interface LastPerformance {
-  exercise_id: number;
-  performed_on: string;
-  finished_at: string;
-  workout_name: string;
-  values: (KeptValue & { score_id: number })[];
-}
+const present = <T extends { kind: string; value: string }>(v: T): T => ({
+  ...v,
+  value: presentScoreValue(v.kind, v.value),
+});
 
 /** Each exercise's latest kept performance with values, as the member recorded it. */
 export async function lastPerformances(
@@ -211,19 +212,8 @@ export async function lastPerformances(
   }));
 }
 
-export type SetValues = Omit<KeptValue, 'set'>[];
-
 export const parsedSet = (json: string): SetValues =>
   (JSON.parse(json) as SetValues).map((v) => ({ ...v, value: presentScoreValue(v.kind, v.value) }));
-
-export interface ExerciseRecord {
-  record: string;
-  key: string;
-  value: string;
-  unit: string;
-  set_values: SetValues;
-  performed_on: string;
-}
 
 const RECORD_ORDER = ['weight', 'e1rm', 'reps', 'distance', 'time', 'rounds'];
 
@@ -243,7 +233,7 @@ export async function exerciseRecords(
   db: Db,
   viewer: Viewer,
   exerciseId: number,
-): Promise<ExerciseRecord[]> {
+): Promise<PersonalRecord[]> {
   await assertKnownExercise(db, viewer, exerciseId);
   const rows = await db
     .selectFrom('exercise_records')
@@ -258,25 +248,13 @@ export async function exerciseRecords(
         Number(a.key) - Number(b.key),
     )
     .map(({ set_values, ...row }) => ({
-      record: row.record,
+      record: row.record as RecordName,
       key: row.key,
       value: presentScoreValue(row.record === 'time' ? 'time' : '', row.value),
       unit: row.unit,
       set_values: parsedSet(set_values),
       performed_on: row.performed_on,
     }));
-}
-
-export interface ExerciseSession {
-  performed_on: string;
-  finished_at: string;
-  workout_id: number;
-  best: number | null;
-  measure: string | null;
-  best_set: SetValues;
-  e1rm: number | null;
-  volume: number | null;
-  records: number;
 }
 
 export const SESSIONS_LIMIT = 200;
@@ -310,6 +288,7 @@ export async function exerciseSessions(
     .execute();
   return rows.reverse().map((row) => ({
     ...row,
+    measure: row.measure as SessionStats['measure'],
     best_set: row.best_set ? parsedSet(row.best_set) : [],
   }));
 }

@@ -1,15 +1,8 @@
 import { sql } from 'kysely';
 import type { ScoreKind } from '../db/tables/training.ts';
-import type { NamedRecord, ScoreRecord } from '../http/schemas/training.ts';
+import type { ScoreRecordEntry } from '../http/schemas/training.ts';
 import type { Db, Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
-
-export interface ScoreRecordEntry {
-  exercise: NamedRecord;
-  score: ScoreRecord;
-  unit_score_type: string;
-  score_value: string;
-}
 
 /** The member's best value per exercise, measure and unit over finished performances. */
 export async function scoresRecords(db: Db, viewer: Viewer): Promise<ScoreRecordEntry[]> {

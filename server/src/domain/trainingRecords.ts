@@ -1,64 +1,17 @@
 // The training records as the app reads them, loaded in a fixed number of queries per list.
 import type { Selectable } from 'kysely';
 import type { ScoreKind, WorkoutsExercisesTable } from '../db/tables/training.ts';
-import type { ExerciseRecord, NamedRecord, ScoreRecord } from '../http/schemas/training.ts';
+import type {
+  ExerciseRecord,
+  MinifiedExerciseRecord,
+  RecordedValueRecord,
+  WorkoutDetailRecord,
+  WorkoutRecord,
+  WorkoutsExerciseRecord,
+} from '../http/schemas/training.ts';
 import type { Db, ProgramRow, Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
 import { accessOf, type WorkoutAccess, type WorkoutRow } from './workoutAccess.ts';
-
-export interface RecordedValueRecord {
-  id: number;
-  workouts_exercise_id: number;
-  set: number;
-  score_id: number;
-  score: ScoreRecord;
-  score_value: string;
-  unit_score_type: string;
-}
-
-export interface WorkoutsExerciseRecord {
-  id: number;
-  workout_id: number;
-  exercise_id: number;
-  exercise: ExerciseRecord;
-  sets: number;
-  reps: number;
-  notes: string | null;
-  position: number;
-  weight_unit_score_type: string | null;
-  revision: number;
-  workouts_exercises_users_scores: RecordedValueRecord[];
-}
-
-export interface MinifiedExerciseRecord {
-  id: number;
-  name: string;
-  quantity: number;
-  user_id: number | null;
-  workout_exercise_id: number;
-}
-
-export interface WorkoutRecord {
-  id: number;
-  name: string;
-  user_id: number | null;
-  program_id: number | null;
-  program: NamedRecord | null;
-  week: number | null;
-  day: number | null;
-  order_by: number | null;
-  exercises_count: number;
-  minified_exercises: MinifiedExerciseRecord[];
-  allow_edit: boolean;
-  confirmed: boolean;
-  current_score_complete: boolean;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface WorkoutDetailRecord extends WorkoutRecord {
-  workouts_exercises: WorkoutsExerciseRecord[];
-}
 
 export type WorkoutsExerciseRow = Selectable<WorkoutsExercisesTable>;
 

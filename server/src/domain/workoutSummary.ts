@@ -1,48 +1,13 @@
 // What one finished workout came to: its time, sets, volume and the records it beat.
 import type { ScoreKind } from '../db/tables/training.ts';
+import type { UnitAmount, WorkoutSummary } from '../http/schemas/progress.ts';
 import { isCalendarDay } from './calendarDay.ts';
 import { notFound, unprocessable } from './errors.ts';
 import type { Db, Viewer } from './programAccess.ts';
-import { setsOf, volumeByUnit } from './recordRules.ts';
-import { parsedSet, type SetValues } from './records.ts';
+import { setsOf, volumeByUnit, type RecordName } from './recordRules.ts';
+import { parsedSet } from './records.ts';
 import { presentScoreValue } from './scoreValues.ts';
 import { groupBy } from './trainingRecords.ts';
-
-export interface UnitAmount {
-  unit: string;
-  value: number;
-}
-
-export interface SummaryExercise {
-  exercise_id: number;
-  name: string;
-  sets: number;
-  volume: UnitAmount[];
-}
-
-export interface BrokenRecord {
-  exercise_id: number;
-  exercise_name: string;
-  record: string;
-  key: string;
-  value: string;
-  unit: string;
-  set_values: SetValues;
-  previous: { value: string; unit: string; set_values: SetValues; performed_on: string };
-}
-
-export interface WorkoutSummary {
-  workout_id: number;
-  name: string;
-  performed_on: string;
-  started_at: string;
-  finished_at: string;
-  duration_seconds: number;
-  sets: number;
-  volume: UnitAmount[];
-  exercises: SummaryExercise[];
-  records: BrokenRecord[];
-}
 
 const shownValue = (record: string, value: string) =>
   presentScoreValue(record === 'time' ? 'time' : '', value);
@@ -136,7 +101,7 @@ export async function workoutSummary(
     records: breaks.map((row) => ({
       exercise_id: row.exercise_id,
       exercise_name: row.exercise_name,
-      record: row.record,
+      record: row.record as RecordName,
       key: row.key,
       value: shownValue(row.record, row.value),
       unit: row.unit,

@@ -1,11 +1,17 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type {
+  WorkoutDetailRecord,
+  WorkoutFields,
+  WorkoutRecord,
+  WorkoutsExerciseEntry,
+} from '../http/schemas/training.ts';
 import { assertUsableExercises } from './catalog.ts';
 import { notFound, unprocessable } from './errors.ts';
 import type { Db, Viewer } from './programAccess.ts';
 import { endPerformance, finishPerformance } from './performanceClose.ts';
 import { refreshDaysPerWeek } from './programDays.ts';
-import { workoutRecords, type WorkoutDetailRecord, type WorkoutRecord } from './trainingRecords.ts';
+import { workoutRecords } from './trainingRecords.ts';
 import {
   editableWorkout,
   performableWorkout,
@@ -13,21 +19,6 @@ import {
   type WorkoutAccess,
 } from './workoutAccess.ts';
 import { parseCount } from './workoutsExerciseSave.ts';
-
-export interface WorkoutsExerciseEntry {
-  id?: number | null;
-  exercise_id?: number;
-  sets?: number | string | null;
-  reps?: number | string | null;
-  notes?: string | null;
-  position?: number | null;
-  _destroy?: boolean;
-}
-
-export interface WorkoutFields {
-  name?: string;
-  workouts_exercises_attributes?: WorkoutsExerciseEntry[];
-}
 
 export interface Paging {
   limit: number;

@@ -6,35 +6,17 @@ import {
 } from '../db/saves/saveStore.ts';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { MAX_COUNT } from '../http/schemas/training.ts';
+import {
+  MAX_COUNT,
+  type ScoreEntryBody,
+  type WorkoutsExerciseRecord,
+  type WorkoutsExerciseSaveBody,
+} from '../http/schemas/training.ts';
 import { notFound, unprocessable } from './errors.ts';
 import type { Viewer } from './programAccess.ts';
 import { entryIds, planScoreSave, type ScoreEntry } from './scoreSavePlan.ts';
 import { DEFAULT_UNIT, UNITS, parseScoreValue } from './scoreValues.ts';
-import { valueRecord, type WorkoutsExerciseRecord } from './trainingRecords.ts';
-
-export interface ScoreEntryBody {
-  id?: number | null;
-  score_id?: number;
-  kind?: string;
-  unit_score_type?: string | null;
-  score_value?: string | number | null;
-  set?: number;
-  _destroy?: boolean | string | number;
-}
-
-export interface WorkoutsExerciseSaveBody {
-  weight_unit_score_type?: string | null;
-  notes?: string | null;
-  reps?: number | string | null;
-  sets?: number | string | null;
-  base_revision?: number | null;
-  save_id?: string | null;
-  remove_sets?: number[];
-  // Sent by earlier app builds as a device clock reading; accepted and not used.
-  save_seq?: number | null;
-  workouts_exercises_users_scores_attributes?: ScoreEntryBody[];
-}
+import { valueRecord } from './trainingRecords.ts';
 
 export interface SaveAnswer {
   record: WorkoutsExerciseRecord;

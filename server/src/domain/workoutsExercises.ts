@@ -1,10 +1,10 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type { WorkoutsExerciseRecord } from '../http/schemas/training.ts';
 import { notFound } from './errors.ts';
 import type { Db, Viewer } from './programAccess.ts';
 import { editableWorkout } from './workoutAccess.ts';
 import { renumber } from './workouts.ts';
-import type { WorkoutsExerciseRecord } from './trainingRecords.ts';
 import { workoutsExerciseRecords } from './trainingRecords.ts';
 
 async function editableWorkoutsExercise(db: Db, viewer: Viewer, id: number) {

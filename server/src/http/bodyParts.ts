@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { listBodyParts } from '../domain/catalog.ts';
 import { envelope, errorResponses } from './schemas/common.ts';
 import { named } from './schemas/training.ts';
 
-export const bodyPartsRoutes: FastifyPluginAsync = async (app) => {
+export const bodyPartsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/body_parts',
     {

@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { listCategories } from '../domain/catalog.ts';
 import { envelope, errorResponses } from './schemas/common.ts';
 import { named } from './schemas/training.ts';
 
-export const categoriesRoutes: FastifyPluginAsync = async (app) => {
+export const categoriesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/categories',
     {

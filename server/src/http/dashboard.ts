@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { scoresRecords } from '../domain/scoreRecords.ts';
 import { envelope, errorResponses } from './schemas/common.ts';
 import { scoreRecordEntry } from './schemas/training.ts';
 
-export const dashboardRoutes: FastifyPluginAsync = async (app) => {
+export const dashboardRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/dashboard/scores_records',
     {

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { trainedDays, workoutExercisesOnDay, workoutsOnDay } from '../domain/history.ts';
 import { envelope, errorResponses } from './schemas/common.ts';
 import { pathId, workout, workoutsExercise } from './schemas/training.ts';
@@ -7,7 +7,7 @@ const tags = ['history'];
 // A calendar day, YYYY-MM-DD.
 const day = { type: 'string', format: 'date', maxLength: 10 } as const;
 
-export const historyRoutes: FastifyPluginAsync = async (app) => {
+export const historyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const clock = () => ({ timeZone: app.settings.timeZone, now: new Date() });
 
   app.get(
@@ -24,7 +24,7 @@ export const historyRoutes: FastifyPluginAsync = async (app) => {
     async (request) => ({ data: await trainedDays(app.db, request.user, clock()) }),
   );
 
-  app.get<{ Querystring: { date: string } }>(
+  app.get(
     '/history/workouts',
     {
       schema: {
@@ -38,7 +38,7 @@ export const historyRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get<{ Params: { workout_id: number; date: string } }>(
+  app.get(
     '/history/workout/:workout_id/:date',
     {
       schema: {

@@ -1,5 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { addWeekDay, flipWeekDay, type FlipDirection } from '../domain/programDays.ts';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { addWeekDay, flipWeekDay } from '../domain/programDays.ts';
 import { WEEKS_MAX } from '../domain/programFields.ts';
 import { programRounds, restartProgram, roundHistory } from '../domain/programRounds.ts';
 import {
@@ -12,30 +12,26 @@ import {
   renameProgram,
 } from '../domain/programs.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
-import { pageQuery, type PageQuery } from './schemas/paging.ts';
+import { pageQuery } from './schemas/paging.ts';
 import {
+  flipDirection,
   minimalProgram,
+  programBody,
   programRecord,
   programRounds as programRoundsSchema,
   programSummary,
   roundHistory as roundHistorySchema,
 } from './schemas/programs.ts';
-import { pathId } from './schemas/training.ts';
-import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas/common.ts';
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: pathId },
-} as const;
+import { idParams, pathId } from './schemas/training.ts';
+import { emptyEnvelope, envelope, errorResponses } from './schemas/common.ts';
 
 const week = { type: 'integer', minimum: 1, maximum: WEEKS_MAX } as const;
 
 const programAnswer = { 200: envelope(programRecord), ...errorResponses } as const;
 const tags = ['programs'];
 
-export const programsRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: PageQuery }>(
+export const programsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get(
     '/programs',
     {
       schema: {
@@ -55,20 +51,12 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { name: string; weeks: number; days_per_week: number } }>(
+  app.post(
     '/programs',
     {
       schema: {
         tags,
-        body: {
-          type: 'object',
-          required: ['name', 'weeks', 'days_per_week'],
-          properties: {
-            name: { type: 'string' },
-            weeks: { type: 'integer' },
-            days_per_week: { type: 'integer' },
-          },
-        },
+        body: programBody,
         response: { 201: envelope(programRecord), ...errorResponses },
       },
     },
@@ -78,7 +66,7 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { round_id: number } }>(
+  app.get(
     '/programs/round_history/:round_id',
     {
       schema: {
@@ -94,7 +82,7 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get<{ Params: { id: number; week: number } }>(
+  app.get(
     '/programs/addday/:id/:week',
     {
       schema: {
@@ -114,7 +102,7 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get<{ Params: { id: number; workout_id: number; week: number; direction: FlipDirection } }>(
+  app.get(
     '/programs/:id/flip/:workout_id/:week/:direction',
     {
       schema: {
@@ -126,7 +114,7 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
             id: pathId,
             workout_id: pathId,
             week,
-            direction: { type: 'string', enum: ['left', 'right'] },
+            direction: flipDirection,
           },
         },
         response: programAnswer,
@@ -148,13 +136,13 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/programs/:id',
     { schema: { tags, params: idParams, response: programAnswer } },
     async (request) => ({ data: await getProgram(app.db, request.user, request.params.id) }),
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/programs/:id/min',
     {
       schema: {
@@ -168,7 +156,7 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/programs/:id/history',
     {
       schema: {
@@ -180,7 +168,7 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
     async (request) => ({ data: await programRounds(app.db, request.user, request.params.id) }),
   );
 
-  app.put<{ Params: IdParams }>(
+  app.put(
     '/programs/:id/confirm',
     { schema: { tags, params: idParams, response: programAnswer } },
     async (request) => ({
@@ -188,7 +176,7 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.put<{ Params: IdParams }>(
+  app.put(
     '/programs/:id/restart',
     {
       schema: {
@@ -206,7 +194,7 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.put<{ Params: IdParams; Body: { name: string } }>(
+  app.put(
     '/programs/:id',
     {
       schema: {
@@ -227,7 +215,7 @@ export const programsRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/programs/:id',
     {
       schema: {

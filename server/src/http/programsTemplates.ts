@@ -1,15 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { listTemplates, startProgram } from '../domain/programTemplates.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
-import { pageQuery, type PageQuery } from './schemas/paging.ts';
+import { pageQuery } from './schemas/paging.ts';
 import { programRecord, programSummary } from './schemas/programs.ts';
-import { pathId } from './schemas/training.ts';
-import { envelope, errorResponses, type IdParams } from './schemas/common.ts';
+import { idParams } from './schemas/training.ts';
+import { envelope, errorResponses } from './schemas/common.ts';
 
 const tags = ['programs'];
 
-export const programsTemplatesRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: PageQuery }>(
+export const programsTemplatesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get(
     '/programs_templates',
     {
       schema: {
@@ -25,12 +25,12 @@ export const programsTemplatesRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: IdParams }>(
+  app.post(
     '/programs_templates/:id/start_program',
     {
       schema: {
         tags,
-        params: { type: 'object', required: ['id'], properties: { id: pathId } },
+        params: idParams,
         response: { 201: envelope(programRecord), ...errorResponses },
       },
     },

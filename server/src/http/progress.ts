@@ -1,5 +1,6 @@
 import { Readable } from 'node:stream';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyTypeProviderDefault } from 'fastify';
 import { exportCsv } from '../domain/exportCsv.ts';
 import {
   exerciseRecords,
@@ -9,9 +10,9 @@ import {
 } from '../domain/records.ts';
 import { workoutSummary } from '../domain/workoutSummary.ts';
 import {
-  exerciseRecord,
   exerciseSession,
   lastPerformance,
+  personalRecord,
   workoutSummary as summarySchema,
 } from './schemas/progress.ts';
 import { envelope, errorResponses } from './schemas/common.ts';
@@ -26,8 +27,8 @@ const exerciseParams = {
 // Up to 50 ids, comma-separated.
 const ID_LIST = '^[1-9][0-9]{0,8}(,[1-9][0-9]{0,8}){0,49}$';
 
-export const progressRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { exercise_ids: string } }>(
+export const progressRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get(
     '/history/exercises/last',
     {
       schema: {
@@ -49,13 +50,13 @@ export const progressRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get<{ Params: { exercise_id: number } }>(
+  app.get(
     '/history/exercises/:exercise_id/records',
     {
       schema: {
         tags,
         params: exerciseParams,
-        response: { 200: envelope({ type: 'array', items: exerciseRecord }), ...errorResponses },
+        response: { 200: envelope({ type: 'array', items: personalRecord }), ...errorResponses },
       },
     },
     async (request) => ({
@@ -63,7 +64,7 @@ export const progressRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get<{ Params: { exercise_id: number } }>(
+  app.get(
     '/history/exercises/:exercise_id/sessions',
     {
       schema: {
@@ -78,7 +79,7 @@ export const progressRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get<{ Params: { workout_id: number }; Querystring: { date?: string } }>(
+  app.get(
     '/history/workouts/:workout_id/summary',
     {
       schema: {
@@ -105,7 +106,8 @@ export const progressRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get(
+  // The answer is a stream, which the text schema cannot type.
+  app.withTypeProvider<FastifyTypeProviderDefault>().get(
     '/history/export.csv',
     {
       schema: {

@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { listScores } from '../domain/catalog.ts';
 import { envelope, errorResponses } from './schemas/common.ts';
 import { score } from './schemas/training.ts';
 
-export const scoresRoutes: FastifyPluginAsync = async (app) => {
+export const scoresRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/scores',
     {

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import {
   createWorkout,
   deleteWorkout,
@@ -8,11 +8,10 @@ import {
   listWorkouts,
   restartWorkout,
   updateWorkout,
-  type WorkoutFields,
 } from '../domain/workouts.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
-import { pageQuery, type PageQuery } from './schemas/paging.ts';
-import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas/common.ts';
+import { pageQuery } from './schemas/paging.ts';
+import { emptyEnvelope, envelope, errorResponses } from './schemas/common.ts';
 import {
   createWorkoutBody,
   finishBody,
@@ -25,8 +24,8 @@ import {
 const tags = ['workouts'];
 const detailAnswer = { 200: envelope(workoutDetail), ...errorResponses } as const;
 
-export const workoutsRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: PageQuery }>(
+export const workoutsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get(
     '/workouts',
     {
       schema: {
@@ -46,7 +45,7 @@ export const workoutsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/workouts/imports',
     {
       schema: {
@@ -66,7 +65,7 @@ export const workoutsRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: WorkoutFields }>(
+  app.post(
     '/workouts',
     {
       schema: {
@@ -79,13 +78,13 @@ export const workoutsRoutes: FastifyPluginAsync = async (app) => {
       reply.status(201).send({ data: await createWorkout(app.db, request.user, request.body) }),
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/workouts/:id',
     { schema: { tags, params: idParams, response: detailAnswer } },
     async (request) => ({ data: await getWorkout(app.db, request.user, request.params.id) }),
   );
 
-  app.patch<{ Params: IdParams; Body: WorkoutFields }>(
+  app.patch(
     '/workouts/:id',
     { schema: { tags, params: idParams, body: updateWorkoutBody, response: detailAnswer } },
     async (request) => ({
@@ -93,7 +92,7 @@ export const workoutsRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.put<{ Params: IdParams }>(
+  app.put(
     '/workouts/:id/restart',
     {
       schema: {
@@ -108,7 +107,7 @@ export const workoutsRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.put<{ Params: IdParams }>(
+  app.put(
     '/workouts/:id/finish',
     { schema: { tags, params: idParams, body: finishBody, response: detailAnswer } },
     async (request) => ({
@@ -116,7 +115,7 @@ export const workoutsRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/workouts/:id',
     {
       schema: {

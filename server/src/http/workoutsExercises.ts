@@ -1,10 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { deleteWorkoutsExercise, reorderWorkoutsExercise } from '../domain/workoutsExercises.ts';
-import {
-  saveWorkoutsExercise,
-  type WorkoutsExerciseSaveBody,
-} from '../domain/workoutsExerciseSave.ts';
-import { emptyEnvelope, envelope, errorResponses, type IdParams } from './schemas/common.ts';
+import { saveWorkoutsExercise } from '../domain/workoutsExerciseSave.ts';
+import { emptyEnvelope, envelope, errorResponses } from './schemas/common.ts';
 import {
   idParams,
   positionBody,
@@ -18,11 +15,13 @@ const saveAnswer = {
   200: {
     type: 'object',
     required: ['data', 'meta'],
+    additionalProperties: false,
     properties: {
       data: workoutsExercise,
       meta: {
         type: 'object',
         required: ['conflict'],
+        additionalProperties: false,
         properties: {
           conflict: {
             type: 'boolean',
@@ -37,8 +36,8 @@ const saveAnswer = {
   ...errorResponses,
 } as const;
 
-export const workoutsExercisesRoutes: FastifyPluginAsync = async (app) => {
-  app.put<{ Params: IdParams; Body: WorkoutsExerciseSaveBody }>(
+export const workoutsExercisesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.put(
     '/workouts_exercises/:id',
     {
       schema: { tags, params: idParams, body: workoutsExerciseSaveBody, response: saveAnswer },
@@ -54,7 +53,7 @@ export const workoutsExercisesRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.put<{ Params: IdParams; Body: { position: number } }>(
+  app.put(
     '/workouts_exercises/:id/reorder_position',
     { schema: { tags, params: idParams, body: positionBody, response: answer } },
     async (request) => ({
@@ -67,7 +66,7 @@ export const workoutsExercisesRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.delete<{ Params: IdParams }>(
+  app.delete(
     '/workouts_exercises/:id',
     { schema: { tags, params: idParams, response: { 200: emptyEnvelope, ...errorResponses } } },
     async (request) => {

@@ -35,7 +35,8 @@ export const errorResponses = {
   ),
 } as const;
 
-export function envelope<T extends object>(data: T) {
+// `const` keeps an inline schema's literals (`type: 'array'`), which the derived types need.
+export function envelope<const T extends object>(data: T) {
   return {
     type: 'object',
     required: ['data'],

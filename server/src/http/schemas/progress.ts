@@ -1,11 +1,14 @@
 /** Wire records of kept progress: last performances, records, sessions and summaries. */
+import type { FromSchema } from 'json-schema-to-ts';
+
 const text = { type: 'string' } as const;
 const integer = { type: 'integer' } as const;
 const nullableNumber = { type: ['number', 'null'] } as const;
 
 const keptValue = {
   type: 'object',
-  required: ['set', 'kind', 'value', 'unit'],
+  required: ['set', 'kind', 'value', 'unit', 'score_id'],
+  additionalProperties: false,
   properties: { set: integer, kind: text, value: text, unit: text, score_id: integer },
 } as const;
 const keptValues = { type: 'array', items: keptValue } as const;
@@ -15,13 +18,16 @@ const setValues = {
   items: {
     type: 'object',
     required: ['kind', 'value', 'unit'],
+    additionalProperties: false,
     properties: { kind: text, value: text, unit: text },
   },
 } as const;
+export type SetValues = FromSchema<typeof setValues>;
 
 export const lastPerformance = {
   type: 'object',
   required: ['exercise_id', 'performed_on', 'finished_at', 'workout_name', 'values'],
+  additionalProperties: false,
   properties: {
     exercise_id: integer,
     performed_on: text,
@@ -30,6 +36,7 @@ export const lastPerformance = {
     values: keptValues,
   },
 } as const;
+export type LastPerformance = FromSchema<typeof lastPerformance>;
 
 const recordFields = {
   record: {
@@ -44,11 +51,13 @@ const recordFields = {
   set_values: setValues,
 } as const;
 
-export const exerciseRecord = {
+export const personalRecord = {
   type: 'object',
   required: ['record', 'key', 'value', 'unit', 'set_values', 'performed_on'],
+  additionalProperties: false,
   properties: { ...recordFields, performed_on: text },
 } as const;
+export type PersonalRecord = FromSchema<typeof personalRecord>;
 
 export const exerciseSession = {
   type: 'object',
@@ -63,6 +72,7 @@ export const exerciseSession = {
     'volume',
     'records',
   ],
+  additionalProperties: false,
   properties: {
     performed_on: text,
     finished_at: text,
@@ -75,15 +85,20 @@ export const exerciseSession = {
     records: { ...integer, description: 'How many of the member’s records it beat.' },
   },
 } as const;
+export type ExerciseSession = FromSchema<typeof exerciseSession>;
+
+const unitAmount = {
+  type: 'object',
+  required: ['unit', 'value'],
+  additionalProperties: false,
+  properties: { unit: text, value: { type: 'number' } },
+} as const;
+export type UnitAmount = FromSchema<typeof unitAmount>;
 
 const unitAmounts = {
   type: 'array',
   description: 'Weight × reps summed per weight unit as recorded.',
-  items: {
-    type: 'object',
-    required: ['unit', 'value'],
-    properties: { unit: text, value: { type: 'number' } },
-  },
+  items: unitAmount,
 } as const;
 
 export const workoutSummary = {
@@ -100,6 +115,7 @@ export const workoutSummary = {
     'exercises',
     'records',
   ],
+  additionalProperties: false,
   properties: {
     workout_id: integer,
     name: text,
@@ -114,6 +130,7 @@ export const workoutSummary = {
       items: {
         type: 'object',
         required: ['exercise_id', 'name', 'sets', 'volume'],
+        additionalProperties: false,
         properties: { exercise_id: integer, name: text, sets: integer, volume: unitAmounts },
       },
     },
@@ -132,6 +149,7 @@ export const workoutSummary = {
           'set_values',
           'previous',
         ],
+        additionalProperties: false,
         properties: {
           exercise_id: integer,
           exercise_name: text,
@@ -139,6 +157,7 @@ export const workoutSummary = {
           previous: {
             type: 'object',
             required: ['value', 'unit', 'set_values', 'performed_on'],
+            additionalProperties: false,
             properties: { value: text, unit: text, set_values: setValues, performed_on: text },
           },
         },
@@ -146,3 +165,4 @@ export const workoutSummary = {
     },
   },
 } as const;
+export type WorkoutSummary = FromSchema<typeof workoutSummary>;

@@ -85,6 +85,7 @@ export const recordedValue = {
     'score_value',
     'unit_score_type',
   ],
+  additionalProperties: false,
   properties: {
     id,
     workouts_exercise_id: id,
@@ -95,6 +96,7 @@ export const recordedValue = {
     unit_score_type: text,
   },
 } as const;
+export type RecordedValueRecord = FromSchema<typeof recordedValue>;
 
 export const workoutsExercise = {
   type: 'object',
@@ -111,6 +113,7 @@ export const workoutsExercise = {
     'revision',
     'workouts_exercises_users_scores',
   ],
+  additionalProperties: false,
   properties: {
     id,
     workout_id: id,
@@ -128,10 +131,12 @@ export const workoutsExercise = {
     workouts_exercises_users_scores: { type: 'array', items: recordedValue },
   },
 } as const;
+export type WorkoutsExerciseRecord = FromSchema<typeof workoutsExercise>;
 
 const minifiedExercise = {
   type: 'object',
   required: ['id', 'name', 'quantity', 'user_id', 'workout_exercise_id'],
+  additionalProperties: false,
   properties: {
     id,
     name: text,
@@ -140,6 +145,7 @@ const minifiedExercise = {
     workout_exercise_id: id,
   },
 } as const;
+export type MinifiedExerciseRecord = FromSchema<typeof minifiedExercise>;
 
 const workoutProperties = {
   id,
@@ -159,28 +165,51 @@ const workoutProperties = {
   updated_at: text,
 } as const;
 
-const workoutRequired = Object.keys(workoutProperties) as (keyof typeof workoutProperties)[];
+// Written out, not Object.keys(workoutProperties): FromSchema reads only a literal tuple.
+const workoutRequired = [
+  'id',
+  'name',
+  'user_id',
+  'program_id',
+  'program',
+  'week',
+  'day',
+  'order_by',
+  'exercises_count',
+  'minified_exercises',
+  'allow_edit',
+  'confirmed',
+  'current_score_complete',
+  'created_at',
+  'updated_at',
+] as const satisfies readonly (keyof typeof workoutProperties)[];
 
 export const workout = {
   type: 'object',
   required: workoutRequired,
+  additionalProperties: false,
   properties: workoutProperties,
 } as const;
+export type WorkoutRecord = FromSchema<typeof workout>;
 
 export const workoutDetail = {
   type: 'object',
   required: [...workoutRequired, 'workouts_exercises'],
+  additionalProperties: false,
   properties: {
     ...workoutProperties,
     workouts_exercises: { type: 'array', items: workoutsExercise },
   },
 } as const;
+export type WorkoutDetailRecord = FromSchema<typeof workoutDetail>;
 
 export const scoreRecordEntry = {
   type: 'object',
   required: ['exercise', 'score', 'unit_score_type', 'score_value'],
+  additionalProperties: false,
   properties: { exercise: named, score, unit_score_type: text, score_value: text },
 } as const;
+export type ScoreRecordEntry = FromSchema<typeof scoreRecordEntry>;
 
 export const exerciseBody = {
   type: 'object',
@@ -207,6 +236,7 @@ const workoutsExerciseEntry = {
     _destroy: { type: 'boolean' },
   },
 } as const;
+export type WorkoutsExerciseEntry = FromSchema<typeof workoutsExerciseEntry>;
 
 const workoutsExercisesAttributes = {
   type: 'array',
@@ -225,6 +255,7 @@ export const updateWorkoutBody = {
   type: 'object',
   properties: { name, workouts_exercises_attributes: workoutsExercisesAttributes },
 } as const;
+export type WorkoutFields = FromSchema<typeof updateWorkoutBody>;
 
 // The app sends the workout back on finish; nothing in it is read, and no body is fine too.
 export const finishBody = {
@@ -246,6 +277,7 @@ const scoreEntry = {
     _destroy: { type: ['boolean', 'string', 'integer'] },
   },
 } as const;
+export type ScoreEntryBody = FromSchema<typeof scoreEntry>;
 
 export const workoutsExerciseSaveBody = {
   type: 'object',
@@ -294,6 +326,7 @@ export const workoutsExerciseSaveBody = {
     },
   },
 } as const;
+export type WorkoutsExerciseSaveBody = FromSchema<typeof workoutsExerciseSaveBody>;
 
 export const positionBody = {
   type: 'object',
