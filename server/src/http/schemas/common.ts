@@ -48,11 +48,6 @@ export function envelope<const T extends object>(data: T) {
 /** `{"data": null}`, for operations whose answer nobody reads. */
 export const emptyEnvelope = envelope({ type: 'null' });
 
-/** The path parameter of routes on one record, as `idParams` validates it. */
-export interface IdParams {
-  id: number;
-}
-
 export const idParams = {
   type: 'object',
   required: ['id'],
