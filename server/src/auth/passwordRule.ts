@@ -1,6 +1,8 @@
+import { MAX_PASSWORD_LENGTH } from '../http/schemas/accounts.ts';
+
 /** The one rule for a new password, wherever one is set; sign-in accepts what it allows. */
 export const MIN_PASSWORD_LENGTH = 6;
-export const MAX_PASSWORD_LENGTH = 128;
+export { MAX_PASSWORD_LENGTH };
 
 /** Counted in characters (code points), as the request schemas count them. */
 export function passwordProblem(password: string): string | null {

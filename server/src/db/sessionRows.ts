@@ -7,16 +7,7 @@ import type { Database } from './schema.ts';
 import { cachedStatements, sqliteHandle } from './sqliteHandle.ts';
 import type { User } from './tables/accounts.ts';
 
-/** The account as a session carries it: everything but the password hash and timestamps. */
-export type SessionAccount = Omit<User, 'password_hash' | 'created_at' | 'updated_at'>;
-
-export interface SessionRow {
-  sessionId: number;
-  tokenHash: string;
-  expiresAt: string;
-  account: SessionAccount;
-}
-
+// Everything of the account but the password hash and timestamps.
 const ACCOUNT_COLUMNS = [
   'id',
   'email',
@@ -29,61 +20,49 @@ const ACCOUNT_COLUMNS = [
   'city',
   'state',
   'country',
-] as const satisfies readonly (keyof SessionAccount)[];
+] as const satisfies readonly (keyof User)[];
+type AccountColumn = (typeof ACCOUNT_COLUMNS)[number];
 
-type Column<K extends keyof SessionAccount> = SessionAccount[K];
-type RawRow = [
-  sessionId: number,
-  tokenHash: string,
-  expiresAt: string,
-  ...account: [
-    Column<'id'>,
-    Column<'email'>,
-    Column<'role'>,
-    Column<'first_name'>,
-    Column<'last_name'>,
-    Column<'image'>,
-    Column<'order_number'>,
-    Column<'phone'>,
-    Column<'city'>,
-    Column<'state'>,
-    Column<'country'>,
-  ],
-];
+/** The account as a session carries it. */
+export type SessionAccount = Pick<User, AccountColumn>;
 
-// Rows come back as arrays: the driver builds an object row one property at a time, which
-// costs more than the query.
-function prepare(raw: SQLite.Database) {
-  const columns = ACCOUNT_COLUMNS.map((name) => `u.${name}`).join(', ');
-  return raw
-    .prepare<[string, string], RawRow>(
-      `SELECT s.id, s.token_hash, s.expires_at, ${columns}
-      FROM users u JOIN sessions s ON s.user_id = u.id WHERE u.email = ? AND s.client = ?`,
-    )
-    .raw();
+export interface SessionRow {
+  sessionId: number;
+  tokenHash: string;
+  expiresAt: string;
+  account: SessionAccount;
 }
 
-// In the order of ACCOUNT_COLUMNS, as one literal so every account has the same shape.
-function fromRaw(row: RawRow): SessionRow {
-  const account: SessionAccount = {
-    id: row[3],
-    email: row[4],
-    role: row[5],
-    first_name: row[6],
-    last_name: row[7],
-    image: row[8],
-    order_number: row[9],
-    phone: row[10],
-    city: row[11],
-    state: row[12],
-    country: row[13],
+const SQL = `SELECT ${ACCOUNT_COLUMNS.map((name) => `u.${name}`).join(', ')},
+  s.id AS session_id, s.token_hash, s.expires_at
+  FROM users u JOIN sessions s ON s.user_id = u.id WHERE u.email = ? AND s.client = ?`;
+
+// Rows come back as arrays, each value found by its column's name through positions read once
+// from the prepared statement. Reading and decoding one row takes 1.85 µs so, 2.85 µs as an object
+// row (the driver builds it one property at a time) and 1.72 µs by hand-kept positions; the
+// "session check" benchmark (validate_token / bare route) gave 0.55–0.56 so, 0.39–0.62 with
+// object rows and 0.51–0.61 by positions, within its noise.
+function prepare(raw: SQLite.Database) {
+  const statement = raw.prepare<[string, string], unknown[]>(SQL).raw();
+  const positions = new Map(statement.columns().map((column, index) => [column.name, index]));
+  const at = (name: string): number => {
+    const position = positions.get(name);
+    if (position === undefined) throw new Error(`The session read has no column ${name}.`);
+    return position;
   };
-  return {
-    sessionId: row[0],
-    tokenHash: row[1],
-    expiresAt: row[2],
-    account,
+  const session = { id: at('session_id'), token: at('token_hash'), expires: at('expires_at') };
+  const account = ACCOUNT_COLUMNS.map((name) => [name, at(name)] as const);
+  const decode = (row: unknown[]): SessionRow => {
+    const fields: Partial<Record<AccountColumn, unknown>> = {};
+    for (const [name, position] of account) fields[name] = row[position];
+    return {
+      sessionId: row[session.id] as number,
+      tokenHash: row[session.token] as string,
+      expiresAt: row[session.expires] as string,
+      account: fields as SessionAccount,
+    };
   };
+  return { statement, decode };
 }
 
 /** `email` is normalised by the caller; undefined when no such session exists. */
@@ -94,10 +73,10 @@ export function findSessionRow(
 ): Promise<SessionRow | undefined> {
   const sqlite = sqliteHandle(db);
   if (sqlite) {
-    const statement = cachedStatements(sqlite.raw, prepare);
+    const { statement, decode } = cachedStatements(sqlite.raw, prepare);
     return sqlite.batch.read(() => {
       const row = statement.get(email, client);
-      return row && fromRaw(row);
+      return row && decode(row);
     });
   }
   return db

@@ -6,37 +6,11 @@ import { isUniqueViolation } from '../db/dialect.ts';
 import { endPendingResets } from './passwordResets.ts';
 import type { Database } from '../db/schema.ts';
 import type { User } from '../db/tables/accounts.ts';
+import type { ProfileChange, ProfileFields, SignUpInput } from '../http/schemas/accounts.ts';
 import type { Storage } from '../storage/storage.ts';
 import { Refusal, unprocessable, type FieldErrors } from './errors.ts';
 
 export const INVALID_LOGIN = 'Invalid login credentials. Please try again.';
-
-export interface ProfileFields {
-  first_name?: string;
-  last_name?: string;
-  order_number?: string | number | null;
-  phone?: string | null;
-  city?: string | null;
-  state?: string | null;
-  country?: string | null;
-}
-
-export interface SignUpInput extends ProfileFields {
-  first_name: string;
-  last_name: string;
-  email: string;
-  password: string;
-  password_confirm?: string;
-  password_confirmation?: string;
-}
-
-export interface ProfileChange extends ProfileFields {
-  email?: string;
-  current_password?: string;
-  password?: string;
-  password_confirm?: string;
-  password_confirmation?: string;
-}
 
 type Columns = Partial<
   Pick<User, 'first_name' | 'last_name' | 'order_number' | 'phone' | 'city' | 'state' | 'country'>

@@ -1,11 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-
-export interface DeviceInfo {
-  token: string;
-  name?: string | null;
-  platform?: string | null;
-}
+import type { DeviceInfo } from '../http/schemas/accounts.ts';
 
 /**
  * Registers a device by its push token (a second registration updates it). With a user it

@@ -1,24 +1,8 @@
 import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type { InboxMessage, NewMessage } from '../http/schemas/support.ts';
 import { notFound, unprocessable, type FieldErrors } from './errors.ts';
 import { BODY_MAX, checkText, TITLE_MAX } from './supportText.ts';
-
-export interface InboxMessage {
-  id: number;
-  title: string;
-  body: string;
-  readed: boolean;
-  link_to: string | null;
-  link_text: string | null;
-  created_at: string;
-}
-
-export interface NewMessage {
-  title?: string;
-  body?: string;
-  link_to?: string | null;
-  link_text?: string | null;
-}
 
 type Db = Kysely<Database>;
 

@@ -4,6 +4,7 @@ import { normalizeEmail } from '../auth/sessions.ts';
 import { randomToken, sha256 } from '../auth/tokens.ts';
 import { isUniqueViolation } from '../db/dialect.ts';
 import type { Database } from '../db/schema.ts';
+import { STAFF_NAME_MAX, type InviteInput, type StaffAccount } from '../http/schemas/staff.ts';
 import { sendMail, type MailSettings } from '../mail/sendMail.ts';
 import { checkCredentials } from './accounts.ts';
 import { unprocessable, type FieldErrors } from './errors.ts';
@@ -13,17 +14,8 @@ import { checkText } from './supportText.ts';
 
 type Db = Kysely<Database>;
 
-export interface StaffAccount {
-  id: number;
-  email: string;
-  first_name: string;
-  last_name: string;
-  created_at: string;
-}
-
 export const INVITE_VALID_HOURS = 72;
 export const STAFF_CONSOLE_PATH = '/staff';
-const NAME_MAX = 100;
 
 /** The staff account for a login, or null: a member's right password is refused like a wrong one. */
 export async function checkStaffCredentials(
@@ -61,12 +53,6 @@ export async function listStaffAccounts(db: Db): Promise<StaffAccount[]> {
     .execute();
 }
 
-export interface InviteInput {
-  email: string;
-  first_name?: string;
-  last_name?: string;
-}
-
 /**
  * Creates a staff account without a usable password and mails its owner a single-use link to
  * the password page (the one reset mails link to), valid for `INVITE_VALID_HOURS`.
@@ -83,8 +69,8 @@ export async function inviteStaff(
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
     errors.email = ['Email is not a valid e-mail address.'];
   }
-  const firstName = checkText(errors, 'first_name', 'First name', input.first_name, NAME_MAX);
-  const lastName = checkText(errors, 'last_name', 'Last name', input.last_name, NAME_MAX);
+  const firstName = checkText(errors, 'first_name', 'First name', input.first_name, STAFF_NAME_MAX);
+  const lastName = checkText(errors, 'last_name', 'Last name', input.last_name, STAFF_NAME_MAX);
   if (Object.keys(errors).length) throw unprocessable(errors);
   const taken = unprocessable({ email: ['This address already has an account.'] });
   const existing = await db

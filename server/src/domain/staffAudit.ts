@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { StaffActionKind } from '../db/tables/support.ts';
+import type { StaffActionRecord } from '../http/schemas/staff.ts';
 
 /** Who did a staff action: a staff account, or the command line run without one. */
 export interface StaffActor {
@@ -16,18 +17,6 @@ export interface StaffActionInput {
   ticket_id?: number;
   message_id?: number;
   account_id?: number;
-}
-
-export interface StaffActionRecord {
-  id: number;
-  actor: string;
-  staff_id: number | null;
-  action: StaffActionKind;
-  summary: string;
-  ticket_id: number | null;
-  message_id: number | null;
-  account_id: number | null;
-  created_at: string;
 }
 
 type Db = Kysely<Database>;

@@ -1,23 +1,16 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type { SentMessage, TicketMember } from '../http/schemas/staff.ts';
+import type { InboxMessage, NewMessage } from '../http/schemas/support.ts';
 import { notifyMembers } from '../push/notifyMembers.ts';
 import { messageNotice } from '../push/supportNotices.ts';
 import { unprocessable } from './errors.ts';
-import { sendMessage, type InboxMessage, type NewMessage } from './messages.ts';
+import { sendMessage } from './messages.ts';
 import { recordStaffAction, type StaffActor } from './staffAudit.ts';
 import { anyContains, fullName } from './staffSearch.ts';
-import type { StaffDeps, TicketMember } from './staffTickets.ts';
+import type { StaffDeps } from './staffTickets.ts';
 
 type Db = Kysely<Database>;
-
-export interface SentMessage extends Omit<InboxMessage, 'readed'> {
-  /** The one member it went to; null when it went to every member. */
-  recipient: TicketMember | null;
-  sent_by: string;
-  /** Members who could read it: the one, or every member who had joined by then. */
-  recipient_count: number;
-  read_count: number;
-}
 
 const SEARCH_LIMIT = 10;
 

@@ -1,14 +1,19 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { TicketStatus } from '../db/tables/support.ts';
-import type { TicketFilter } from '../http/schemas/staff.ts';
+import type {
+  StaffTicket,
+  StaffTicketDetail,
+  TicketFilter,
+  TicketMember,
+} from '../http/schemas/staff.ts';
 import { notifyMembers } from '../push/notifyMembers.ts';
 import type { PushLog, PushSender } from '../push/pushSender.ts';
 import { answerNotice } from '../push/supportNotices.ts';
 import { notFound } from './errors.ts';
 import { recordStaffAction, type StaffActor } from './staffAudit.ts';
 import { anyContains, fullName } from './staffSearch.ts';
-import { getTicket, replyToTicket, type Reply, type TicketDetail } from './tickets.ts';
+import { getTicket, replyToTicket, type Reply } from './tickets.ts';
 
 type Db = Kysely<Database>;
 
@@ -24,27 +29,6 @@ const statusOf: Record<Exclude<TicketFilter, 'all'>, TicketStatus> = {
   answered: 'answered',
   closed: 'closed',
 };
-
-export interface TicketMember {
-  id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-}
-
-export interface StaffTicket {
-  id: number;
-  subject: string;
-  status: TicketStatus;
-  created_at: string;
-  updated_at: string;
-  messages_count: number;
-  member: TicketMember;
-}
-
-export interface StaffTicketDetail extends TicketDetail {
-  member: TicketMember;
-}
 
 const STAFF: { id: number; role: 'staff' } = { id: 0, role: 'staff' };
 

@@ -2,33 +2,13 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { UserRole } from '../db/tables/accounts.ts';
 import type { TicketStatus } from '../db/tables/support.ts';
+import type { TicketDetail, TicketMessage, TicketRecord } from '../http/schemas/support.ts';
 import { notFound, unprocessable, type FieldErrors } from './errors.ts';
 import { BODY_MAX, checkText, TITLE_MAX } from './supportText.ts';
 
 export interface Viewer {
   id: number;
   role: UserRole;
-}
-
-export interface TicketRecord {
-  id: number;
-  subject: string;
-  body: string;
-  status: TicketStatus;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface TicketMessage {
-  id: number;
-  body: string;
-  created_at: string;
-  created_by?: { id: number; first_name: string; last_name: string; staff: boolean };
-}
-
-export interface TicketDetail extends TicketRecord {
-  user_id: number;
-  tickets: TicketMessage[];
 }
 
 type Db = Kysely<Database>;
@@ -144,7 +124,12 @@ function toMessage(row: MessageRow): TicketMessage {
   return message;
 }
 
-export async function getTicket(db: Db, viewer: Viewer, ticketId: number): Promise<TicketDetail> {
+/** With the member's id, which staff are shown and members are not. */
+export async function getTicket(
+  db: Db,
+  viewer: Viewer,
+  ticketId: number,
+): Promise<TicketDetail & { user_id: number }> {
   const ticket = await findTicket(db, viewer, ticketId);
   const messages = await messagesQuery(db)
     .where('tickets_messages.ticket_id', '=', ticketId)

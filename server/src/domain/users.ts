@@ -1,54 +1,9 @@
-import type { Storage } from '../storage/storage.ts';
 import type { User } from '../db/tables/accounts.ts';
+import type { UserRecord } from '../http/schemas/accounts.ts';
+import type { Storage } from '../storage/storage.ts';
 
-/** The account record as the app reads it. */
-export interface UserRecord {
-  id: number;
-  email: string;
-  first_name: string;
-  last_name: string;
-  image: string | null;
-  order_number: number | null;
-  phone: string | null;
-  city: string | null;
-  state: string | null;
-  country: string | null;
-}
-
-export const userRecordSchema = {
-  type: 'object',
-  required: [
-    'id',
-    'email',
-    'first_name',
-    'last_name',
-    'image',
-    'order_number',
-    'phone',
-    'city',
-    'state',
-    'country',
-  ],
-  additionalProperties: false,
-  properties: {
-    id: { type: 'integer' },
-    email: { type: 'string' },
-    first_name: { type: 'string' },
-    last_name: { type: 'string' },
-    image: { type: ['string', 'null'] },
-    order_number: { type: ['integer', 'null'] },
-    phone: { type: ['string', 'null'] },
-    city: { type: ['string', 'null'] },
-    state: { type: ['string', 'null'] },
-    country: { type: ['string', 'null'] },
-  },
-} as const;
-
-/** Takes any account row that has the profile fields (the session's carries no password hash). */
-export function userRecord(
-  user: Omit<User, 'password_hash' | 'created_at' | 'updated_at'>,
-  storage: Storage,
-): UserRecord {
+/** Takes any account row that has the record's columns (the session's carries no password hash). */
+export function userRecord(user: Pick<User, keyof UserRecord>, storage: Storage): UserRecord {
   return {
     id: user.id,
     email: user.email,

@@ -1,5 +1,8 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { MAX_PASSWORD_LENGTH } from '../auth/passwordRule.ts';
+import type {
+  FastifyPluginAsyncJsonSchemaToTs,
+  JsonSchemaToTsProvider,
+} from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
   createSession,
   endAllSessions,
@@ -17,40 +20,24 @@ import {
   isEmailTaken,
   isWrongCurrentPassword,
   updateProfile,
-  type ProfileChange,
-  type SignUpInput,
 } from '../domain/accounts.ts';
 import { linkDevice, unlinkDevice } from '../domain/devices.ts';
 import { Refusal, unauthorized } from '../domain/errors.ts';
 import { findResetAccount } from '../domain/passwordResets.ts';
-import { userRecord, userRecordSchema } from '../domain/users.ts';
+import { userRecord } from '../domain/users.ts';
 import { storeImage } from '../storage/images.ts';
 import { serverAttemptLimiter } from './attemptLimit.ts';
 import { mailFailure } from './mailFailure.ts';
+import {
+  MAX_PASSWORD_LENGTH,
+  profileChangeBody,
+  signUpBody,
+  userRecordSchema,
+} from './schemas/accounts.ts';
 import { emptyEnvelope, envelope, errorResponses } from './schemas/common.ts';
-import { acceptMultipart, filePart } from './uploads.ts';
+import { acceptMultipart } from './uploads.ts';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-const optionalText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
-
-const profileProperties = {
-  first_name: text(100),
-  last_name: text(100),
-  order_number: { type: ['string', 'integer', 'null'], maxLength: 20 },
-  phone: optionalText(40),
-  city: optionalText(100),
-  state: optionalText(100),
-  country: optionalText(100),
-  image: filePart,
-} as const;
-
-const passwordProperties = {
-  password: text(MAX_PASSWORD_LENGTH),
-  password_confirm: text(MAX_PASSWORD_LENGTH),
-  password_confirmation: text(MAX_PASSWORD_LENGTH),
-} as const;
-
-const email = { type: 'string', format: 'email', maxLength: 254 } as const;
 
 const userAnswer = { 200: envelope(userRecordSchema), ...errorResponses } as const;
 const emptyAnswer = { 200: emptyEnvelope, ...errorResponses } as const;
@@ -64,7 +51,7 @@ function sendSession(reply: FastifyReply, headers: SessionHeaders): void {
   for (const [name, value] of Object.entries(headers)) reply.header(name, value);
 }
 
-export const authRoutes: FastifyPluginAsync = async (app) => {
+export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { db, storage, settings } = app;
   const limits = await serverAttemptLimiter(app);
 
@@ -84,22 +71,18 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
 
   // Only sign-up and the profile take multipart bodies (with a photo): the multipart plugin's
   // hooks run on these two routes and on no other.
-  await app.register(async (withFiles) => {
+  await app.register(async (plugin) => {
+    const withFiles = plugin.withTypeProvider<JsonSchemaToTsProvider>();
     await acceptMultipart(withFiles, settings);
 
-    withFiles.post<{ Body: SignUpInput & { image?: unknown } }>(
+    withFiles.post(
       '/auth',
       {
         config: { auth: 'none' },
         schema: {
           tags: ['account'],
           summary: 'Sign up (JSON, or multipart with an optional image part)',
-          body: {
-            type: 'object',
-            additionalProperties: false,
-            required: ['first_name', 'last_name', 'email', 'password'],
-            properties: { ...profileProperties, email, ...passwordProperties },
-          },
+          body: signUpBody,
           response: userAnswer,
         },
       },
@@ -125,22 +108,13 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       },
     );
 
-    withFiles.put<{ Body: ProfileChange & { image?: unknown } }>(
+    withFiles.put(
       '/auth',
       {
         schema: {
           tags: ['account'],
           summary: 'Update the profile (JSON, or multipart with an image part)',
-          body: {
-            type: 'object',
-            additionalProperties: false,
-            properties: {
-              ...profileProperties,
-              email: text(254),
-              current_password: text(MAX_PASSWORD_LENGTH),
-              ...passwordProperties,
-            },
-          },
+          body: profileChangeBody,
           response: userAnswer,
         },
       },
@@ -177,7 +151,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/auth/sign_in',
     {
       config: { auth: 'none' },
@@ -236,7 +210,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return { data: null };
   });
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/auth/password',
     {
       config: { auth: 'none' },
@@ -252,6 +226,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
           200: envelope({
             type: 'object',
             required: ['message'],
+            additionalProperties: false,
             properties: { message: { type: 'string' } },
           }),
           ...errorResponses,

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { sql } from 'kysely';
 import { RETRY_AFTER_SECONDS } from './loadShedding.ts';
 import { envelope, errorResponses } from './schemas/common.ts';
@@ -14,7 +14,7 @@ function within<T>(work: Promise<T>, what: string): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-export const healthRoutes: FastifyPluginAsync = async (app) => {
+export const healthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/health',
     {
@@ -25,6 +25,7 @@ export const healthRoutes: FastifyPluginAsync = async (app) => {
           200: envelope({
             type: 'object',
             required: ['status'],
+            additionalProperties: false,
             properties: { status: { type: 'string', enum: ['ok'] } },
           }),
           ...errorResponses,
@@ -49,6 +50,7 @@ export const healthRoutes: FastifyPluginAsync = async (app) => {
           200: envelope({
             type: 'object',
             required: ['status'],
+            additionalProperties: false,
             properties: { status: { type: 'string', enum: ['ready'] } },
           }),
           ...errorResponses,

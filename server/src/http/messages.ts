@@ -1,15 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { listMessages, markAllRead, markRead, unreadMessageIds } from '../domain/messages.ts';
-import {
-  emptyEnvelope,
-  envelope,
-  errorResponses,
-  type IdParams,
-  idParams,
-} from './schemas/common.ts';
+import { emptyEnvelope, envelope, errorResponses, idParams } from './schemas/common.ts';
 import { inboxMessage } from './schemas/support.ts';
 
-export const messagesRoutes: FastifyPluginAsync = async (app) => {
+export const messagesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/messages',
     {
@@ -44,7 +38,7 @@ export const messagesRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.put<{ Params: IdParams }>(
+  app.put(
     '/messages/:id/read',
     {
       schema: {

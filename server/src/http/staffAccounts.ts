@@ -1,17 +1,16 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { inviteStaff, listStaffAccounts, type InviteInput } from '../domain/staffAccounts.ts';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { inviteStaff, listStaffAccounts } from '../domain/staffAccounts.ts';
 import { listStaffActions } from '../domain/staffAudit.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
-import { pageQuery, type PageQuery } from './schemas/paging.ts';
+import { pageQuery } from './schemas/paging.ts';
 import { envelope, errorResponses } from './schemas/common.ts';
 import { staffActor } from './staffGuard.ts';
-import { staffAccount, staffAction } from './schemas/staff.ts';
+import { inviteBody, staffAccount, staffAction } from './schemas/staff.ts';
 
 const tags = ['staff'];
-const name = { type: 'string', maxLength: 100 } as const;
 
 /** Staff accounts, invitations and the audit log. */
-export const staffAccountsRoutes: FastifyPluginAsync = async (app) => {
+export const staffAccountsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(
     '/staff/accounts',
     {
@@ -23,22 +22,13 @@ export const staffAccountsRoutes: FastifyPluginAsync = async (app) => {
     async () => ({ data: await listStaffAccounts(app.db) }),
   );
 
-  app.post<{ Body: InviteInput }>(
+  app.post(
     '/staff/invites',
     {
       schema: {
         tags,
         summary: 'Create a staff account and mail a single-use link to set its password',
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['email', 'first_name', 'last_name'],
-          properties: {
-            email: { type: 'string', maxLength: 254 },
-            first_name: name,
-            last_name: name,
-          },
-        },
+        body: inviteBody,
         response: { 200: envelope(staffAccount), ...errorResponses },
       },
     },
@@ -47,7 +37,7 @@ export const staffAccountsRoutes: FastifyPluginAsync = async (app) => {
     }),
   );
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/staff/audit',
     {
       schema: {

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply } from 'fastify';
 import {
   createSession,
   endSession,
@@ -10,6 +11,7 @@ import { Refusal, unauthorized } from '../domain/errors.ts';
 import { checkStaffCredentials, findStaffAccount } from '../domain/staffAccounts.ts';
 import { recordStaffAction } from '../domain/staffAudit.ts';
 import { serverAttemptLimiter } from './attemptLimit.ts';
+import { MAX_PASSWORD_LENGTH } from './schemas/accounts.ts';
 import { emptyEnvelope, envelope, errorResponses } from './schemas/common.ts';
 import { staffAccount } from './schemas/staff.ts';
 
@@ -22,11 +24,11 @@ function sendSession(reply: FastifyReply, headers: SessionHeaders): void {
 }
 
 /** Staff sign in with the members' sessions and attempt limit; a member's login is refused. */
-export const staffAuthRoutes: FastifyPluginAsync = async (app) => {
+export const staffAuthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   // The shared limiter closes with the server (serverAttemptLimiter).
   const limits = await serverAttemptLimiter(app);
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/staff/auth/sign_in',
     {
       config: { auth: 'none' },
@@ -36,7 +38,7 @@ export const staffAuthRoutes: FastifyPluginAsync = async (app) => {
           type: 'object',
           additionalProperties: false,
           required: ['email', 'password'],
-          properties: { email: text(254), password: text(128) },
+          properties: { email: text(254), password: text(MAX_PASSWORD_LENGTH) },
         },
         response: accountAnswer,
       },

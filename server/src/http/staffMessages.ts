@@ -1,19 +1,18 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { NewMessage } from '../domain/messages.ts';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { listSentMessages, searchMembers, sendStaffMessage } from '../domain/staffMessages.ts';
 import type { StaffDeps } from '../domain/staffTickets.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
-import { pageQuery, type PageQuery } from './schemas/paging.ts';
+import { pageQuery } from './schemas/paging.ts';
 import { envelope, errorResponses } from './schemas/common.ts';
 import { staffActor } from './staffGuard.ts';
 import { member, sentMessage } from './schemas/staff.ts';
-import { inboxMessage } from './schemas/support.ts';
+import { inboxMessage, newMessage } from './schemas/support.ts';
 
 const tags = ['staff'];
 
-export function staffMessagesRoutes(deps: StaffDeps): FastifyPluginAsync {
+export function staffMessagesRoutes(deps: StaffDeps): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
-    app.get<{ Querystring: PageQuery }>(
+    app.get(
       '/staff/messages',
       {
         schema: {
@@ -30,7 +29,7 @@ export function staffMessagesRoutes(deps: StaffDeps): FastifyPluginAsync {
       },
     );
 
-    app.post<{ Body: NewMessage & { user_id: number | null } }>(
+    app.post(
       '/staff/messages',
       {
         schema: {
@@ -39,13 +38,10 @@ export function staffMessagesRoutes(deps: StaffDeps): FastifyPluginAsync {
           body: {
             type: 'object',
             additionalProperties: false,
-            required: ['user_id', 'title', 'body'],
+            required: ['user_id', ...newMessage.required],
             properties: {
               user_id: { type: ['integer', 'null'], minimum: 1 },
-              title: { type: 'string' },
-              body: { type: 'string' },
-              link_to: { type: ['string', 'null'] },
-              link_text: { type: ['string', 'null'] },
+              ...newMessage.properties,
             },
           },
           response: { 200: envelope(inboxMessage), ...errorResponses },
@@ -58,7 +54,7 @@ export function staffMessagesRoutes(deps: StaffDeps): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Querystring: { q: string } }>(
+    app.get(
       '/staff/members',
       {
         schema: {

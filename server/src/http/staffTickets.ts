@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import {
   answerTicket,
   getStaffTicket,
@@ -8,22 +8,16 @@ import {
 } from '../domain/staffTickets.ts';
 import { ticketMessage } from './schemas/support.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
-import type { PageQuery } from './schemas/paging.ts';
-import { envelope, errorResponses, type IdParams, idParams } from './schemas/common.ts';
-import {
-  staffTicket,
-  staffTicketDetail,
-  ticketsQuery,
-  type TicketFilter,
-} from './schemas/staff.ts';
+import { envelope, errorResponses, idParams } from './schemas/common.ts';
+import { staffTicket, staffTicketDetail, ticketsQuery } from './schemas/staff.ts';
 import { staffActor } from './staffGuard.ts';
 
 const tags = ['staff'];
 const detailAnswer = { 200: envelope(staffTicketDetail), ...errorResponses } as const;
 
-export function staffTicketsRoutes(deps: StaffDeps): FastifyPluginAsync {
+export function staffTicketsRoutes(deps: StaffDeps): FastifyPluginAsyncJsonSchemaToTs {
   return async (app) => {
-    app.get<{ Querystring: PageQuery & { filter: TicketFilter; q?: string } }>(
+    app.get(
       '/staff/tickets',
       {
         schema: {
@@ -45,13 +39,13 @@ export function staffTicketsRoutes(deps: StaffDeps): FastifyPluginAsync {
       },
     );
 
-    app.get<{ Params: IdParams }>(
+    app.get(
       '/staff/tickets/:id',
       { schema: { tags, params: idParams, response: detailAnswer } },
       async (request) => ({ data: await getStaffTicket(app.db, request.params.id) }),
     );
 
-    app.post<{ Params: IdParams; Body: { body: string } }>(
+    app.post(
       '/staff/tickets/:id/answers',
       {
         schema: {
@@ -82,7 +76,7 @@ export function staffTicketsRoutes(deps: StaffDeps): FastifyPluginAsync {
       ['close', true],
       ['reopen', false],
     ] as const) {
-      app.put<{ Params: IdParams }>(
+      app.put(
         `/staff/tickets/:id/${action}`,
         { schema: { tags, params: idParams, response: detailAnswer } },
         async (request) => ({

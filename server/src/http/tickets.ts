@@ -1,18 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { createTicket, getTicket, listTickets, replyToTicket } from '../domain/tickets.ts';
 import { notifyMembers } from '../push/notifyMembers.ts';
 import { createPushSender } from '../push/pushSender.ts';
 import { answerNotice } from '../push/supportNotices.ts';
-import { envelope, errorResponses, type IdParams, idParams } from './schemas/common.ts';
+import { envelope, errorResponses, idParams } from './schemas/common.ts';
 import { ticketDetail, ticketMessage, ticketRecord } from './schemas/support.ts';
 
-interface TicketBody {
-  subject?: string;
-  body?: string;
-  ticket_id?: number;
-}
-
-export const ticketsRoutes: FastifyPluginAsync = async (app) => {
+export const ticketsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const push = createPushSender(app.jobs, app.log);
 
   app.get(
@@ -26,7 +20,7 @@ export const ticketsRoutes: FastifyPluginAsync = async (app) => {
     async (request) => ({ data: await listTickets(app.db, request.user.id) }),
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/tickets/:id',
     {
       schema: {
@@ -39,7 +33,7 @@ export const ticketsRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // One route for both: a new ticket ({subject, body}) or a reply in one ({ticket_id, body}).
-  app.post<{ Body: TicketBody }>(
+  app.post(
     '/tickets',
     {
       schema: {

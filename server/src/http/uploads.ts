@@ -60,6 +60,3 @@ export async function acceptMultipart(app: FastifyInstance, settings: Settings):
   await app.register(multipart, { throwFileSizeLimit: false });
   app.addHook('preValidation', (request) => readMultipartBody(request, settings));
 }
-
-/** Schema of a file part, for the OpenAPI document; the handler checks the value. */
-export const filePart = { description: 'a file part of a multipart body' } as const;

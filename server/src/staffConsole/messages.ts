@@ -1,6 +1,5 @@
 /// <reference lib="dom" />
-import type { SentMessage } from '../domain/staffMessages.ts';
-import type { TicketMember } from '../domain/staffTickets.ts';
+import type { SentMessage, TicketMember } from '../http/schemas/staff.ts';
 import { api, query } from './api.ts';
 import { errorLine, fullName, h, show, when, type ErrorLine } from './dom.ts';
 import { field, sendingForm } from './forms.ts';

@@ -1,7 +1,6 @@
 /// <reference lib="dom" />
-import type { StaffTicket, StaffTicketDetail } from '../domain/staffTickets.ts';
-import type { TicketMessage } from '../domain/tickets.ts';
-import type { TicketFilter } from '../http/schemas/staff.ts';
+import type { StaffTicket, StaffTicketDetail, TicketFilter } from '../http/schemas/staff.ts';
+import type { TicketMessage } from '../http/schemas/support.ts';
 import { api, query } from './api.ts';
 import { errorLine, fullName, h, show, when } from './dom.ts';
 import { sendingForm } from './forms.ts';

@@ -1,7 +1,8 @@
 /** Wire records of the staff console's routes, and their security requirement. */
+import type { FromSchema } from 'json-schema-to-ts';
 import { SESSION_HEADER_NAMES } from './common.ts';
 import { pageQueryProperties } from './paging.ts';
-import { ticketMessage } from './support.ts';
+import { ticketDetail, ticketRecord } from './support.ts';
 
 const timestamp = { type: 'string' } as const;
 
@@ -27,6 +28,7 @@ export const staffSecurity = [
 export const staffAccount = {
   type: 'object',
   required: ['id', 'email', 'first_name', 'last_name', 'created_at'],
+  additionalProperties: false,
   properties: {
     id: { type: 'integer' },
     email: { type: 'string' },
@@ -35,10 +37,23 @@ export const staffAccount = {
     created_at: timestamp,
   },
 } as const;
+export type StaffAccount = FromSchema<typeof staffAccount>;
+
+export const STAFF_NAME_MAX = 100;
+const name = { type: 'string', maxLength: STAFF_NAME_MAX } as const;
+
+export const inviteBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['email', 'first_name', 'last_name'],
+  properties: { email: { type: 'string', maxLength: 254 }, first_name: name, last_name: name },
+} as const;
+export type InviteInput = FromSchema<typeof inviteBody>;
 
 export const member = {
   type: 'object',
   required: ['id', 'first_name', 'last_name', 'email'],
+  additionalProperties: false,
   properties: {
     id: { type: 'integer' },
     first_name: { type: 'string' },
@@ -46,38 +61,38 @@ export const member = {
     email: { type: 'string' },
   },
 } as const;
+export type TicketMember = FromSchema<typeof member>;
 
-const status = { type: 'string', enum: ['open', 'answered', 'closed'] } as const;
+const { id, subject, status, created_at, updated_at } = ticketRecord.properties;
 
 export const staffTicket = {
   type: 'object',
   required: ['id', 'subject', 'status', 'created_at', 'updated_at', 'messages_count', 'member'],
+  additionalProperties: false,
   properties: {
-    id: { type: 'integer' },
-    subject: { type: 'string' },
+    id,
+    subject,
     status,
-    created_at: timestamp,
-    updated_at: timestamp,
+    created_at,
+    updated_at,
     messages_count: { type: 'integer' },
     member,
   },
 } as const;
+export type StaffTicket = FromSchema<typeof staffTicket>;
 
 export const staffTicketDetail = {
   type: 'object',
-  required: ['id', 'subject', 'body', 'status', 'created_at', 'updated_at', 'tickets', 'member'],
+  required: [...ticketDetail.required, 'user_id', 'member'],
+  additionalProperties: false,
   properties: {
-    id: { type: 'integer' },
-    subject: { type: 'string' },
-    body: { type: 'string' },
-    status,
-    created_at: timestamp,
-    updated_at: timestamp,
+    ...ticketRecord.properties,
     user_id: { type: 'integer' },
-    tickets: { type: 'array', items: ticketMessage },
+    tickets: ticketDetail.properties.tickets,
     member,
   },
 } as const;
+export type StaffTicketDetail = FromSchema<typeof staffTicketDetail>;
 
 export const ticketsQuery = {
   type: 'object',
@@ -103,6 +118,7 @@ export const sentMessage = {
     'recipient_count',
     'read_count',
   ],
+  additionalProperties: false,
   properties: {
     id: { type: 'integer' },
     title: { type: 'string' },
@@ -110,16 +126,34 @@ export const sentMessage = {
     link_to: { type: ['string', 'null'] },
     link_text: { type: ['string', 'null'] },
     created_at: timestamp,
-    recipient: { anyOf: [member, { type: 'null' }] },
+    recipient: {
+      anyOf: [member, { type: 'null' }],
+      description: 'The one member it went to; null when it went to every member.',
+    },
     sent_by: { type: 'string' },
-    recipient_count: { type: 'integer' },
+    recipient_count: {
+      type: 'integer',
+      description: 'Members who could read it: the one, or every member who had joined by then.',
+    },
     read_count: { type: 'integer' },
   },
 } as const;
+export type SentMessage = FromSchema<typeof sentMessage>;
 
 export const staffAction = {
   type: 'object',
-  required: ['id', 'actor', 'staff_id', 'action', 'summary', 'created_at'],
+  required: [
+    'id',
+    'actor',
+    'staff_id',
+    'action',
+    'summary',
+    'ticket_id',
+    'message_id',
+    'account_id',
+    'created_at',
+  ],
+  additionalProperties: false,
   properties: {
     id: { type: 'integer' },
     actor: { type: 'string' },
@@ -132,3 +166,4 @@ export const staffAction = {
     created_at: timestamp,
   },
 } as const;
+export type StaffActionRecord = FromSchema<typeof staffAction>;
