@@ -118,6 +118,16 @@ describe('tickets', () => {
     expect((await other.inject('GET', 'messages/unread_messages')).json().data).toEqual([]);
   });
 
+  // Beyond the integer columns PostgreSQL itself would fail the query.
+  it.each([
+    ['GET', 'tickets/2147483648'],
+    ['PUT', 'messages/2147483648/read'],
+  ] as const)('refuses %s %s as bad input before any query', async (method, url) => {
+    const response = await member.inject(method, url);
+    expect(response.statusCode).toBe(422);
+    expect(response.json().errors).toBeDefined();
+  });
+
   it('needs a session', async () => {
     const response = await app.inject({ method: 'GET', url: '/api/v1/tickets' });
     expect(response.statusCode).toBe(401);

@@ -2,7 +2,6 @@ import { MAX_PASSWORD_LENGTH } from '../http/schemas/accounts.ts';
 
 /** The one rule for a new password, wherever one is set; sign-in accepts what it allows. */
 export const MIN_PASSWORD_LENGTH = 6;
-export { MAX_PASSWORD_LENGTH };
 
 /** Counted in characters (code points), as the request schemas count them. */
 export function passwordProblem(password: string): string | null {
@@ -15,6 +14,3 @@ export function passwordProblem(password: string): string | null {
   }
   return null;
 }
-
-/** Schema of a password field in a request: long enough to reach the rule's own message. */
-export const passwordField = { type: 'string', maxLength: 1024 } as const;

@@ -1,10 +1,9 @@
 // Compile-time checks, run by `npm run typecheck`: each @ts-expect-error must stay an error.
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { envelope, errorResponses } from './schemas/common.ts';
+import { envelope, errorResponses, idParams } from './schemas/common.ts';
 import { programRecord, type ProgramRecord } from './schemas/programs.ts';
 import { workoutSummary, type WorkoutSummary } from './schemas/progress.ts';
 import {
-  idParams,
   workout,
   workoutDetail,
   workoutsExerciseSaveBody,

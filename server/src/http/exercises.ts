@@ -6,8 +6,8 @@ import {
   listExercises,
   updateExercise,
 } from '../domain/catalog.ts';
-import { emptyEnvelope, envelope, errorResponses } from './schemas/common.ts';
-import { exercise, exerciseBody, idParams } from './schemas/training.ts';
+import { emptyEnvelope, envelope, errorResponses, idParams } from './schemas/common.ts';
+import { exercise, exerciseBody } from './schemas/training.ts';
 
 const tags = ['catalog'];
 // A change names only the fields it changes; the limits are those of a new exercise.

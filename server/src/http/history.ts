@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { trainedDays, workoutExercisesOnDay, workoutsOnDay } from '../domain/history.ts';
-import { envelope, errorResponses } from './schemas/common.ts';
-import { pathId, workout, workoutsExercise } from './schemas/training.ts';
+import { envelope, errorResponses, recordId } from './schemas/common.ts';
+import { workout, workoutsExercise } from './schemas/training.ts';
 
 const tags = ['history'];
 // A calendar day, YYYY-MM-DD.
@@ -46,7 +46,7 @@ export const historyRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         params: {
           type: 'object',
           required: ['workout_id', 'date'],
-          properties: { workout_id: pathId, date: day },
+          properties: { workout_id: recordId, date: day },
         },
         response: { 200: envelope({ type: 'array', items: workoutsExercise }), ...errorResponses },
       },

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from '../auth/passwordRule.ts';
+import { MIN_PASSWORD_LENGTH } from '../auth/passwordRule.ts';
+import { MAX_PASSWORD_LENGTH } from './schemas/accounts.ts';
 import {
   completePasswordReset,
   isResetTokenUsable,

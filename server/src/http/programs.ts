@@ -22,8 +22,7 @@ import {
   programSummary,
   roundHistory as roundHistorySchema,
 } from './schemas/programs.ts';
-import { idParams, pathId } from './schemas/training.ts';
-import { emptyEnvelope, envelope, errorResponses } from './schemas/common.ts';
+import { emptyEnvelope, envelope, errorResponses, idParams, recordId } from './schemas/common.ts';
 
 const week = { type: 'integer', minimum: 1, maximum: WEEKS_MAX } as const;
 
@@ -73,7 +72,7 @@ export const programsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         tags,
         summary:
           "A round's workouts as they stood in it (an ended round even once its program is gone)",
-        params: { type: 'object', required: ['round_id'], properties: { round_id: pathId } },
+        params: { type: 'object', required: ['round_id'], properties: { round_id: recordId } },
         response: { 200: envelope(roundHistorySchema), ...errorResponses },
       },
     },
@@ -87,7 +86,7 @@ export const programsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     {
       schema: {
         tags,
-        params: { type: 'object', required: ['id', 'week'], properties: { id: pathId, week } },
+        params: { type: 'object', required: ['id', 'week'], properties: { id: recordId, week } },
         response: programAnswer,
       },
     },
@@ -111,8 +110,8 @@ export const programsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
           type: 'object',
           required: ['id', 'workout_id', 'week', 'direction'],
           properties: {
-            id: pathId,
-            workout_id: pathId,
+            id: recordId,
+            workout_id: recordId,
             week,
             direction: flipDirection,
           },

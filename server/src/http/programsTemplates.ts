@@ -3,8 +3,7 @@ import { listTemplates, startProgram } from '../domain/programTemplates.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
 import { pageQuery } from './schemas/paging.ts';
 import { programRecord, programSummary } from './schemas/programs.ts';
-import { idParams } from './schemas/training.ts';
-import { envelope, errorResponses } from './schemas/common.ts';
+import { envelope, errorResponses, idParams } from './schemas/common.ts';
 
 const tags = ['programs'];
 

@@ -15,14 +15,13 @@ import {
   personalRecord,
   workoutSummary as summarySchema,
 } from './schemas/progress.ts';
-import { envelope, errorResponses } from './schemas/common.ts';
-import { pathId } from './schemas/training.ts';
+import { envelope, errorResponses, recordId } from './schemas/common.ts';
 
 const tags = ['history'];
 const exerciseParams = {
   type: 'object',
   required: ['exercise_id'],
-  properties: { exercise_id: pathId },
+  properties: { exercise_id: recordId },
 } as const;
 // Up to 50 ids, comma-separated.
 const ID_LIST = '^[1-9][0-9]{0,8}(,[1-9][0-9]{0,8}){0,49}$';
@@ -87,7 +86,7 @@ export const progressRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         params: {
           type: 'object',
           required: ['workout_id'],
-          properties: { workout_id: pathId },
+          properties: { workout_id: recordId },
         },
         querystring: {
           type: 'object',

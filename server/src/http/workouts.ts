@@ -11,11 +11,10 @@ import {
 } from '../domain/workouts.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
 import { pageQuery } from './schemas/paging.ts';
-import { emptyEnvelope, envelope, errorResponses } from './schemas/common.ts';
+import { emptyEnvelope, envelope, errorResponses, idParams } from './schemas/common.ts';
 import {
   createWorkoutBody,
   finishBody,
-  idParams,
   updateWorkoutBody,
   workout,
   workoutDetail,

@@ -48,8 +48,12 @@ export function envelope<const T extends object>(data: T) {
 /** `{"data": null}`, for operations whose answer nobody reads. */
 export const emptyEnvelope = envelope({ type: 'null' });
 
+// Ids stay within the integer columns, so huge numbers are refused before any query.
+export const recordId = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
+
+/** The path parameter of routes on one record. */
 export const idParams = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
+  properties: { id: recordId },
 } as const;

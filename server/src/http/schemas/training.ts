@@ -1,6 +1,7 @@
 /** Wire records and bodies of the catalog, workouts, recorded values and history. */
 import type { FromSchema } from 'json-schema-to-ts';
 import { SCORE_KINDS } from '../../db/tables/training.ts';
+import { recordId } from './common.ts';
 
 /** The most sets, reps or positions one exercise takes. */
 export const MAX_COUNT = 1000;
@@ -10,11 +11,8 @@ const nullableId = { type: ['integer', 'null'] } as const;
 const nullableInteger = { type: ['integer', 'null'] } as const;
 const text = { type: 'string' } as const;
 
-// Ids stay within the integer columns, so huge numbers are refused before any query.
-export const bodyId = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const;
-export const pathId = bodyId;
 // The app's select lists send ids as texts.
-const idOrText = { anyOf: [bodyId, { type: 'string', pattern: '^[1-9][0-9]{0,8}$' }] } as const;
+const idOrText = { anyOf: [recordId, { type: 'string', pattern: '^[1-9][0-9]{0,8}$' }] } as const;
 export const NAME_MAX = 120;
 export const TEXT_MAX = 10_000;
 const name = { type: 'string', minLength: 1, maxLength: NAME_MAX } as const;
@@ -227,8 +225,8 @@ export type ExerciseFields = FromSchema<typeof exerciseBody>;
 const workoutsExerciseEntry = {
   type: 'object',
   properties: {
-    id: { anyOf: [bodyId, { type: 'null' }] },
-    exercise_id: bodyId,
+    id: { anyOf: [recordId, { type: 'null' }] },
+    exercise_id: recordId,
     sets: count,
     reps: count,
     notes,
@@ -266,8 +264,8 @@ export const finishBody = {
 const scoreEntry = {
   type: 'object',
   properties: {
-    id: { anyOf: [bodyId, { type: 'null' }] },
-    score_id: bodyId,
+    id: { anyOf: [recordId, { type: 'null' }] },
+    score_id: recordId,
     kind: { type: 'string', maxLength: 20 },
     unit_score_type: { type: ['string', 'null'], maxLength: 20 },
     score_value: {
@@ -332,10 +330,4 @@ export const positionBody = {
   type: 'object',
   required: ['position'],
   properties: { position: { type: 'integer', minimum: 1, maximum: MAX_COUNT } },
-} as const;
-
-export const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: pathId },
 } as const;
