@@ -2,12 +2,14 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { api } from '../src/core/apiClient';
+import { buildModuleStore, type ModuleStore } from '../src/core/moduleStore';
 import {
   persistData,
   retrieveAuthHeaders,
   retrieveData,
   setApiBaseUrl,
 } from '../src/core/persistence';
+import { catalog } from '../src/modules';
 import type { User } from '../src/session/types';
 
 export const testApiUrl = (): string => {
@@ -47,4 +49,21 @@ export const storedSession = () => retrieveAuthHeaders(retrieveData)();
 
 export async function restoreSession(session: Record<string, string | null> | null): Promise<void> {
   for (const [name, value] of Object.entries(session ?? {})) await persistData(name, value);
+}
+
+/**
+ * A fresh device with a new member signed in, and a module store that notes the type of every
+ * request it starts (`…_START`), in order.
+ */
+export async function signedInStore(): Promise<{ moduleStore: ModuleStore; started: string[] }> {
+  await freshDevice();
+  await signUpMember();
+  const moduleStore = buildModuleStore(catalog);
+  const started: string[] = [];
+  const dispatch = moduleStore.store.dispatch;
+  moduleStore.store.dispatch = ((action: { type: string }) => {
+    if (action.type.endsWith('_START')) started.push(action.type);
+    return dispatch(action);
+  }) as typeof dispatch;
+  return { moduleStore, started };
 }

@@ -2,10 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import type { ReactNode } from 'react';
 
-import { freshDevice, signUpMember } from '../../test/serverSession';
+import { signedInStore } from '../../test/serverSession';
 import { ModuleStoreProvider } from '../core/hooks';
-import { buildModuleStore, type ModuleStore } from '../core/moduleStore';
-import { catalog } from '../modules';
+import type { ModuleStore } from '../core/moduleStore';
 import { AppContextProvider, useApp, useNotifications } from './AppContextProvider';
 
 let moduleStore: ModuleStore;
@@ -20,15 +19,7 @@ function Wrapper({ children }: { children: ReactNode }) {
 }
 
 beforeEach(async () => {
-  await freshDevice();
-  await signUpMember();
-  moduleStore = buildModuleStore(catalog);
-  started = [];
-  const dispatch = moduleStore.store.dispatch;
-  moduleStore.store.dispatch = ((action: { type: string }) => {
-    if (action.type.endsWith('_START')) started.push(action.type);
-    return dispatch(action);
-  }) as typeof dispatch;
+  ({ moduleStore, started } = await signedInStore());
 });
 
 const receive = () =>

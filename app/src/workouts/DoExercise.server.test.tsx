@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
-import { freshDevice, signUpMember } from '../../test/serverSession';
+import { signedInStore } from '../../test/serverSession';
 import { api } from '../core/apiClient';
 import { ModuleStoreProvider } from '../core/hooks';
-import { buildModuleStore, type ModuleStore } from '../core/moduleStore';
-import { catalog, workout as workoutModule } from '../modules';
+import type { ModuleStore } from '../core/moduleStore';
+import { workout as workoutModule } from '../modules';
 import type { DoExerciseParams } from '../navigation/types';
 import { AuthContextProvider } from '../session';
 import type { Exercise, Workout, WorkoutsExercise } from '../training/records';
@@ -37,15 +37,7 @@ const stored = async (workoutId: number) =>
   ((await workoutModule.actions.getWorkout.api(workoutId)).data as Workout).workoutsExercises![0];
 
 beforeEach(async () => {
-  await freshDevice();
-  await signUpMember();
-  moduleStore = buildModuleStore(catalog);
-  started = [];
-  const dispatch = moduleStore.store.dispatch;
-  moduleStore.store.dispatch = ((action: { type: string }) => {
-    started.push(action.type);
-    return dispatch(action);
-  }) as typeof dispatch;
+  ({ moduleStore, started } = await signedInStore());
 });
 
 function renderExercise(params: DoExerciseParams) {

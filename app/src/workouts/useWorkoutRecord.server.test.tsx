@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { freshDevice, signUpMember } from '../../test/serverSession';
+import { signedInStore } from '../../test/serverSession';
 import { ModuleStoreProvider } from '../core/hooks';
-import { buildModuleStore, type ModuleStore } from '../core/moduleStore';
-import { catalog, workout as workoutModule } from '../modules';
+import type { ModuleStore } from '../core/moduleStore';
+import { workout as workoutModule } from '../modules';
 import type { Workout } from '../training/records';
 import { useWorkoutRecord } from './useWorkoutRecord';
 
@@ -24,15 +24,7 @@ function Probe({ route }: { route: { params: { workout: Workout } } }) {
 }
 
 beforeEach(async () => {
-  await freshDevice();
-  await signUpMember();
-  moduleStore = buildModuleStore(catalog);
-  started = [];
-  const dispatch = moduleStore.store.dispatch;
-  moduleStore.store.dispatch = ((action: { type: string }) => {
-    started.push(action.type);
-    return dispatch(action);
-  }) as typeof dispatch;
+  ({ moduleStore, started } = await signedInStore());
   jest.clearAllMocks();
 });
 
