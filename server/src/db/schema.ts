@@ -1,3 +1,4 @@
+import type { Kysely, Transaction } from 'kysely';
 import type { AccountsTables } from './tables/accounts.ts';
 import type { HistoryTables } from './tables/history.ts';
 import type { MemberSettingsTables } from './tables/memberSettings.ts';
@@ -14,3 +15,6 @@ export type Database = AccountsTables &
   HistoryTables &
   MemberSettingsTables &
   RecordsTables;
+
+/** A database handle, or a transaction on one. */
+export type Db = Kysely<Database> | Transaction<Database>;

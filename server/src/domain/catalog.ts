@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, Db } from '../db/schema.ts';
 import { forbidden, notFound, unprocessable } from './errors.ts';
-import type { Db, Viewer } from './programAccess.ts';
+import type { Viewer } from './programAccess.ts';
 import type {
   ExerciseFields,
   ExerciseRecord,

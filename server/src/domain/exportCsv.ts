@@ -1,5 +1,6 @@
 // A member's recorded values as CSV, read in pages so that memory stays flat however long it is.
-import type { Db, Viewer } from './programAccess.ts';
+import type { Db } from '../db/schema.ts';
+import type { Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
 
 export const EXPORT_COLUMNS = ['date', 'workout', 'exercise', 'set', 'kind', 'value', 'unit'];

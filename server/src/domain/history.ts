@@ -1,3 +1,4 @@
+import type { Db } from '../db/schema.ts';
 import { sql } from 'kysely';
 import { calendarDay, isCalendarDay } from './calendarDay.ts';
 import { notFound, unprocessable } from './errors.ts';
@@ -7,7 +8,7 @@ import {
   type HistoryWorkoutRow,
 } from './historyRecords.ts';
 import type { WorkoutRecord, WorkoutsExerciseRecord } from '../http/schemas/training.ts';
-import type { Db, Viewer } from './programAccess.ts';
+import type { Viewer } from './programAccess.ts';
 import { workoutRecords, workoutsExerciseRecords } from './trainingRecords.ts';
 import { findWorkoutAccess } from './workoutAccess.ts';
 

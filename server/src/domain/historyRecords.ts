@@ -1,4 +1,5 @@
 // Kept history as the app reads it: the same records as live workouts, built from the copies.
+import type { Db } from '../db/schema.ts';
 import type { Selectable } from 'kysely';
 import type {
   HistoryExercisesTable,
@@ -14,7 +15,7 @@ import type {
   WorkoutRecord,
   WorkoutsExerciseRecord,
 } from '../http/schemas/training.ts';
-import type { Db, Viewer } from './programAccess.ts';
+import type { Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
 import { groupBy } from './trainingRecords.ts';
 

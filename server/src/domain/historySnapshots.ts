@@ -1,9 +1,10 @@
 // Copies what a member did into the history tables when it becomes history: a performance when it
 // is finished, a round when it ends. Nothing reads the live workouts for history afterwards.
+import type { Db } from '../db/schema.ts';
 import type { Insertable } from 'kysely';
 import type { HistoryWorkoutsTable } from '../db/tables/history.ts';
 import { batches } from './batches.ts';
-import type { Db, Viewer } from './programAccess.ts';
+import type { Viewer } from './programAccess.ts';
 import { programWorkouts } from './programRecord.ts';
 import { exerciseRecords, groupBy, workoutsExerciseRows } from './trainingRecords.ts';
 import type { WorkoutRow } from './workoutAccess.ts';

@@ -1,10 +1,10 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, Db } from '../db/schema.ts';
 import type { MemberSettingsTable } from '../db/tables/memberSettings.ts';
 import type { MemberSettings, SettingsChanges } from '../http/schemas/settings.ts';
 import { assertUsableExercises } from './catalog.ts';
 import { unprocessable } from './errors.ts';
-import type { Db, Viewer } from './programAccess.ts';
+import type { Viewer } from './programAccess.ts';
 
 export const WEIGHT_UNITS = ['kilograms', 'pounds'] as const;
 export type WeightUnit = (typeof WEIGHT_UNITS)[number];

@@ -1,10 +1,8 @@
-import type { ExpressionBuilder, Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { ExpressionBuilder } from 'kysely';
+import type { Database, Db } from '../db/schema.ts';
 import type { InboxMessage, NewMessage } from '../http/schemas/support.ts';
 import { notFound, unprocessable, type FieldErrors } from './errors.ts';
 import { BODY_MAX, checkText, TITLE_MAX } from './supportText.ts';
-
-type Db = Kysely<Database>;
 
 const DEFAULT_LINK_TEXT = 'Open link';
 

@@ -1,7 +1,7 @@
+import type { Db } from '../db/schema.ts';
 import { isPostgres } from '../db/dialect.ts';
 import { calendarDay } from './calendarDay.ts';
 import { recordPerformances } from './historySnapshots.ts';
-import type { Db } from './programAccess.ts';
 import { markWorkoutComplete } from './programProgress.ts';
 import { runningRoundId } from './programRecord.ts';
 import { keepProgress } from './records.ts';

@@ -1,10 +1,9 @@
-import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { Selectable } from 'kysely';
 import type { UserRole } from '../db/tables/accounts.ts';
 import type { ProgramsTable } from '../db/tables/programs.ts';
-import type { Database } from '../db/schema.ts';
+import type { Db } from '../db/schema.ts';
 import { notFound } from './errors.ts';
 
-export type Db = Kysely<Database> | Transaction<Database>;
 export type ProgramRow = Selectable<ProgramsTable>;
 
 export interface Viewer {

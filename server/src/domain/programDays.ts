@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, Db } from '../db/schema.ts';
 import type { FlipDirection, ProgramRecord } from '../http/schemas/programs.ts';
 import { notFound, unprocessable } from './errors.ts';
-import { changeableProgram, type Db, type Viewer } from './programAccess.ts';
+import { changeableProgram, type Viewer } from './programAccess.ts';
 import { DAYS_MAX } from './programFields.ts';
 import { programRecord } from './programRecord.ts';
 

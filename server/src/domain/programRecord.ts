@@ -1,5 +1,6 @@
+import type { Db } from '../db/schema.ts';
 import type { ProgramRecord, ProgramSummary } from '../http/schemas/programs.ts';
-import type { Db, ProgramRow, Viewer } from './programAccess.ts';
+import type { ProgramRow, Viewer } from './programAccess.ts';
 import { workoutRecords } from './trainingRecords.ts';
 import type { WorkoutRow } from './workoutAccess.ts';
 

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, Db } from '../db/schema.ts';
 import type {
   ProgramRecord,
   ProgramRoundRecord,
@@ -11,7 +11,7 @@ import { notFound } from './errors.ts';
 import { historyWorkoutDetails, type HistoryWorkoutRow } from './historyRecords.ts';
 import { recordRoundEnd } from './historySnapshots.ts';
 import { endPerformance, type Closing } from './performanceClose.ts';
-import { ownProgram, type Db, type ProgramRow, type Viewer } from './programAccess.ts';
+import { ownProgram, type ProgramRow, type Viewer } from './programAccess.ts';
 import { programRecord, programWorkouts } from './programRecord.ts';
 import { workoutRecords } from './trainingRecords.ts';
 

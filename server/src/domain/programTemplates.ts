@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, Db } from '../db/schema.ts';
 import type { ProgramRecord, ProgramSummary } from '../http/schemas/programs.ts';
 import { notFound } from './errors.ts';
-import { ownProgram, type Db, type Viewer } from './programAccess.ts';
+import { ownProgram, type Viewer } from './programAccess.ts';
 import { programRecord, programSummary, programWorkouts } from './programRecord.ts';
 import type { Page } from './programs.ts';
 import { openRound } from './programRounds.ts';

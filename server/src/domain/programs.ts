@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, Db } from '../db/schema.ts';
 import type {
   MinimalProgram,
   ProgramFields,
@@ -7,13 +7,7 @@ import type {
   ProgramSummary,
 } from '../http/schemas/programs.ts';
 import { unprocessable } from './errors.ts';
-import {
-  changeableProgram,
-  ownProgram,
-  readableProgram,
-  type Db,
-  type Viewer,
-} from './programAccess.ts';
+import { changeableProgram, ownProgram, readableProgram, type Viewer } from './programAccess.ts';
 import { nameErrors, programFieldErrors } from './programFields.ts';
 import { programRecord, programSummary } from './programRecord.ts';
 import { openRound } from './programRounds.ts';

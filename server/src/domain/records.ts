@@ -1,4 +1,5 @@
 // Progress kept when performances become history (in the same transaction), and its reads.
+import type { Db } from '../db/schema.ts';
 import type { Selectable } from 'kysely';
 import type { ExerciseRecordsTable } from '../db/tables/records.ts';
 import type { ScoreKind } from '../db/tables/training.ts';
@@ -10,7 +11,7 @@ import type {
 } from '../http/schemas/progress.ts';
 import { batches } from './batches.ts';
 import { notFound } from './errors.ts';
-import type { Db, Viewer } from './programAccess.ts';
+import type { Viewer } from './programAccess.ts';
 import {
   bestCandidates,
   sessionStats,

@@ -1,7 +1,8 @@
+import type { Db } from '../db/schema.ts';
 import { sql } from 'kysely';
 import type { ScoreKind } from '../db/tables/training.ts';
 import type { ScoreRecordEntry } from '../http/schemas/training.ts';
-import type { Db, Viewer } from './programAccess.ts';
+import type { Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
 
 /** The member's best value per exercise, measure and unit over finished performances. */

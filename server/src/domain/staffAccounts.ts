@@ -1,9 +1,8 @@
-import type { Kysely } from 'kysely';
 import { hashPassword } from '../auth/passwords.ts';
 import { normalizeEmail } from '../auth/sessions.ts';
 import { randomToken, sha256 } from '../auth/tokens.ts';
 import { isUniqueViolation } from '../db/dialect.ts';
-import type { Database } from '../db/schema.ts';
+import type { Db } from '../db/schema.ts';
 import { STAFF_NAME_MAX, type InviteInput, type StaffAccount } from '../http/schemas/staff.ts';
 import { sendMail, type MailSettings } from '../mail/sendMail.ts';
 import { checkCredentials } from './accounts.ts';
@@ -11,8 +10,6 @@ import { unprocessable, type FieldErrors } from './errors.ts';
 import { RESET_PAGE_PATH } from './passwordResets.ts';
 import { recordStaffAction, type StaffActor } from './staffAudit.ts';
 import { checkText } from './supportText.ts';
-
-type Db = Kysely<Database>;
 
 export const INVITE_VALID_HOURS = 72;
 export const STAFF_CONSOLE_PATH = '/staff';

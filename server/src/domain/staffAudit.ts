@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Db } from '../db/schema.ts';
 import type { StaffActionKind } from '../db/tables/support.ts';
 import type { StaffActionRecord } from '../http/schemas/staff.ts';
 
@@ -18,8 +17,6 @@ export interface StaffActionInput {
   message_id?: number;
   account_id?: number;
 }
-
-type Db = Kysely<Database>;
 
 export async function recordStaffAction(
   db: Db,

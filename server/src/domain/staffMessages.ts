@@ -1,5 +1,5 @@
-import { sql, type Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import { sql } from 'kysely';
+import type { Db } from '../db/schema.ts';
 import type { SentMessage, TicketMember } from '../http/schemas/staff.ts';
 import type { InboxMessage, NewMessage } from '../http/schemas/support.ts';
 import { notifyMembers } from '../push/notifyMembers.ts';
@@ -9,8 +9,6 @@ import { sendMessage } from './messages.ts';
 import { recordStaffAction, type StaffActor } from './staffAudit.ts';
 import { anyContains, fullName } from './staffSearch.ts';
 import type { StaffDeps } from './staffTickets.ts';
-
-type Db = Kysely<Database>;
 
 const SEARCH_LIMIT = 10;
 

@@ -1,5 +1,5 @@
-import { sql, type Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import { sql } from 'kysely';
+import type { Db } from '../db/schema.ts';
 import type { TicketStatus } from '../db/tables/support.ts';
 import type {
   StaffTicket,
@@ -14,8 +14,6 @@ import { notFound } from './errors.ts';
 import { recordStaffAction, type StaffActor } from './staffAudit.ts';
 import { anyContains, fullName } from './staffSearch.ts';
 import { getTicket, replyToTicket, type Reply } from './tickets.ts';
-
-type Db = Kysely<Database>;
 
 /** What staff need to answer: the database and the push service. */
 export interface StaffDeps {

@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Db } from '../db/schema.ts';
 import type { UserRole } from '../db/tables/accounts.ts';
 import type { TicketStatus } from '../db/tables/support.ts';
 import type { TicketDetail, TicketMessage, TicketRecord } from '../http/schemas/support.ts';
@@ -10,8 +9,6 @@ export interface Viewer {
   id: number;
   role: UserRole;
 }
-
-type Db = Kysely<Database>;
 
 function ticketsQuery(db: Db) {
   return db.selectFrom('tickets').select((eb) => [

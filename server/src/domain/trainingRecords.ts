@@ -1,4 +1,5 @@
 // The training records as the app reads them, loaded in a fixed number of queries per list.
+import type { Db } from '../db/schema.ts';
 import type { Selectable } from 'kysely';
 import type { ScoreKind, WorkoutsExercisesTable } from '../db/tables/training.ts';
 import type {
@@ -9,7 +10,7 @@ import type {
   WorkoutRecord,
   WorkoutsExerciseRecord,
 } from '../http/schemas/training.ts';
-import type { Db, ProgramRow, Viewer } from './programAccess.ts';
+import type { ProgramRow, Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
 import { accessOf, type WorkoutAccess, type WorkoutRow } from './workoutAccess.ts';
 

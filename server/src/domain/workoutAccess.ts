@@ -1,7 +1,8 @@
+import type { Db } from '../db/schema.ts';
 import type { Selectable } from 'kysely';
 import type { WorkoutsTable } from '../db/tables/training.ts';
 import { notFound } from './errors.ts';
-import { canChange, type Db, type ProgramRow, type Viewer } from './programAccess.ts';
+import { canChange, type ProgramRow, type Viewer } from './programAccess.ts';
 
 export type WorkoutRow = Selectable<WorkoutsTable>;
 

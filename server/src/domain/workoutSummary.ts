@@ -1,9 +1,10 @@
 // What one finished workout came to: its time, sets, volume and the records it beat.
+import type { Db } from '../db/schema.ts';
 import type { ScoreKind } from '../db/tables/training.ts';
 import type { UnitAmount, WorkoutSummary } from '../http/schemas/progress.ts';
 import { isCalendarDay } from './calendarDay.ts';
 import { notFound, unprocessable } from './errors.ts';
-import type { Db, Viewer } from './programAccess.ts';
+import type { Viewer } from './programAccess.ts';
 import { setsOf, volumeByUnit, type RecordName } from './recordRules.ts';
 import { parsedSet } from './records.ts';
 import { presentScoreValue } from './scoreValues.ts';

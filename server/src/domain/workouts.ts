@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, Db } from '../db/schema.ts';
 import type {
   WorkoutDetailRecord,
   WorkoutFields,
@@ -8,7 +8,7 @@ import type {
 } from '../http/schemas/training.ts';
 import { assertUsableExercises } from './catalog.ts';
 import { notFound, unprocessable } from './errors.ts';
-import type { Db, Viewer } from './programAccess.ts';
+import type { Viewer } from './programAccess.ts';
 import { endPerformance, finishPerformance } from './performanceClose.ts';
 import { refreshDaysPerWeek } from './programDays.ts';
 import { workoutRecords } from './trainingRecords.ts';

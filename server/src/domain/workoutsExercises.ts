@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
+import type { Database, Db } from '../db/schema.ts';
 import type { WorkoutsExerciseRecord } from '../http/schemas/training.ts';
 import { notFound } from './errors.ts';
-import type { Db, Viewer } from './programAccess.ts';
+import type { Viewer } from './programAccess.ts';
 import { editableWorkout } from './workoutAccess.ts';
 import { renumber } from './workouts.ts';
 import { workoutsExerciseRecords } from './trainingRecords.ts';

@@ -1,9 +1,8 @@
 // The save on PostgreSQL (and on SQLite inside a Kysely transaction): saves of one workout
 // exercise queue behind each other on its row lock.
 import type { Transaction } from 'kysely';
-import type { Database } from '../schema.ts';
+import type { Database, Db } from '../schema.ts';
 import {
-  type Db,
   type Decide,
   type SaveInput,
   type SavedRows,

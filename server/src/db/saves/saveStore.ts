@@ -1,7 +1,7 @@
 // One save of a workout exercise: read the state, let the caller decide, write, and answer the
 // record as stored, all in one transaction. Two stores do it: SQLite on cached prepared statements
 // in the turn's shared transaction, PostgreSQL through Kysely with row locks.
-import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import { isPostgres } from '../dialect.ts';
 import type { Database } from '../schema.ts';
 import { cachedStatements, sqliteHandle } from '../sqliteHandle.ts';
@@ -9,7 +9,6 @@ import type { ScoreKind, WorkoutsExercisesTable } from '../tables/training.ts';
 import { kyselySave } from './kyselySaveStore.ts';
 import { prepareSqliteSave } from './sqliteSaveStore.ts';
 
-export type Db = Kysely<Database> | Transaction<Database>;
 export type WorkoutsExerciseRow = Selectable<WorkoutsExercisesTable>;
 
 export interface SaveTarget {
