@@ -37,7 +37,7 @@ export function useProgramRecord(programId: Id, outcomes: ProgramOutcomes) {
       request({
         action: programs.actions.getProgram,
         data: programId,
-        options: { onSuccess: show },
+        options: { onSuccess: show, onError: showAPIError },
       }),
     [request, programId, show],
   );
@@ -61,7 +61,7 @@ export function useProgramRecord(programId: Id, outcomes: ProgramOutcomes) {
       guarded('restart', {
         action: programs.actions.restart,
         data: programId,
-        options: { onSuccess: show },
+        options: { onSuccess: show, onError: showAPIError },
       }),
     [guarded, programId, show],
   );
