@@ -38,10 +38,10 @@ const SQL = `SELECT ${ACCOUNT_COLUMNS.map((name) => `u.${name}`).join(', ')},
   FROM users u JOIN sessions s ON s.user_id = u.id WHERE u.email = ? AND s.client = ?`;
 
 // Rows come back as arrays, each value found by its column's name through positions read once
-// from the prepared statement. Reading and decoding one row takes 1.85 µs so, 2.85 µs as an object
-// row (the driver builds it one property at a time) and 1.72 µs by hand-kept positions; the
-// "session check" benchmark (validate_token / bare route) gave 0.55–0.56 so, 0.39–0.62 with
-// object rows and 0.51–0.61 by positions, within its noise.
+// from the prepared statement. Reading and decoding one row takes 1.85 µs this way, 2.85 µs as an
+// object row (the driver builds it one property at a time) and 1.72 µs by hand-kept positions;
+// the "session check" benchmark (validate_token / bare route) gave 0.55–0.56 this way, 0.39–0.62
+// with object rows and 0.51–0.61 by positions, within its noise.
 function prepare(raw: SQLite.Database) {
   const statement = raw.prepare<[string, string], unknown[]>(SQL).raw();
   const positions = new Map(statement.columns().map((column, index) => [column.name, index]));

@@ -3,6 +3,17 @@ import { sql } from 'kysely';
 import { RETRY_AFTER_SECONDS } from './loadShedding.ts';
 import { envelope, errorResponses } from './schemas/common.ts';
 
+const statusAnswer = <const S extends string>(status: S) =>
+  ({
+    200: envelope({
+      type: 'object',
+      required: ['status'],
+      additionalProperties: false,
+      properties: { status: { type: 'string', enum: [status] } },
+    }),
+    ...errorResponses,
+  }) as const;
+
 // A dependency that takes longer than this to answer counts as unreachable.
 const READY_TIMEOUT_MS = 1_000;
 
@@ -21,15 +32,7 @@ export const healthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       config: { auth: 'none' },
       schema: {
         tags: ['service'],
-        response: {
-          200: envelope({
-            type: 'object',
-            required: ['status'],
-            additionalProperties: false,
-            properties: { status: { type: 'string', enum: ['ok'] } },
-          }),
-          ...errorResponses,
-        },
+        response: statusAnswer('ok'),
       },
     },
     async () => {
@@ -46,15 +49,7 @@ export const healthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       config: { auth: 'none' },
       schema: {
         tags: ['service'],
-        response: {
-          200: envelope({
-            type: 'object',
-            required: ['status'],
-            additionalProperties: false,
-            properties: { status: { type: 'string', enum: ['ready'] } },
-          }),
-          ...errorResponses,
-        },
+        response: statusAnswer('ready'),
       },
     },
     async (request, reply) => {
