@@ -195,4 +195,37 @@ describe('the staff console', () => {
     await console.getByTestId('staff-accounts').getByText(colleague).waitFor();
     expect(consoleErrors).toEqual([]);
   });
+  it('shows the filter asked for last when an earlier list answers late', async () => {
+    const { system, browser } = journey;
+    const staffEmail = uniqueEmail('desk');
+    system.staff(['create-staff', staffEmail, '--password', 'front-desk-pass']);
+    const member = await signUpMember(system.apiUrl, { first_name: 'Ida', last_name: 'Moe' });
+    await apiRequest(system.apiUrl, member, 'POST', 'tickets', {
+      subject: 'Sauna cold',
+      body: 'Cold.',
+    });
+
+    const desk = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const console = await desk.newPage();
+    await console.goto(`${system.baseUrl}/staff`);
+    await console.getByTestId('staff-email').fill(staffEmail);
+    await console.getByTestId('staff-password').fill('front-desk-pass');
+    await console.keyboard.press('Enter');
+    await console.getByTestId('staff-tickets').getByText('Sauna cold').waitFor();
+
+    // The waiting list asked for again answers after the closed list asked for next.
+    await console.route('**/api/v1/staff/tickets?*filter=waiting*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const late = console.waitForResponse((response) => response.url().includes('filter=waiting'));
+    await console.getByTestId('staff-filter-answered').click();
+    await console.getByTestId('staff-filter-waiting').click();
+    await console.getByTestId('staff-filter-closed').click();
+    await console.getByTestId('staff-tickets').getByText('No tickets here.').waitFor();
+    await late;
+    // Give the page the turn in which it would draw the late answer.
+    await console.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await console.getByTestId('staff-tickets').textContent()).toBe('No tickets here.');
+  });
 });

@@ -29,10 +29,14 @@ export function pagedList<T>({ items, pagesTestid, error, path, item, empty }: P
   load(page?: number): Promise<void>;
 } {
   let current = 1;
+  let latest = 0;
   const paging = h('div');
   async function load(page = current): Promise<void> {
     current = page;
+    // On a slow connection answers may cross: only the last load asked for is shown.
+    const asked = ++latest;
     const result = await api<T[]>('GET', path(page, PER_PAGE));
+    if (asked !== latest) return;
     if (!result.ok) return error.set(result.messages);
     error.set([]);
     if (result.data.length === 0 && empty) show(items, empty());

@@ -11,6 +11,7 @@ const PICK_PAUSE_MS = 250;
 function memberPicker(error: ErrorLine) {
   let member: TicketMember | null = null;
   let pickTimer: ReturnType<typeof setTimeout> | undefined;
+  let latestSearch = 0;
   const search = h('input', {
     type: 'search',
     placeholder: 'Name or e-mail',
@@ -33,8 +34,11 @@ function memberPicker(error: ErrorLine) {
 
   async function findMembers(): Promise<void> {
     const text = search.value.trim();
+    const asked = ++latestSearch;
     if (!text) return show(found);
     const result = await api<TicketMember[]>('GET', `members?${query({ q: text })}`);
+    // A slower answer to an earlier search never replaces the one typed since.
+    if (asked !== latestSearch) return;
     if (!result.ok) return error.set(result.messages);
     if (result.data.length === 0)
       return show(found, h('li', { className: 'empty' }, 'No member matches.'));
