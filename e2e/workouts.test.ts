@@ -244,6 +244,50 @@ describe('workouts', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('keeps a saved new name when the workout read before the save answers after it', async () => {
+    const { page, member, pageErrors } = await signedIn(journey);
+    const catalog = await catalogOf(journey.system.apiUrl, member);
+    const workout = await createWorkout(journey.system.apiUrl, member, 'Legs', [
+      { exercise: byName(catalog, 'Deadlift'), sets: 5, reps: 3 },
+    ]);
+    await page.reload();
+    await visible(page, 'dashboard-screen').waitFor();
+
+    // A slow connection: the screen's own read of the workout, made before the save, answers 3 s late.
+    const late = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' &&
+        response.url().endsWith(`/api/v1/workouts/${workout.id}`),
+    );
+    await page.route(`**/api/v1/workouts/${workout.id}`, async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const answer = await route.fetch();
+      await new Promise((done) => setTimeout(done, 3000));
+      await route.fulfill({ response: answer });
+    });
+    await openWorkoutFromDashboard(page, workout.id);
+    await chooseFromMenu(page, 'workout-settings', 'workout-settings-edit');
+    await visible(page, 'workout-name').fill('Legs and back');
+    await visible(page, 'confirm-edit').click();
+    await expect.poll(() => page.getByTestId('confirm-edit').count()).toBe(0);
+    await late;
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+    expect(await visible(page, 'workout-name').inputValue()).toBe('Legs and back');
+
+    // Saving again sends what the screen shows, so the new name stays on the server too.
+    await chooseFromMenu(page, 'workout-settings', 'workout-settings-edit');
+    await visible(page, 'confirm-edit').click();
+    await expect.poll(() => page.getByTestId('confirm-edit').count()).toBe(0);
+    const stored = await apiRequest<{ data: { name: string } }>(
+      journey.system.apiUrl,
+      member,
+      'GET',
+      `workouts/${workout.id}`,
+    );
+    expect(stored.body.data.name).toBe('Legs and back');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('creates an own exercise with time and distance, records with it, and keeps it in the workout once deleted', async () => {
     const { page, member, pageErrors, settled } = await signedIn(journey);
     const scores = (

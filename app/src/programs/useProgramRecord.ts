@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { useGuardedRequest } from '../core/useGuardedRequest';
+import { useOrderedAnswers } from '../core/useOrderedAnswers';
 import { programs, programsTemplates } from '../modules';
 import type { Id } from '../training/records';
 import type { SortDirection } from './components/ProgramWorkoutsList';
@@ -22,6 +23,7 @@ export interface ProgramOutcomes {
 export function useProgramRecord(programId: Id, outcomes: ProgramOutcomes) {
   const { request } = useActions();
   const guarded = useGuardedRequest();
+  const inOrder = useOrderedAnswers();
   const [program, setProgram] = useState<Program | null>(null);
   // The screen hands new callbacks on each render; the requests keep to the same ones.
   const latest = useRef(outcomes);
@@ -37,9 +39,9 @@ export function useProgramRecord(programId: Id, outcomes: ProgramOutcomes) {
       request({
         action: programs.actions.getProgram,
         data: programId,
-        options: { onSuccess: show, onError: showAPIError },
+        options: { onSuccess: inOrder(show), onError: showAPIError },
       }),
-    [request, programId, show],
+    [request, programId, show, inOrder],
   );
 
   useFocusEffect(load);
@@ -50,10 +52,10 @@ export function useProgramRecord(programId: Id, outcomes: ProgramOutcomes) {
       guarded('edit', {
         action: programs.actions.edit,
         data: { id: program.id, data: { name } },
-        options: { onSuccess: show, onError: showAPIError },
+        options: { onSuccess: inOrder(show), onError: showAPIError },
       });
     },
-    [guarded, program, show],
+    [guarded, program, show, inOrder],
   );
 
   const restart = useCallback(
@@ -61,9 +63,9 @@ export function useProgramRecord(programId: Id, outcomes: ProgramOutcomes) {
       guarded('restart', {
         action: programs.actions.restart,
         data: programId,
-        options: { onSuccess: show, onError: showAPIError },
+        options: { onSuccess: inOrder(show), onError: showAPIError },
       }),
-    [guarded, programId, show],
+    [guarded, programId, show, inOrder],
   );
 
   // A refused change of days may come from a program changed elsewhere: show it as it is now.
@@ -105,9 +107,9 @@ export function useProgramRecord(programId: Id, outcomes: ProgramOutcomes) {
     guarded('startProgram', {
       action: programsTemplates.actions.startProgram,
       data: program.id,
-      options: { onSuccess: show, onError: showAPIError },
+      options: { onSuccess: inOrder(show), onError: showAPIError },
     });
-  }, [guarded, program, show]);
+  }, [guarded, program, show, inOrder]);
 
   const remove = useCallback(
     () =>

@@ -5,6 +5,7 @@ import { useFieldArray, useForm } from 'react-hook-form';
 import { showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { useGuardedRequest } from '../core/useGuardedRequest';
+import { useOrderedAnswers } from '../core/useOrderedAnswers';
 import { workout as workoutActions } from '../modules';
 import type { DoExerciseParams } from '../navigation/types';
 import type { Id, Workout, WorkoutsExercise } from '../training/records';
@@ -43,6 +44,7 @@ export interface WorkoutOutcomes {
 export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
   const { request } = useActions();
   const guarded = useGuardedRequest();
+  const inOrder = useOrderedAnswers();
   const form = useForm<WorkoutForm>({ defaultValues: asForm(workout) });
   const { fields, move } = useFieldArray({
     control: form.control,
@@ -68,9 +70,9 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
       request({
         action: workoutActions.actions.getWorkout,
         data: workout.id,
-        options: { onSuccess: replaceForm, onError: showAPIError },
+        options: { onSuccess: inOrder(replaceForm), onError: showAPIError },
       });
-    }, [request, workout.id, replaceForm]),
+    }, [request, workout.id, replaceForm, inOrder]),
   );
 
   // The exercise screen starts from this device's freshest copy (kept changes on top of the
@@ -92,6 +94,7 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
 
   const save = useCallback(() => {
     const values = form.getValues();
+    const showSaved = inOrder(replaceForm);
     guarded('save', {
       action: workoutActions.actions.updateWorkout,
       data: {
@@ -103,13 +106,13 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
       },
       options: {
         onSuccess: (answer: Workout) => {
-          replaceForm(answer);
+          showSaved(answer);
           latest.current.onSaved();
         },
         onError: showAPIError,
       },
     });
-  }, [form, guarded, replaceForm]);
+  }, [form, guarded, replaceForm, inOrder]);
 
   const cancel = useCallback(() => form.reset(lastLoaded.current), [form]);
 
