@@ -14,6 +14,7 @@ function run(title, command, args) {
 
 run('Typecheck', 'npm', ['run', 'typecheck']);
 run('Lint', 'npm', ['run', 'lint']);
+run('Contract tests', 'npm', ['test', '-w', 'contract']);
 run('App tests', 'npm', ['test', '-w', 'app', '--', '--ci']);
 run('Server tests', 'npm', ['test', '-w', 'server']);
 

@@ -1,0 +1,2 @@
+export * from './numberRule.ts';
+export * from './scoreKinds.ts';
