@@ -27,7 +27,11 @@ export function serverBuildIsFresh() {
   const outputs = Object.keys(serverEntries).map((name) => join(serverDist, `${name}.js`));
   if (!outputs.every((file) => existsSync(file))) return false;
   const built = Math.min(...outputs.map((file) => statSync(file).mtimeMs));
-  const sources = [join(serverDir, 'src'), join(serverDir, 'package.json')];
+  const sources = [
+    join(serverDir, 'src'),
+    join(serverDir, 'package.json'),
+    join(root, 'contract', 'src'),
+  ];
   return (
     built >=
     Math.max(...sources.map(newestMtime), statSync(join(root, 'package-lock.json')).mtimeMs)

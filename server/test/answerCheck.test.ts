@@ -1,7 +1,7 @@
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { envelope, errorResponses } from '../src/http/schemas/common.ts';
+import { envelope, errorResponses } from '@vantorix/contract/schemas/common.ts';
 import { checkAnswers } from './answerCheck.ts';
 
 const status = envelope({ type: 'object', properties: { state: { enum: ['ok'] } } });

@@ -7,7 +7,7 @@ import type {
   LightMyRequestResponse,
 } from 'fastify';
 import { API_PREFIX } from '../src/http/index.ts';
-import { errorsBody } from '../src/http/schemas/common.ts';
+import { errorsBody } from '@vantorix/contract/schemas/common.ts';
 
 interface Answer {
   content?: Record<string, { schema?: object }>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExerciseRecord, WorkoutDetailRecord } from '../src/http/schemas/training.ts';
+import type { ExerciseRecord, WorkoutDetailRecord } from '@vantorix/contract/schemas/training.ts';
 import { createWorkout, insertCatalog, signUp, testServer, type Member } from './fixture.ts';
 
 const app = await testServer();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { ProgramRecord, RoundHistoryRecord } from '../src/http/schemas/programs.ts';
+import type { ProgramRecord, RoundHistoryRecord } from '@vantorix/contract/schemas/programs.ts';
 import type {
   ExerciseRecord,
   WorkoutDetailRecord,
   WorkoutRecord,
   WorkoutsExerciseRecord,
-} from '../src/http/schemas/training.ts';
+} from '@vantorix/contract/schemas/training.ts';
 import { down, up } from '../src/db/migrations/006_history.ts';
 import { createWorkout, insertCatalog, signUp, testServer, type Member } from './fixture.ts';
 

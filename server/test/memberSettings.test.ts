@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ExerciseRecord } from '../src/http/schemas/training.ts';
+import type { ExerciseRecord } from '@vantorix/contract/schemas/training.ts';
 import { caller, insertCatalog, sessionHeaders, signUp, testServer, type Call } from './fixture.ts';
 
 const app = await testServer();

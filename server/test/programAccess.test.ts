@@ -3,7 +3,7 @@ import type {
   ProgramRecord,
   ProgramRoundsRecord,
   ProgramSummary,
-} from '../src/http/schemas/programs.ts';
+} from '@vantorix/contract/schemas/programs.ts';
 import { signUp, testServer, type Call } from './fixture.ts';
 
 describe('another member program', async () => {

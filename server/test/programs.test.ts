@@ -5,8 +5,8 @@ import type {
   ProgramRoundsRecord,
   ProgramSummary,
   RoundHistoryRecord,
-} from '../src/http/schemas/programs.ts';
-import type { WorkoutDetailRecord } from '../src/http/schemas/training.ts';
+} from '@vantorix/contract/schemas/programs.ts';
+import type { WorkoutDetailRecord } from '@vantorix/contract/schemas/training.ts';
 import { insertExercise, insertTemplate, signUp, testServer, type Call } from './fixture.ts';
 
 const app = await testServer();

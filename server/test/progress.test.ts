@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScoreKind } from '../src/db/tables/training.ts';
-import type { LastPerformance, WorkoutSummary } from '../src/http/schemas/progress.ts';
+import type { LastPerformance, WorkoutSummary } from '@vantorix/contract/schemas/progress.ts';
 import { insertCatalog, insertSharedExercise, signUp, testServer, type Member } from './fixture.ts';
 
 const app = await testServer();

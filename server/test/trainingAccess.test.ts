@@ -4,7 +4,7 @@ import type {
   WorkoutDetailRecord,
   WorkoutRecord,
   WorkoutsExerciseRecord,
-} from '../src/http/schemas/training.ts';
+} from '@vantorix/contract/schemas/training.ts';
 import { createWorkout, insertCatalog, signUp, testServer } from './fixture.ts';
 
 const today = new Date().toISOString().slice(0, 10);

@@ -3,7 +3,10 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import type { WorkoutDetailRecord, WorkoutsExerciseRecord } from '../src/http/schemas/training.ts';
+import type {
+  WorkoutDetailRecord,
+  WorkoutsExerciseRecord,
+} from '@vantorix/contract/schemas/training.ts';
 import {
   account,
   addDevice,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { WorkoutDetailRecord, WorkoutRecord } from '../src/http/schemas/training.ts';
+import type { WorkoutDetailRecord, WorkoutRecord } from '@vantorix/contract/schemas/training.ts';
 import { createWorkout, insertCatalog, signUp, testServer } from './fixture.ts';
 
 const app = await testServer();

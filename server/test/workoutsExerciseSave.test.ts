@@ -3,7 +3,7 @@ import type {
   RecordedValueRecord,
   WorkoutDetailRecord,
   WorkoutsExerciseRecord,
-} from '../src/http/schemas/training.ts';
+} from '@vantorix/contract/schemas/training.ts';
 import { createWorkout, insertCatalog, signUp, testServer, type Member } from './fixture.ts';
 
 const app = await testServer();

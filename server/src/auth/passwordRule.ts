@@ -1,4 +1,4 @@
-import { MAX_PASSWORD_LENGTH } from '../http/schemas/accounts.ts';
+import { MAX_PASSWORD_LENGTH } from '@vantorix/contract/schemas/accounts.ts';
 
 /** The one rule for a new password, wherever one is set; sign-in accepts what it allows. */
 export const MIN_PASSWORD_LENGTH = 6;

@@ -6,7 +6,11 @@ import { isUniqueViolation } from '../db/dialect.ts';
 import { endPendingResets } from './passwordResets.ts';
 import type { Database } from '../db/schema.ts';
 import type { User } from '../db/tables/accounts.ts';
-import type { ProfileChange, ProfileFields, SignUpInput } from '../http/schemas/accounts.ts';
+import type {
+  ProfileChange,
+  ProfileFields,
+  SignUpInput,
+} from '@vantorix/contract/schemas/accounts.ts';
 import type { Storage } from '../storage/storage.ts';
 import { Refusal, unprocessable, type FieldErrors } from './errors.ts';
 

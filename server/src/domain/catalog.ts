@@ -7,7 +7,7 @@ import type {
   ExerciseRecord,
   NamedRecord,
   ScoreRecord,
-} from '../http/schemas/training.ts';
+} from '@vantorix/contract/schemas/training.ts';
 import { exerciseRecords } from './trainingRecords.ts';
 
 const EXERCISE_NOT_FOUND = 'Exercise not found.';

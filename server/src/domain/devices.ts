@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import type { DeviceInfo } from '../http/schemas/accounts.ts';
+import type { DeviceInfo } from '@vantorix/contract/schemas/accounts.ts';
 
 /**
  * Registers a device by its push token (a second registration updates it). With a user it

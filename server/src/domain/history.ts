@@ -7,7 +7,7 @@ import {
   historyWorkoutRecords,
   type HistoryWorkoutRow,
 } from './historyRecords.ts';
-import type { WorkoutRecord, WorkoutsExerciseRecord } from '../http/schemas/training.ts';
+import type { WorkoutRecord, WorkoutsExerciseRecord } from '@vantorix/contract/schemas/training.ts';
 import type { Viewer } from './programAccess.ts';
 import { workoutRecords, workoutsExerciseRecords } from './trainingRecords.ts';
 import { findWorkoutAccess } from './workoutAccess.ts';

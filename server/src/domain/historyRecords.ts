@@ -14,7 +14,7 @@ import type {
   WorkoutDetailRecord,
   WorkoutRecord,
   WorkoutsExerciseRecord,
-} from '../http/schemas/training.ts';
+} from '@vantorix/contract/schemas/training.ts';
 import type { Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
 import { groupBy } from './trainingRecords.ts';

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database, Db } from '../db/schema.ts';
 import type { MemberSettingsTable } from '../db/tables/memberSettings.ts';
-import type { MemberSettings, SettingsChanges } from '../http/schemas/settings.ts';
+import type { MemberSettings, SettingsChanges } from '@vantorix/contract/schemas/settings.ts';
 import { assertUsableExercises } from './catalog.ts';
 import { unprocessable } from './errors.ts';
 import type { Viewer } from './programAccess.ts';

@@ -1,6 +1,6 @@
 import type { ExpressionBuilder } from 'kysely';
 import type { Database, Db } from '../db/schema.ts';
-import type { InboxMessage, NewMessage } from '../http/schemas/support.ts';
+import type { InboxMessage, NewMessage } from '@vantorix/contract/schemas/support.ts';
 import { notFound, unprocessable, type FieldErrors } from './errors.ts';
 import { BODY_MAX, checkText, TITLE_MAX } from './supportText.ts';
 

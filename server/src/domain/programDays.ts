@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, Db } from '../db/schema.ts';
-import type { FlipDirection, ProgramRecord } from '../http/schemas/programs.ts';
+import type { FlipDirection, ProgramRecord } from '@vantorix/contract/schemas/programs.ts';
 import { notFound, unprocessable } from './errors.ts';
 import { changeableProgram, type Viewer } from './programAccess.ts';
 import { DAYS_MAX } from './programFields.ts';

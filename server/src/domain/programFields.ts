@@ -1,4 +1,4 @@
-import type { ProgramFields } from '../http/schemas/programs.ts';
+import type { ProgramFields } from '@vantorix/contract/schemas/programs.ts';
 import type { FieldErrors } from './errors.ts';
 
 export const NAME_MAX = 120;

@@ -1,5 +1,5 @@
 import type { Db } from '../db/schema.ts';
-import type { ProgramRecord, ProgramSummary } from '../http/schemas/programs.ts';
+import type { ProgramRecord, ProgramSummary } from '@vantorix/contract/schemas/programs.ts';
 import type { ProgramRow, Viewer } from './programAccess.ts';
 import { workoutRecords } from './trainingRecords.ts';
 import type { WorkoutRow } from './workoutAccess.ts';

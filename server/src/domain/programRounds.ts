@@ -5,8 +5,8 @@ import type {
   ProgramRoundRecord,
   ProgramRoundsRecord,
   RoundHistoryRecord,
-} from '../http/schemas/programs.ts';
-import type { WorkoutDetailRecord, WorkoutRecord } from '../http/schemas/training.ts';
+} from '@vantorix/contract/schemas/programs.ts';
+import type { WorkoutDetailRecord, WorkoutRecord } from '@vantorix/contract/schemas/training.ts';
 import { notFound } from './errors.ts';
 import { historyWorkoutDetails, type HistoryWorkoutRow } from './historyRecords.ts';
 import { recordRoundEnd } from './historySnapshots.ts';

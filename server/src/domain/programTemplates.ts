@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, Db } from '../db/schema.ts';
-import type { ProgramRecord, ProgramSummary } from '../http/schemas/programs.ts';
+import type { ProgramRecord, ProgramSummary } from '@vantorix/contract/schemas/programs.ts';
 import { notFound } from './errors.ts';
 import { ownProgram, type Viewer } from './programAccess.ts';
 import { programRecord, programSummary, programWorkouts } from './programRecord.ts';

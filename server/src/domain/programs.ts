@@ -5,7 +5,7 @@ import type {
   ProgramFields,
   ProgramRecord,
   ProgramSummary,
-} from '../http/schemas/programs.ts';
+} from '@vantorix/contract/schemas/programs.ts';
 import { unprocessable } from './errors.ts';
 import { changeableProgram, ownProgram, readableProgram, type Viewer } from './programAccess.ts';
 import { nameErrors, programFieldErrors } from './programFields.ts';

@@ -8,7 +8,7 @@ import type {
   LastPerformance,
   PersonalRecord,
   SetValues,
-} from '../http/schemas/progress.ts';
+} from '@vantorix/contract/schemas/progress.ts';
 import { batches } from './batches.ts';
 import { notFound } from './errors.ts';
 import type { Viewer } from './programAccess.ts';

@@ -1,7 +1,7 @@
 import type { Db } from '../db/schema.ts';
 import { sql } from 'kysely';
 import type { ScoreKind } from '../db/tables/training.ts';
-import type { ScoreRecordEntry } from '../http/schemas/training.ts';
+import type { ScoreRecordEntry } from '@vantorix/contract/schemas/training.ts';
 import type { Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
 

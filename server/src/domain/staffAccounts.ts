@@ -3,7 +3,11 @@ import { normalizeEmail } from '../auth/sessions.ts';
 import { randomToken, sha256 } from '../auth/tokens.ts';
 import { isUniqueViolation } from '../db/dialect.ts';
 import type { Db } from '../db/schema.ts';
-import { STAFF_NAME_MAX, type InviteInput, type StaffAccount } from '../http/schemas/staff.ts';
+import {
+  STAFF_NAME_MAX,
+  type InviteInput,
+  type StaffAccount,
+} from '@vantorix/contract/schemas/staff.ts';
 import { sendMail, type MailSettings } from '../mail/sendMail.ts';
 import { checkCredentials } from './accounts.ts';
 import { unprocessable, type FieldErrors } from './errors.ts';

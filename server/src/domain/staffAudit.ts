@@ -1,6 +1,6 @@
 import type { Db } from '../db/schema.ts';
 import type { StaffActionKind } from '../db/tables/support.ts';
-import type { StaffActionRecord } from '../http/schemas/staff.ts';
+import type { StaffActionRecord } from '@vantorix/contract/schemas/staff.ts';
 
 /** Who did a staff action: a staff account, or the command line run without one. */
 export interface StaffActor {

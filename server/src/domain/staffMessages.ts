@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/schema.ts';
-import type { SentMessage, TicketMember } from '../http/schemas/staff.ts';
-import type { InboxMessage, NewMessage } from '../http/schemas/support.ts';
+import type { SentMessage, TicketMember } from '@vantorix/contract/schemas/staff.ts';
+import type { InboxMessage, NewMessage } from '@vantorix/contract/schemas/support.ts';
 import { notifyMembers } from '../push/notifyMembers.ts';
 import { messageNotice } from '../push/supportNotices.ts';
 import { unprocessable } from './errors.ts';

@@ -6,7 +6,7 @@ import type {
   StaffTicketDetail,
   TicketFilter,
   TicketMember,
-} from '../http/schemas/staff.ts';
+} from '@vantorix/contract/schemas/staff.ts';
 import { notifyMembers } from '../push/notifyMembers.ts';
 import type { PushLog, PushSender } from '../push/pushSender.ts';
 import { answerNotice } from '../push/supportNotices.ts';

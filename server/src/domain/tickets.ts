@@ -1,7 +1,11 @@
 import type { Db } from '../db/schema.ts';
 import type { UserRole } from '../db/tables/accounts.ts';
 import type { TicketStatus } from '../db/tables/support.ts';
-import type { TicketDetail, TicketMessage, TicketRecord } from '../http/schemas/support.ts';
+import type {
+  TicketDetail,
+  TicketMessage,
+  TicketRecord,
+} from '@vantorix/contract/schemas/support.ts';
 import { notFound, unprocessable, type FieldErrors } from './errors.ts';
 import { BODY_MAX, checkText, TITLE_MAX } from './supportText.ts';
 

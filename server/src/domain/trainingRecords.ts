@@ -9,7 +9,7 @@ import type {
   WorkoutDetailRecord,
   WorkoutRecord,
   WorkoutsExerciseRecord,
-} from '../http/schemas/training.ts';
+} from '@vantorix/contract/schemas/training.ts';
 import type { ProgramRow, Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
 import { accessOf, type WorkoutAccess, type WorkoutRow } from './workoutAccess.ts';

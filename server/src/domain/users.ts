@@ -1,5 +1,5 @@
 import type { User } from '../db/tables/accounts.ts';
-import type { UserRecord } from '../http/schemas/accounts.ts';
+import type { UserRecord } from '@vantorix/contract/schemas/accounts.ts';
 import type { Storage } from '../storage/storage.ts';
 
 /** Takes any account row that has the record's columns (the session's carries no password hash). */

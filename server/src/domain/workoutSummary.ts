@@ -1,7 +1,7 @@
 // What one finished workout came to: its time, sets, volume and the records it beat.
 import type { Db } from '../db/schema.ts';
 import type { ScoreKind } from '../db/tables/training.ts';
-import type { UnitAmount, WorkoutSummary } from '../http/schemas/progress.ts';
+import type { UnitAmount, WorkoutSummary } from '@vantorix/contract/schemas/progress.ts';
 import { isCalendarDay } from './calendarDay.ts';
 import { notFound, unprocessable } from './errors.ts';
 import type { Viewer } from './programAccess.ts';

@@ -5,7 +5,7 @@ import type {
   WorkoutFields,
   WorkoutRecord,
   WorkoutsExerciseEntry,
-} from '../http/schemas/training.ts';
+} from '@vantorix/contract/schemas/training.ts';
 import { assertUsableExercises } from './catalog.ts';
 import { notFound, unprocessable } from './errors.ts';
 import type { Viewer } from './programAccess.ts';

@@ -11,7 +11,7 @@ import {
   type ScoreEntryBody,
   type WorkoutsExerciseRecord,
   type WorkoutsExerciseSaveBody,
-} from '../http/schemas/training.ts';
+} from '@vantorix/contract/schemas/training.ts';
 import { notFound, unprocessable } from './errors.ts';
 import type { Viewer } from './programAccess.ts';
 import { entryIds, planScoreSave, type ScoreEntry } from './scoreSavePlan.ts';

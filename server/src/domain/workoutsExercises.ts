@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, Db } from '../db/schema.ts';
-import type { WorkoutsExerciseRecord } from '../http/schemas/training.ts';
+import type { WorkoutsExerciseRecord } from '@vantorix/contract/schemas/training.ts';
 import { notFound } from './errors.ts';
 import type { Viewer } from './programAccess.ts';
 import { editableWorkout } from './workoutAccess.ts';

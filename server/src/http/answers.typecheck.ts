@@ -1,15 +1,15 @@
 // Compile-time checks, run by `npm run typecheck`: each @ts-expect-error must stay an error.
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { envelope, errorResponses, idParams } from './schemas/common.ts';
-import { programRecord, type ProgramRecord } from './schemas/programs.ts';
-import { workoutSummary, type WorkoutSummary } from './schemas/progress.ts';
+import { envelope, errorResponses, idParams } from '@vantorix/contract/schemas/common.ts';
+import { programRecord, type ProgramRecord } from '@vantorix/contract/schemas/programs.ts';
+import { workoutSummary, type WorkoutSummary } from '@vantorix/contract/schemas/progress.ts';
 import {
   workout,
   workoutDetail,
   workoutsExerciseSaveBody,
   type WorkoutDetailRecord,
   type WorkoutRecord,
-} from './schemas/training.ts';
+} from '@vantorix/contract/schemas/training.ts';
 
 declare const detail: WorkoutDetailRecord;
 declare const card: WorkoutRecord;

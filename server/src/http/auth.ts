@@ -33,8 +33,8 @@ import {
   profileChangeBody,
   signUpBody,
   userRecordSchema,
-} from './schemas/accounts.ts';
-import { emptyEnvelope, envelope, errorResponses } from './schemas/common.ts';
+} from '@vantorix/contract/schemas/accounts.ts';
+import { emptyEnvelope, envelope, errorResponses } from '@vantorix/contract/schemas/common.ts';
 import { acceptMultipart } from './uploads.ts';
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;

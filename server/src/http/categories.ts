@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { listCategories } from '../domain/catalog.ts';
-import { envelope, errorResponses } from './schemas/common.ts';
-import { named } from './schemas/training.ts';
+import { envelope, errorResponses } from '@vantorix/contract/schemas/common.ts';
+import { named } from '@vantorix/contract/schemas/training.ts';
 
 export const categoriesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { scoresRecords } from '../domain/scoreRecords.ts';
-import { envelope, errorResponses } from './schemas/common.ts';
-import { scoreRecordEntry } from './schemas/training.ts';
+import { envelope, errorResponses } from '@vantorix/contract/schemas/common.ts';
+import { scoreRecordEntry } from '@vantorix/contract/schemas/training.ts';
 
 export const dashboardRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { registerDevice } from '../domain/devices.ts';
-import { deviceBody, deviceRecord } from './schemas/accounts.ts';
-import { envelope, errorResponses } from './schemas/common.ts';
+import { deviceBody, deviceRecord } from '@vantorix/contract/schemas/accounts.ts';
+import { envelope, errorResponses } from '@vantorix/contract/schemas/common.ts';
 
 export const deviceRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.post(

@@ -6,8 +6,13 @@ import {
   listExercises,
   updateExercise,
 } from '../domain/catalog.ts';
-import { emptyEnvelope, envelope, errorResponses, idParams } from './schemas/common.ts';
-import { exercise, exerciseBody } from './schemas/training.ts';
+import {
+  emptyEnvelope,
+  envelope,
+  errorResponses,
+  idParams,
+} from '@vantorix/contract/schemas/common.ts';
+import { exercise, exerciseBody } from '@vantorix/contract/schemas/training.ts';
 
 const tags = ['catalog'];
 // A change names only the fields it changes; the limits are those of a new exercise.

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { sql } from 'kysely';
 import { RETRY_AFTER_SECONDS } from './loadShedding.ts';
-import { envelope, errorResponses } from './schemas/common.ts';
+import { envelope, errorResponses } from '@vantorix/contract/schemas/common.ts';
 
 const statusAnswer = <const S extends string>(status: S) =>
   ({

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { trainedDays, workoutExercisesOnDay, workoutsOnDay } from '../domain/history.ts';
-import { envelope, errorResponses, recordId } from './schemas/common.ts';
-import { workout, workoutsExercise } from './schemas/training.ts';
+import { envelope, errorResponses, recordId } from '@vantorix/contract/schemas/common.ts';
+import { workout, workoutsExercise } from '@vantorix/contract/schemas/training.ts';
 
 const tags = ['history'];
 // A calendar day, YYYY-MM-DD.

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { getMemberSettings, updateMemberSettings } from '../domain/memberSettings.ts';
-import { envelope, errorResponses } from './schemas/common.ts';
-import { memberSettings, settingsChanges } from './schemas/settings.ts';
+import { envelope, errorResponses } from '@vantorix/contract/schemas/common.ts';
+import { memberSettings, settingsChanges } from '@vantorix/contract/schemas/settings.ts';
 
 const tags = ['settings'];
 const answer = { 200: envelope(memberSettings), ...errorResponses } as const;

@@ -1,7 +1,12 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { listMessages, markAllRead, markRead, unreadMessageIds } from '../domain/messages.ts';
-import { emptyEnvelope, envelope, errorResponses, idParams } from './schemas/common.ts';
-import { inboxMessage } from './schemas/support.ts';
+import {
+  emptyEnvelope,
+  envelope,
+  errorResponses,
+  idParams,
+} from '@vantorix/contract/schemas/common.ts';
+import { inboxMessage } from '@vantorix/contract/schemas/support.ts';
 
 export const messagesRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(

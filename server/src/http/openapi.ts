@@ -3,10 +3,10 @@ import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyPluginAsync, FastifySchema } from 'fastify';
 import type { AuthMode } from './fastifyTypes.ts';
 import { OPERATIONS } from './operations.ts';
-import { filePart } from './schemas/accounts.ts';
-import { SESSION_HEADER_NAMES } from './schemas/common.ts';
-import { pageHeaders } from './schemas/paging.ts';
-import { staffSecuritySchemes } from './schemas/staff.ts';
+import { filePart } from '@vantorix/contract/schemas/accounts.ts';
+import { SESSION_HEADER_NAMES } from '@vantorix/contract/schemas/common.ts';
+import { pageHeaders } from '@vantorix/contract/schemas/paging.ts';
+import { staffSecuritySchemes } from '@vantorix/contract/schemas/staff.ts';
 
 /** A session is the four headers together, so one requirement names all of them. */
 const session = Object.fromEntries(SESSION_HEADER_NAMES.map((name) => [name, []]));

@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { PageQuery } from './schemas/paging.ts';
+import type { PageQuery } from '@vantorix/contract/schemas/paging.ts';
 
 export function pageOffset({ page, per_page }: PageQuery): { limit: number; offset: number } {
   return { limit: per_page, offset: (page - 1) * per_page };

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { MIN_PASSWORD_LENGTH } from '../auth/passwordRule.ts';
-import { MAX_PASSWORD_LENGTH } from './schemas/accounts.ts';
+import { MAX_PASSWORD_LENGTH } from '@vantorix/contract/schemas/accounts.ts';
 import {
   completePasswordReset,
   isResetTokenUsable,

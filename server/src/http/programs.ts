@@ -12,7 +12,7 @@ import {
   renameProgram,
 } from '../domain/programs.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
-import { pageQuery } from './schemas/paging.ts';
+import { pageQuery } from '@vantorix/contract/schemas/paging.ts';
 import {
   flipDirection,
   minimalProgram,
@@ -21,8 +21,14 @@ import {
   programRounds as programRoundsSchema,
   programSummary,
   roundHistory as roundHistorySchema,
-} from './schemas/programs.ts';
-import { emptyEnvelope, envelope, errorResponses, idParams, recordId } from './schemas/common.ts';
+} from '@vantorix/contract/schemas/programs.ts';
+import {
+  emptyEnvelope,
+  envelope,
+  errorResponses,
+  idParams,
+  recordId,
+} from '@vantorix/contract/schemas/common.ts';
 
 const week = { type: 'integer', minimum: 1, maximum: WEEKS_MAX } as const;
 

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { listTemplates, startProgram } from '../domain/programTemplates.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
-import { pageQuery } from './schemas/paging.ts';
-import { programRecord, programSummary } from './schemas/programs.ts';
-import { envelope, errorResponses, idParams } from './schemas/common.ts';
+import { pageQuery } from '@vantorix/contract/schemas/paging.ts';
+import { programRecord, programSummary } from '@vantorix/contract/schemas/programs.ts';
+import { envelope, errorResponses, idParams } from '@vantorix/contract/schemas/common.ts';
 
 const tags = ['programs'];
 

@@ -14,8 +14,8 @@ import {
   lastPerformance,
   personalRecord,
   workoutSummary as summarySchema,
-} from './schemas/progress.ts';
-import { envelope, errorResponses, recordId } from './schemas/common.ts';
+} from '@vantorix/contract/schemas/progress.ts';
+import { envelope, errorResponses, recordId } from '@vantorix/contract/schemas/common.ts';
 
 const tags = ['history'];
 const exerciseParams = {

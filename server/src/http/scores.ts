@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { listScores } from '../domain/catalog.ts';
-import { envelope, errorResponses } from './schemas/common.ts';
-import { score } from './schemas/training.ts';
+import { envelope, errorResponses } from '@vantorix/contract/schemas/common.ts';
+import { score } from '@vantorix/contract/schemas/training.ts';
 
 export const scoresRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get(

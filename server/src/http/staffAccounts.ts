@@ -2,10 +2,10 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { inviteStaff, listStaffAccounts } from '../domain/staffAccounts.ts';
 import { listStaffActions } from '../domain/staffAudit.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
-import { pageQuery } from './schemas/paging.ts';
-import { envelope, errorResponses } from './schemas/common.ts';
+import { pageQuery } from '@vantorix/contract/schemas/paging.ts';
+import { envelope, errorResponses } from '@vantorix/contract/schemas/common.ts';
 import { staffActor } from './staffGuard.ts';
-import { inviteBody, staffAccount, staffAction } from './schemas/staff.ts';
+import { inviteBody, staffAccount, staffAction } from '@vantorix/contract/schemas/staff.ts';
 
 const tags = ['staff'];
 

@@ -11,9 +11,9 @@ import { Refusal, unauthorized } from '../domain/errors.ts';
 import { checkStaffCredentials, findStaffAccount } from '../domain/staffAccounts.ts';
 import { recordStaffAction } from '../domain/staffAudit.ts';
 import { serverAttemptLimiter } from './attemptLimit.ts';
-import { MAX_PASSWORD_LENGTH } from './schemas/accounts.ts';
-import { emptyEnvelope, envelope, errorResponses } from './schemas/common.ts';
-import { staffAccount } from './schemas/staff.ts';
+import { MAX_PASSWORD_LENGTH } from '@vantorix/contract/schemas/accounts.ts';
+import { emptyEnvelope, envelope, errorResponses } from '@vantorix/contract/schemas/common.ts';
+import { staffAccount } from '@vantorix/contract/schemas/staff.ts';
 
 const tags = ['staff'];
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;

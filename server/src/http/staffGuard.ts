@@ -1,7 +1,7 @@
 import type { FastifyRequest, onRequestHookHandler, RouteOptions } from 'fastify';
 import { notFound } from '../domain/errors.ts';
 import type { StaffActor } from '../domain/staffAudit.ts';
-import { staffSecurity } from './schemas/staff.ts';
+import { staffSecurity } from '@vantorix/contract/schemas/staff.ts';
 
 // A member is told what an unknown route tells anyone: staff routes do not show themselves.
 const staffOnly: onRequestHookHandler = (request, _reply, done) => {

@@ -2,11 +2,11 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { listSentMessages, searchMembers, sendStaffMessage } from '../domain/staffMessages.ts';
 import type { StaffDeps } from '../domain/staffTickets.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
-import { pageQuery } from './schemas/paging.ts';
-import { envelope, errorResponses } from './schemas/common.ts';
+import { pageQuery } from '@vantorix/contract/schemas/paging.ts';
+import { envelope, errorResponses } from '@vantorix/contract/schemas/common.ts';
 import { staffActor } from './staffGuard.ts';
-import { member, sentMessage } from './schemas/staff.ts';
-import { inboxMessage, newMessage } from './schemas/support.ts';
+import { member, sentMessage } from '@vantorix/contract/schemas/staff.ts';
+import { inboxMessage, newMessage } from '@vantorix/contract/schemas/support.ts';
 
 const tags = ['staff'];
 

@@ -6,10 +6,10 @@ import {
   setTicketClosed,
   type StaffDeps,
 } from '../domain/staffTickets.ts';
-import { ticketMessage } from './schemas/support.ts';
+import { ticketMessage } from '@vantorix/contract/schemas/support.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
-import { envelope, errorResponses, idParams } from './schemas/common.ts';
-import { staffTicket, staffTicketDetail, ticketsQuery } from './schemas/staff.ts';
+import { envelope, errorResponses, idParams } from '@vantorix/contract/schemas/common.ts';
+import { staffTicket, staffTicketDetail, ticketsQuery } from '@vantorix/contract/schemas/staff.ts';
 import { staffActor } from './staffGuard.ts';
 
 const tags = ['staff'];

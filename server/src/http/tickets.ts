@@ -3,8 +3,8 @@ import { createTicket, getTicket, listTickets, replyToTicket } from '../domain/t
 import { notifyMembers } from '../push/notifyMembers.ts';
 import { createPushSender } from '../push/pushSender.ts';
 import { answerNotice } from '../push/supportNotices.ts';
-import { envelope, errorResponses, idParams } from './schemas/common.ts';
-import { ticketDetail, ticketMessage, ticketRecord } from './schemas/support.ts';
+import { envelope, errorResponses, idParams } from '@vantorix/contract/schemas/common.ts';
+import { ticketDetail, ticketMessage, ticketRecord } from '@vantorix/contract/schemas/support.ts';
 
 export const ticketsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const push = createPushSender(app.jobs, app.log);

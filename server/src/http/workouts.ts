@@ -10,15 +10,20 @@ import {
   updateWorkout,
 } from '../domain/workouts.ts';
 import { pageOffset, setPageHeaders } from './paging.ts';
-import { pageQuery } from './schemas/paging.ts';
-import { emptyEnvelope, envelope, errorResponses, idParams } from './schemas/common.ts';
+import { pageQuery } from '@vantorix/contract/schemas/paging.ts';
+import {
+  emptyEnvelope,
+  envelope,
+  errorResponses,
+  idParams,
+} from '@vantorix/contract/schemas/common.ts';
 import {
   createWorkoutBody,
   finishBody,
   updateWorkoutBody,
   workout,
   workoutDetail,
-} from './schemas/training.ts';
+} from '@vantorix/contract/schemas/training.ts';
 
 const tags = ['workouts'];
 const detailAnswer = { 200: envelope(workoutDetail), ...errorResponses } as const;

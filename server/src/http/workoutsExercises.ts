@@ -1,8 +1,17 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { deleteWorkoutsExercise, reorderWorkoutsExercise } from '../domain/workoutsExercises.ts';
 import { saveWorkoutsExercise } from '../domain/workoutsExerciseSave.ts';
-import { emptyEnvelope, envelope, errorResponses, idParams } from './schemas/common.ts';
-import { positionBody, workoutsExercise, workoutsExerciseSaveBody } from './schemas/training.ts';
+import {
+  emptyEnvelope,
+  envelope,
+  errorResponses,
+  idParams,
+} from '@vantorix/contract/schemas/common.ts';
+import {
+  positionBody,
+  workoutsExercise,
+  workoutsExerciseSaveBody,
+} from '@vantorix/contract/schemas/training.ts';
 
 const tags = ['workouts'];
 const answer = { 200: envelope(workoutsExercise), ...errorResponses } as const;

@@ -1,4 +1,4 @@
-import type { InboxMessage } from '../http/schemas/support.ts';
+import type { InboxMessage } from '@vantorix/contract/schemas/support.ts';
 import type { Reply } from '../domain/tickets.ts';
 import { excerpt, type Notice } from './notifyMembers.ts';
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import type { Kysely } from 'kysely';
-import { MAX_PASSWORD_LENGTH } from '../http/schemas/accounts.ts';
+import { MAX_PASSWORD_LENGTH } from '@vantorix/contract/schemas/accounts.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { normalizeEmail } from '../auth/sessions.ts';
 import type { Database } from '../db/schema.ts';

@@ -1,5 +1,5 @@
 /// <reference lib="dom" />
-import type { StaffAccount, StaffActionRecord } from '../http/schemas/staff.ts';
+import type { StaffAccount, StaffActionRecord } from '@vantorix/contract/schemas/staff.ts';
 import { api, query } from './api.ts';
 import { errorLine, fullName, h, show, when } from './dom.ts';
 import { field, sendingForm } from './forms.ts';

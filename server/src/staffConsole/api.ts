@@ -1,6 +1,6 @@
 /// <reference lib="dom" />
 // Talks to /api/v1/staff with the session of the signed-in staff member, kept for this tab only.
-import { SESSION_HEADER_NAMES as SESSION_HEADERS } from '../http/schemas/common.ts';
+import { SESSION_HEADER_NAMES as SESSION_HEADERS } from '@vantorix/contract/schemas/common.ts';
 
 const SESSION_KEY = 'vantorix.staff.session';
 type Session = Record<(typeof SESSION_HEADERS)[number], string>;

@@ -1,7 +1,7 @@
 /// <reference lib="dom" />
 // The staff console: one page at /staff, its screens chosen by the address's #fragment.
 import { colors } from '../../../app/src/theme/colors.ts';
-import type { StaffAccount } from '../http/schemas/staff.ts';
+import type { StaffAccount } from '@vantorix/contract/schemas/staff.ts';
 import { auditView, staffView } from './accounts.ts';
 import { api, forgetSession, hasSession, whenSignedOut } from './api.ts';
 import { fullName, h, show } from './dom.ts';

@@ -1,5 +1,5 @@
 /// <reference lib="dom" />
-import type { SentMessage, TicketMember } from '../http/schemas/staff.ts';
+import type { SentMessage, TicketMember } from '@vantorix/contract/schemas/staff.ts';
 import { api, query } from './api.ts';
 import { errorLine, fullName, h, show, when, type ErrorLine } from './dom.ts';
 import { field, sendingForm } from './forms.ts';

@@ -1,7 +1,7 @@
 /// <reference lib="dom" />
 import { api } from './api.ts';
 import { errorLine, h, show } from './dom.ts';
-import type { StaffAccount } from '../http/schemas/staff.ts';
+import type { StaffAccount } from '@vantorix/contract/schemas/staff.ts';
 
 /** The sign-in form; `signedIn` gets the staff account once the server has opened a session. */
 export function signInView(root: HTMLElement, signedIn: (staff: StaffAccount) => void): void {

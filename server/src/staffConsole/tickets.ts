@@ -1,6 +1,10 @@
 /// <reference lib="dom" />
-import type { StaffTicket, StaffTicketDetail, TicketFilter } from '../http/schemas/staff.ts';
-import type { TicketMessage } from '../http/schemas/support.ts';
+import type {
+  StaffTicket,
+  StaffTicketDetail,
+  TicketFilter,
+} from '@vantorix/contract/schemas/staff.ts';
+import type { TicketMessage } from '@vantorix/contract/schemas/support.ts';
 import { api, query } from './api.ts';
 import { errorLine, fullName, h, show, when } from './dom.ts';
 import { sendingForm } from './forms.ts';

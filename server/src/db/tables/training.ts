@@ -1,7 +1,7 @@
+import type { ScoreKind } from '@vantorix/contract';
 import type { Generated } from 'kysely';
 
-export const SCORE_KINDS = ['calories', 'distance', 'reps', 'rounds', 'time', 'weight'] as const;
-export type ScoreKind = (typeof SCORE_KINDS)[number];
+export type { ScoreKind };
 
 export interface BodyPartsTable {
   id: Generated<number>;

@@ -1,7 +1,7 @@
 // The shared catalog every member starts with: measure kinds, body parts, categories and exercises.
 import type { ScoreKind } from '../../db/tables/training.ts';
 
-export { SCORE_KINDS } from '../../db/tables/training.ts';
+export { SCORE_KINDS } from '@vantorix/contract';
 
 export const BODY_PARTS = [
   'Chest',

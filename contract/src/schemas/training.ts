@@ -1,6 +1,6 @@
 /** Wire records and bodies of the catalog, workouts, recorded values and history. */
 import type { FromSchema } from 'json-schema-to-ts';
-import { SCORE_KINDS } from '../../db/tables/training.ts';
+import { SCORE_KINDS } from '../scoreKinds.ts';
 import { recordId } from './common.ts';
 
 /** The most sets, reps or positions one exercise takes. */
