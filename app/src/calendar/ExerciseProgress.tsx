@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dateFormat } from '../components/dateFormats';
 import Loader from '../components/Loader';
+import LoadProblem from '../components/LoadProblem';
+import { useLoadFor } from '../components/useLoadFor';
 import { useActions } from '../core/hooks';
 import { progress } from '../modules';
 import type { CalendarParamList } from '../navigation/types';
@@ -11,9 +13,7 @@ import { useVtxBottomTabHeight } from '../navigation/useVtxBottomTabHeight';
 import { colors, fontSizes } from '../theme/colors';
 import type { ExerciseRecord, ExerciseSession } from '../training/progressRecords';
 import { recordTitle, recordValue, setText } from '../workouts/progressText';
-import LoadProblem from './components/LoadProblem';
 import { METRIC_NAMES, metricsOf, seriesOf, type Metric } from './progressSeries';
-import { useLoadFor } from './useLoadFor';
 
 const ProgressChart = lazy(() => import('./components/ProgressChart'));
 

@@ -4,6 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import Loader from '../components/Loader';
+import LoadProblem from '../components/LoadProblem';
+import { useLoadFor } from '../components/useLoadFor';
 import { useActions } from '../core/hooks';
 import { history } from '../modules';
 import type {
@@ -17,11 +19,9 @@ import { colors } from '../theme/colors';
 import type { WorkoutsExercise } from '../training/records';
 import { cardStyles } from '../workouts/cardStyles';
 import WorkoutsExerciseCard from '../workouts/components/WorkoutsExerciseCard';
-import LoadProblem from './components/LoadProblem';
 import { ProgressLink, SummaryLink } from './components/ProgressLinks';
 import ScoresHeader from './components/ScoresHeader';
 import type { HistoryWorkout } from './records';
-import { useLoadFor } from './useLoadFor';
 
 const NO_EXERCISES: WorkoutsExercise[] = [];
 

@@ -2,11 +2,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import LoadProblem from '../calendar/components/LoadProblem';
-import { useLoadFor } from '../calendar/useLoadFor';
 import Button from '../components/Button';
 import { dateFormat } from '../components/dateFormats';
 import Loader from '../components/Loader';
+import LoadProblem from '../components/LoadProblem';
+import { useLoadFor } from '../components/useLoadFor';
 import { useActions } from '../core/hooks';
 import { progress } from '../modules';
 import type { RootParamList, WorkoutParamList } from '../navigation/types';

@@ -3,14 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import Loader from '../../components/Loader';
+import LoadProblem from '../../components/LoadProblem';
+import { useLoadFor } from '../../components/useLoadFor';
 import { useActions } from '../../core/hooks';
 import { history } from '../../modules';
 import type { CalendarParamList } from '../../navigation/types';
 import { colors, fontSizes } from '../../theme/colors';
 import type { HistoryWorkout } from '../records';
-import { useLoadFor } from '../useLoadFor';
 import HistoryWorkoutCard from './HistoryWorkoutCard';
-import LoadProblem from './LoadProblem';
 
 const NO_WORKOUTS: HistoryWorkout[] = [];
 

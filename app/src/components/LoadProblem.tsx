@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme/colors';
+import { colors, fontSizes } from '../theme/colors';
 
 type Props = { text: string; onRetry: () => void; testID: string };
 
