@@ -19,7 +19,7 @@ import { installLoadShedding } from './http/loadShedding.ts';
 import { uploadedFiles } from './http/uploadedFiles.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { schemaController } from './http/validation.ts';
-import { sendAppPage, serveWebApp } from './http/webApp.ts';
+import { isAppNavigation, sendAppPage, serveWebApp } from './http/webApp.ts';
 import { createJobs } from './jobs/createJobs.ts';
 import { jobHandlers } from './jobs/jobHandlers.ts';
 import type { Settings } from './settings.ts';
@@ -96,10 +96,9 @@ export async function buildServer(
   await app.register(uploadedFiles);
   const hasWeb = await serveWebApp(app, settings.webDir);
   app.setNotFoundHandler((request, reply) => {
-    const isPage = request.method === 'GET' || request.method === 'HEAD';
     const apiOrFile =
       request.url.startsWith(`${API_PREFIX}/`) || request.url.startsWith('/uploads/');
-    if (hasWeb && isPage && !apiOrFile) return sendAppPage(reply);
+    if (hasWeb && !apiOrFile && isAppNavigation(request)) return sendAppPage(reply);
     throw notFound('No such route.');
   });
   return app;

@@ -65,6 +65,22 @@ describe('web app delivery', async () => {
     expect(gunzipSync(response.rawPayload).toString()).toBe(page);
   });
 
+  it.each([
+    ['/_expo/static/js/web/index-gone.js', {}, 404],
+    ['/assets/node_modules/icons/Ionicons.ttf', {}, 404],
+    ['/icons/icon-1024.png', {}, 404],
+    ['/index-gone.js', {}, 404],
+    ['/programs/3', { 'sec-fetch-dest': 'script' }, 404],
+    ['/programs/3', { 'sec-fetch-dest': 'document', 'sec-fetch-mode': 'navigate' }, 200],
+    ['/calendar/2025-02-03/workouts/7?from=list', {}, 200],
+    ['/nope/xyz', {}, 200],
+  ])('answers %s (%j) with %i', async (url, headers, status) => {
+    const response = await app.inject({ url, headers });
+    expect(response.statusCode).toBe(status);
+    if (status === 200) expect(response.body).toBe(page);
+    else expect(response.headers['content-type']).not.toMatch(/html/);
+  });
+
   it('revalidates the app page by its validator', async () => {
     const first = await app.inject({ url: '/' });
     expect(first.headers.etag).toBeTruthy();

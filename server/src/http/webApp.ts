@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 // Exported scripts and assets carry a hash of their content in their path: a new build has new
 // names, so these never need asking again. Everything else (index.html, the service worker, the
@@ -25,6 +25,18 @@ export async function serveWebApp(app: FastifyInstance, webDir: string): Promise
     },
   });
   return true;
+}
+
+// Files of the build: a missing one is a 404, never the app's page (an old page after a deploy
+// would take HTML for its script).
+const FILE_PATH = /^\/(_expo|assets|icons)\/|\.[a-z0-9]+$/i;
+
+/** A page the browser navigates to at an address the app routes itself, not a file it fetches. */
+export function isAppNavigation(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const destination = request.headers['sec-fetch-dest'];
+  if (destination !== undefined && destination !== 'document') return false;
+  return !FILE_PATH.test(request.url.split('?')[0]);
 }
 
 /** The app's page for an address the app routes itself (/workouts/42, /timer/amrap, ...). */
