@@ -25,9 +25,9 @@ import { linkDevice, unlinkDevice } from '../domain/devices.ts';
 import { Refusal, unauthorized } from '../domain/errors.ts';
 import { findResetAccount } from '../domain/passwordResets.ts';
 import { userRecord } from '../domain/users.ts';
+import { mailFailure } from '../mail/mailFailure.ts';
 import { storeImage } from '../storage/images.ts';
 import { serverAttemptLimiter } from './attemptLimit.ts';
-import { mailFailure } from './mailFailure.ts';
 import {
   MAX_PASSWORD_LENGTH,
   profileChangeBody,

@@ -1,4 +1,4 @@
-import { mailFailure } from '../http/mailFailure.ts';
+import { mailFailure } from '../mail/mailFailure.ts';
 import {
   GiveUp,
   RETRY,

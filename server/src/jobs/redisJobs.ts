@@ -1,5 +1,5 @@
 import { Queue, UnrecoverableError, Worker } from 'bullmq';
-import { mailFailure } from '../http/mailFailure.ts';
+import { mailFailure } from '../mail/mailFailure.ts';
 import { createRedisClient } from '../redis/client.ts';
 import {
   GiveUp,

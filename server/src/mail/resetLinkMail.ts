@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { sendResetLink } from '../domain/passwordResets.ts';
-import { mailFailure } from '../http/mailFailure.ts';
 import { GiveUp, type JobLog } from '../jobs/jobs.ts';
+import { mailFailure } from './mailFailure.ts';
 import type { MailSettings } from './sendMail.ts';
 
 // An SMTP reply in the 500s refuses this mail for good (an unknown recipient, say).
