@@ -41,6 +41,11 @@ export function persistAuthHeaders(write?: Write) {
   };
 }
 
+/** Whether a session was stored at a sign-in: without one there is nothing to check. */
+export async function hasStoredSession(): Promise<boolean> {
+  return Boolean(await retrieveData('access-token'));
+}
+
 export function retrieveAuthHeaders(read?: Read) {
   return async (): Promise<AuthHeaderValues | null> => {
     if (!read) return null;

@@ -12,6 +12,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { confirmDelete } from '../components/confirmDelete';
 import { onApiFailure } from '../core/apiClient';
+import { hasStoredSession } from '../core/persistence';
 import { forgetReads } from '../core/readCache';
 import { getErrorMessage, isApiError, showAPIError, showSuccess } from '../core/errors';
 import { useActions } from '../core/hooks';
@@ -68,26 +69,36 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   const signedIn = user.id !== undefined && user.id !== null;
 
   useEffect(() => {
-    request({
-      action: session.actions.validateToken,
-      options: {
-        onSuccess: (record: User) => {
-          setUser(record);
+    // Without a stored session, the sign-in screen shows at once, with no request and no refusal.
+    void hasStoredSession().then(
+      (stored) => {
+        if (!stored) {
           setIsLoading(false);
-        },
-        // No answer at all is no refusal: the stored session stays, and so does the member.
-        onError: (error: unknown) => {
-          if (!isApiError(error) || error.statusCode !== null) {
-            setIsLoading(false);
-            return;
-          }
-          void keptUser().then((kept) => {
-            if (kept?.id) setUserState(kept);
-            setIsLoading(false);
-          });
-        },
+          return;
+        }
+        request({
+          action: session.actions.validateToken,
+          options: {
+            onSuccess: (record: User) => {
+              setUser(record);
+              setIsLoading(false);
+            },
+            // No answer at all is no refusal: the stored session stays, and so does the member.
+            onError: (error: unknown) => {
+              if (!isApiError(error) || error.statusCode !== null) {
+                setIsLoading(false);
+                return;
+              }
+              void keptUser().then((kept) => {
+                if (kept?.id) setUserState(kept);
+                setIsLoading(false);
+              });
+            },
+          },
+        });
       },
-    });
+      () => setIsLoading(false),
+    );
   }, [request, setUser]);
 
   // A refused session (expired or revoked token) ends the signed-in app here.
