@@ -9,6 +9,7 @@ import * as staff from './008_staff.ts';
 import * as storedFiles from './009_stored_files.ts';
 import * as memberSettings from './010_member_settings.ts';
 import * as records from './011_records.ts';
+import * as idsNeverReturn from './012_ids_never_return.ts';
 
 /** Every migration, in the order it runs. Add new ones at the end. */
 const migrations: Record<string, Migration> = {
@@ -22,6 +23,7 @@ const migrations: Record<string, Migration> = {
   '009_stored_files': storedFiles,
   '010_member_settings': memberSettings,
   '011_records': records,
+  '012_ids_never_return': idsNeverReturn,
 };
 
 export const migrationProvider: MigrationProvider = {
