@@ -8,7 +8,7 @@ import FieldError from '../components/FieldError';
 import FormInput from '../components/FormInput';
 import InputWithRightButton from '../components/InputWithRightButton';
 import { useSelectors } from '../core/hooks';
-import { sessionModule } from '../modules';
+import { session } from '../modules';
 import { useAuth } from '../session/AuthContextProvider';
 import AuthScreen from './AuthScreen';
 import Logo from './Logo';
@@ -18,7 +18,7 @@ import TextButton from './TextButton';
 export default function SignIn() {
   const navigation = useNavigation();
   const { signIn } = useAuth();
-  const { isLoading } = useSelectors<{ isLoading: boolean }>(sessionModule);
+  const { isLoading } = useSelectors(session);
   const { control, handleSubmit, setFocus } = useForm<SignInValues>({
     resolver: yupResolver(signInSchema),
   });

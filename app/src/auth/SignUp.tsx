@@ -8,7 +8,7 @@ import Button from '../components/Button';
 import FormInput from '../components/FormInput';
 import FormPhoneInput from '../components/FormPhoneInput';
 import { useSelectors } from '../core/hooks';
-import { userModule } from '../modules';
+import { user } from '../modules';
 import { useAuth } from '../session/AuthContextProvider';
 import type { AuthParamList } from '../navigation/types';
 import { colors, fontSizes } from '../theme/colors';
@@ -22,7 +22,7 @@ import TextButton from './TextButton';
 export default function SignUp() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthParamList>>();
   const { signUp } = useAuth();
-  const { isLoading } = useSelectors<{ isLoading: boolean }>(userModule);
+  const { isLoading } = useSelectors(user);
   const { control, handleSubmit, setFocus, setError } = useForm<SignUpValues>({
     resolver: yupResolver(signUpSchema),
   });

@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { Provider, useDispatch, useSelector } from 'react-redux';
 
 import type { ModuleStore } from './moduleStore';
-import type { ActionDeclaration, ModuleState, RequestOptions } from './types';
+import type { ActionDeclaration, ModuleDeclaration, ModuleStateOf, RequestOptions } from './types';
 
 const ModuleStoreContext = createContext<ModuleStore | null>(null);
 
@@ -27,15 +27,21 @@ function useModuleStore(): ModuleStore {
   return moduleStore;
 }
 
-export interface RequestArgs<D = unknown, R = unknown, Extra extends unknown[] = []> {
-  action: ActionDeclaration<D, R, Extra>;
-  data?: D;
-  // The declaration alone decides the answer's type; a callback's annotation is checked against it.
-  options?: RequestOptions<NoInfer<[R, ...Extra]>>;
-}
+// The declaration alone decides what is sent, what the answer is and what a failure hands on;
+// `data` and the callbacks' annotations are checked against it. An action whose request takes
+// something must be given it.
+export type RequestArgs<
+  D = unknown,
+  R = unknown,
+  Extra extends unknown[] = [],
+  Failure = string,
+> = {
+  action: ActionDeclaration<D, R, Extra, Failure>;
+  options?: RequestOptions<NoInfer<[R, ...Extra]>, NoInfer<Failure>>;
+} & (undefined extends D ? { data?: NoInfer<D> } : { data: NoInfer<D> });
 
-export type Request = <D = unknown, R = unknown, Extra extends unknown[] = []>(
-  args: RequestArgs<D, R, Extra>,
+export type Request = <D = unknown, R = unknown, Extra extends unknown[] = [], Failure = string>(
+  args: RequestArgs<D, R, Extra, Failure>,
 ) => void;
 
 export function useActions(): { request: Request; dispatch: Request } {
@@ -51,7 +57,10 @@ export function useActions(): { request: Request; dispatch: Request } {
   }, [modules, dispatch]);
 }
 
-export function useSelectors<S = ModuleState>(moduleName: string): S {
+/** The state of a module of the catalog, typed by its declaration. */
+export function useSelectors<M extends ModuleDeclaration>(module: M): ModuleStateOf<M> {
   const { modules } = useModuleStore();
-  return useSelector(modules[moduleName].selector) as S;
+  const tables = modules[module.name ?? ''];
+  if (!tables) throw new Error(`Module ${module.name} is not in the catalog`);
+  return useSelector(tables.selector) as ModuleStateOf<M>;
 }

@@ -26,6 +26,7 @@ const PHASES = ['Start', 'Success', 'Error'] as const;
 type Phase = (typeof PHASES)[number];
 
 export function qmModule<M extends ModuleDeclaration>(moduleName: string, declaration: M): M {
+  declaration.name = moduleName;
   for (const [name, action] of Object.entries(declaration.actions)) {
     action.module = moduleName;
     action.name = name;

@@ -3,12 +3,6 @@ import type { SagaIterator } from 'redux-saga';
 
 export type Json = Record<string, unknown>;
 
-export interface ModuleState {
-  loading?: boolean;
-  isLoading?: boolean;
-  [key: string]: unknown;
-}
-
 /** What a successful request gives to its caller. */
 export interface ResponseEnvelope<T = unknown> {
   status: number;
@@ -27,11 +21,16 @@ export interface ApiError {
   retryAfterMs?: number;
 }
 
-/** A request's callbacks; `onSuccess` gets what its action's worker hands on, by default the answer. */
-export interface RequestOptions<S extends unknown[] = unknown[]> {
+/** What a refused or failed request hands on when its worker gives the failure itself. */
+export type RequestFailure = ApiError | Error;
+
+/**
+ * A request's callbacks: `onSuccess` gets what its action's worker hands on (by default the
+ * answer), `onError` what the worker hands on a failure (by default the message text).
+ */
+export interface RequestOptions<S extends unknown[] = unknown[], E = unknown> {
   onSuccess?: (...values: S) => void;
-  // Method syntax on purpose: what a failure is depends on the worker, and callers say what they expect.
-  onError?(error: unknown): void;
+  onError?: (error: E) => void;
   /** Called instead of either callback when a later start of the same action supersedes this one. */
   onCancel?: () => void;
 }
@@ -63,32 +62,48 @@ export type CreatorTable = Record<string, ActionCreator>;
 
 /**
  * A custom worker: runs in place of the default request worker for each start. `Extra` names what
- * it hands onSuccess after the answer (a paged list's page count); it exists only for the compiler.
+ * it hands onSuccess after the answer (a paged list's page count), `Failure` what it hands
+ * onError; both exist only for the compiler.
  */
-export type Worker<Extra extends unknown[] = []> = ((
+export type Worker<Extra extends unknown[] = [], Failure = unknown> = ((
   creators: CreatorTable,
-  payload: { params: unknown; options: RequestOptions },
+  payload: { params: unknown; options: RequestOptions<unknown[], Failure> },
   declaration: AnyActionDeclaration,
-) => SagaIterator) & { readonly handsAfterAnswer?: Extra };
+) => SagaIterator) & {
+  readonly handsAfterAnswer?: Extra;
+  readonly handsOnError?: Failure;
+};
 
 /** `D` is what the action is started with, `R` the data of its answer. */
-export interface ActionDeclaration<D = unknown, R = unknown, Extra extends unknown[] = []> {
+export interface ActionDeclaration<
+  D = unknown,
+  R = unknown,
+  Extra extends unknown[] = [],
+  Failure = unknown,
+> {
   // Method syntax on purpose: a catalog holds actions of every data type.
   api?(data: D): Promise<ResponseEnvelope<R>>;
   action?: FieldLists;
   state?: StatePatches;
-  worker?: Worker<Extra>;
+  worker?: Worker<Extra, Failure>;
   isTakeEvery?: boolean;
   module?: string;
   name?: string;
 }
 
 /** Any action of a catalog, whatever its worker hands on. */
-export type AnyActionDeclaration = ActionDeclaration<unknown, unknown, unknown[]>;
+export type AnyActionDeclaration = ActionDeclaration<unknown, unknown, unknown[], unknown>;
 
 export interface ModuleDeclaration {
   actions: Record<string, AnyActionDeclaration>;
   state?: Json;
+  /** Set when the module joins the catalog. */
+  name?: string;
 }
+
+/** What a module's selector gives: its declared state and the loading flags of every module. */
+export type ModuleStateOf<M extends ModuleDeclaration> = {
+  loading?: boolean;
+} & (M['state'] extends Json ? M['state'] : unknown);
 
 export type ModuleCatalog = Record<string, ModuleDeclaration>;

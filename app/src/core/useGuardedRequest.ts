@@ -3,12 +3,15 @@ import { useMemo, useRef } from 'react';
 import { useActions, type RequestArgs } from './hooks';
 
 /** Sends a request and settles once its callback has run: answered, refused or superseded. */
-export type SendAndWait = <D, R, Extra extends unknown[] = []>(
-  args: RequestArgs<D, R, Extra>,
+export type SendAndWait = <D, R, Extra extends unknown[] = [], Failure = string>(
+  args: RequestArgs<D, R, Extra, Failure>,
 ) => Promise<void>;
 
 export interface GuardedRequest {
-  <D, R, Extra extends unknown[] = []>(key: string, args: RequestArgs<D, R, Extra>): void;
+  <D, R, Extra extends unknown[] = [], Failure = string>(
+    key: string,
+    args: RequestArgs<D, R, Extra, Failure>,
+  ): void;
   /**
    * Runs steps under one key (wait for the outbox, then send), so a press during any of them
    * starts nothing; the key is free again once the steps' promise settles.
@@ -24,19 +27,22 @@ export function useGuardedRequest(): GuardedRequest {
   const { request } = useActions();
   const running = useRef(new Set<string>());
   return useMemo(() => {
-    const send: SendAndWait = ({ options, ...args }) =>
-      new Promise((settled) => {
+    const send: SendAndWait = <D, R, Extra extends unknown[], Failure>(
+      args: RequestArgs<D, R, Extra, Failure>,
+    ) =>
+      new Promise<void>((settled) => {
+        const { options } = args;
         const settleAfter =
           <A extends unknown[]>(callback: (...values: A) => void) =>
           (...values: A) => {
             callback(...values);
             settled();
           };
-        request({
+        request<D, R, Extra, Failure>({
           ...args,
           options: {
-            onSuccess: settleAfter((...values) => options?.onSuccess?.(...values)),
-            onError: settleAfter((error: unknown) => options?.onError?.(error)),
+            onSuccess: settleAfter((...values: [R, ...Extra]) => options?.onSuccess?.(...values)),
+            onError: settleAfter((error: Failure) => options?.onError?.(error)),
             onCancel: settleAfter(() => options?.onCancel?.()),
           },
         });
@@ -46,9 +52,9 @@ export function useGuardedRequest(): GuardedRequest {
       running.current.add(key);
       void steps(send).finally(() => running.current.delete(key));
     };
-    const guarded = <D, R, Extra extends unknown[] = []>(
+    const guarded = <D, R, Extra extends unknown[] = [], Failure = string>(
       key: string,
-      args: RequestArgs<D, R, Extra>,
+      args: RequestArgs<D, R, Extra, Failure>,
     ) => sequence(key, (sendOne) => sendOne(args));
     return Object.assign(guarded, { sequence });
   }, [request]);

@@ -10,7 +10,7 @@ import Input from '../components/Input';
 import Select from '../components/Select';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { showAPIError } from '../core/errors';
-import type { ActionDeclaration } from '../core/types';
+import type { ActionDeclaration, RequestFailure } from '../core/types';
 import { useApp } from '../session';
 import { colors } from '../theme/colors';
 import type { Exercise } from '../training/records';
@@ -29,7 +29,7 @@ interface Props {
   defaultValues: ExerciseFormValues;
   onClose: () => void;
   /** The catalog action that saves the form, and the data it takes. */
-  action: ActionDeclaration<unknown, Exercise>;
+  action: ActionDeclaration<unknown, Exercise, [], RequestFailure>;
   requestData: (fields: ExerciseFields) => unknown;
   /** Called with the saved exercise; until then the form stays open with what was typed. */
   onSaved: (exercise: Exercise) => void;
@@ -77,7 +77,7 @@ export default function ExerciseForm({
           setSending(false);
           onSaved(exercise);
         },
-        onError: (error: unknown) => {
+        onError: (error: RequestFailure) => {
           setSending(false);
           showRefusal(setError, error, exerciseRefusalFields);
           showAPIError(error, refusalLabels(exerciseRefusalFields));

@@ -59,11 +59,4 @@ export {
   workout,
   workoutsExercises,
 };
-export { sessionModule } from './session';
-export { userModule } from './user';
-export { ticketModule } from './ticket';
-export { messageModule } from './message';
-export { workoutModule } from './workout';
-export { programsModule } from './programs';
-export { programsTemplatesModule } from './programsTemplates';
 export type { Id, PageQuery } from './patches';

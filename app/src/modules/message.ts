@@ -4,8 +4,6 @@ import type { InboxMessage } from '../support/records';
 import { type Id, loadingPatch, segment } from './patches';
 import { refusalWorker } from './refusalWorker';
 
-export const messageModule = 'message';
-
 export const message = {
   state: { loading: false },
   actions: {

@@ -1,11 +1,11 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import type { ResponseEnvelope, Worker } from '../core/types';
+import type { RequestFailure, ResponseEnvelope, Worker } from '../core/types';
 import { getTotalPages } from '../core/usePagination';
 
 /** Paged list worker: hands onSuccess the page's records and the page count, onError the raw error. */
-export const pagedWorker: Worker<[totalPages: number]> = function* pagedWorker(
+export const pagedWorker: Worker<[totalPages: number], RequestFailure> = function* pagedWorker(
   creators,
   { params, options },
   declaration,
@@ -16,7 +16,7 @@ export const pagedWorker: Worker<[totalPages: number]> = function* pagedWorker(
     yield put(creators[`${declaration.name}Success`]());
     options.onSuccess?.(response.data, totalPages);
   } catch (error) {
-    options.onError?.(error);
+    options.onError?.(error as RequestFailure);
     yield put(creators[`${declaration.name}Error`]());
   }
 };

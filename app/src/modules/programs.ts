@@ -11,8 +11,6 @@ import { pagedWorker } from './pagedWorker';
 import { type Id, loadingPatch, type PageQuery, segment } from './patches';
 import { refusalWorker } from './refusalWorker';
 
-export const programsModule = 'programs';
-
 const keepProgram = { success: ['program'] };
 
 export interface FlipDay {
@@ -23,7 +21,7 @@ export interface FlipDay {
 }
 
 export const programs = {
-  state: { program: null, loading: false },
+  state: { program: null as Program | null, loading: false },
   actions: {
     getPrograms: {
       api: (params: PageQuery) => api.get<ProgramSummary[]>('programs', { params }),

@@ -4,8 +4,6 @@ import type { Program, ProgramSummary } from '../programs/records';
 import { pagedWorker } from './pagedWorker';
 import { type Id, loadingPatch, type PageQuery, segment } from './patches';
 
-export const programsTemplatesModule = 'programsTemplates';
-
 export const programsTemplates = {
   state: { loading: false },
   actions: {

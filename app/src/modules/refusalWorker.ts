@@ -2,13 +2,13 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import { getErrorMessage } from '../core/errors';
-import type { ResponseEnvelope, Worker } from '../core/types';
+import type { RequestFailure, ResponseEnvelope, Worker } from '../core/types';
 
 /**
  * The default request worker, except that onError gets the failure itself: forms put a refusal's
  * messages under their fields, lists tell a missing connection from a refusal.
  */
-export const refusalWorker: Worker = function* refusalWorker(
+export const refusalWorker: Worker<[], RequestFailure> = function* refusalWorker(
   creators,
   { params, options },
   declaration,
@@ -18,7 +18,7 @@ export const refusalWorker: Worker = function* refusalWorker(
     yield put(creators[`${declaration.name}Success`](response.data));
     options.onSuccess?.(response.data);
   } catch (error) {
-    options.onError?.(error);
+    options.onError?.(error as RequestFailure);
     yield put(creators[`${declaration.name}Error`](getErrorMessage(error)));
   }
 };

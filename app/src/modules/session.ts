@@ -5,8 +5,6 @@ import type { User } from '../session/types';
 import { isLoadingPatch } from './patches';
 import { refusalWorker } from './refusalWorker';
 
-export const sessionModule = 'session';
-
 export const session = {
   state: { isLoading: false },
   actions: {

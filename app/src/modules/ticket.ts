@@ -1,15 +1,13 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
-import type { TicketDetail, TicketMessage } from '../support/records';
+import type { TicketDetail, TicketMessage, TicketRecord } from '../support/records';
 import { type Id, loadingPatch, segment } from './patches';
 import { refusalWorker } from './refusalWorker';
-
-export const ticketModule = 'ticket';
 
 export type NewTicket = { subject: string; body?: string } | { ticketId: Id; body: string };
 
 export const ticket = {
-  state: { ticket: null, tickets: [], loading: false },
+  state: { ticket: null as TicketDetail | null, tickets: [] as TicketRecord[], loading: false },
   actions: {
     getTickets: {
       api: () => api.get('tickets'),

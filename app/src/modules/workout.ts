@@ -4,8 +4,6 @@ import type { Workout } from '../training/records';
 import { pagedWorker } from './pagedWorker';
 import { type Id, loadingPatch, type PageQuery, segment } from './patches';
 
-export const workoutModule = 'workout';
-
 export const workout = {
   state: { loading: false },
   actions: {

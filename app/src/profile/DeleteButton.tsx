@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import Button from '../components/Button';
 import { useSelectors } from '../core/hooks';
-import { userModule } from '../modules';
+import { user as userModule } from '../modules';
 import { useAuth } from '../session/AuthContextProvider';
 import { colors } from '../theme/colors';
 
@@ -16,7 +16,7 @@ export default function DeleteButton({
   onPress: () => void;
 }) {
   const { user } = useAuth();
-  const { isLoading } = useSelectors<{ isLoading: boolean }>(userModule);
+  const { isLoading } = useSelectors(userModule);
   const typed = useWatch({ control, name: 'email' });
   const enabled = typed === user.email;
   return (

@@ -12,7 +12,7 @@ import UserPhoto from '../components/UserPhoto';
 import { refusalLabels, showRefusal } from '../components/formRefusal';
 import { showAPIError } from '../core/errors';
 import { useSelectors } from '../core/hooks';
-import { userModule } from '../modules';
+import { user as userModule } from '../modules';
 import { useAuth } from '../session/AuthContextProvider';
 import { colors, fontSizes } from '../theme/colors';
 import {
@@ -43,7 +43,7 @@ const fieldOrder = [
 export default function EditProfile() {
   const navigation = useNavigation();
   const { user, updateProfile } = useAuth();
-  const { isLoading } = useSelectors<{ isLoading: boolean }>(userModule);
+  const { isLoading } = useSelectors(userModule);
   const { control, handleSubmit, setFocus, resetField, setError } = useForm<ProfileValues>({
     resolver: yupResolver(profileSchema),
     defaultValues: profileDefaults(user),

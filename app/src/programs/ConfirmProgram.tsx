@@ -7,12 +7,12 @@ import { confirmDelete } from '../components/confirmDelete';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { showAPIError } from '../core/errors';
 import { useActions, useSelectors } from '../core/hooks';
-import { programs, programsModule } from '../modules';
+import { programs } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
 import { colors, fontSizes, workoutColors } from '../theme/colors';
 import WorkoutCard from '../workouts/components/WorkoutCard';
 import { discardProgramQuestion } from './deleteProgramQuestion';
-import type { Program, ProgramWorkout } from './records';
+import type { ProgramWorkout } from './records';
 
 export default function ConfirmProgram() {
   const route = useRoute<RouteProp<ProgramParamList, 'ConfirmProgram'>>();
@@ -20,7 +20,7 @@ export default function ConfirmProgram() {
   const { programId } = route.params;
   const { request } = useActions();
   const guarded = useGuardedRequest();
-  const { program } = useSelectors<{ program: Program | null }>(programsModule);
+  const { program } = useSelectors(programs);
 
   useFocusEffect(
     useCallback(() => {

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirmDelete } from '../components/confirmDelete';
 import { useSelectors } from '../core/hooks';
-import { programsTemplatesModule } from '../modules';
+import { programsTemplates } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
 import { colors } from '../theme/colors';
 import ProgramSettingsMenu, { type ProgramChoice } from './components/ProgramSettingsMenu';
@@ -17,7 +17,7 @@ import { DoProgramContextProvider, useDoProgram } from './DoProgramContext';
 import { useProgramRecord } from './useProgramRecord';
 
 function StartProgramButton({ onPress }: { onPress: () => void }) {
-  const { loading } = useSelectors<{ loading: boolean }>(programsTemplatesModule);
+  const { loading } = useSelectors(programsTemplates);
   return (
     <Pressable
       testID="do-program-start"

@@ -44,6 +44,14 @@ describe('start of the session', () => {
     const result = await startSession();
     expect(result.current.user).toMatchObject({ id: user.id, firstName: 'Test' });
   });
+
+  it('stays signed in when the stored session cannot be checked for want of a connection', async () => {
+    const { user } = await signUpMember();
+    await startSession();
+    await setApiBaseUrl('http://127.0.0.1:9/api/v1/');
+    const offline = await startSession();
+    expect(offline.current.user).toMatchObject({ id: user.id, firstName: 'Test' });
+  });
 });
 
 describe('account operations', () => {

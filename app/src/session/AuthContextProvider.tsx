@@ -16,6 +16,7 @@ import { hasStoredSession } from '../core/persistence';
 import { forgetReads } from '../core/readCache';
 import { getErrorMessage, isApiError, showAPIError, showSuccess } from '../core/errors';
 import { useActions } from '../core/hooks';
+import type { RequestFailure } from '../core/types';
 import { session, user as userModule } from '../modules';
 import SaveQueueRunner from '../workouts/components/SaveQueueRunner';
 import { discardAll, hasUnsentChanges } from '../workouts/saveQueue';
@@ -84,7 +85,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
               setIsLoading(false);
             },
             // No answer at all is no refusal: the stored session stays, and so does the member.
-            onError: (error: unknown) => {
+            onError: (error: RequestFailure) => {
               if (!isApiError(error) || error.statusCode !== null) {
                 setIsLoading(false);
                 return;

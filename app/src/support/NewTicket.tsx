@@ -9,7 +9,7 @@ import Button from '../components/Button';
 import FormInput from '../components/FormInput';
 import { showAPIError } from '../core/errors';
 import { useActions, useSelectors } from '../core/hooks';
-import { ticket, ticketModule } from '../modules';
+import { ticket } from '../modules';
 import type { SupportParamList } from '../navigation/types';
 import { newTicketSchema, type NewTicketValues } from './ticketForms';
 
@@ -17,7 +17,7 @@ export default function NewTicket() {
   const navigation = useNavigation<NativeStackNavigationProp<SupportParamList>>();
   const headerHeight = useHeaderHeight();
   const { request } = useActions();
-  const { loading } = useSelectors<{ loading: boolean }>(ticketModule);
+  const { loading } = useSelectors(ticket);
   const { control, handleSubmit } = useForm<NewTicketValues>({
     resolver: yupResolver(newTicketSchema),
   });

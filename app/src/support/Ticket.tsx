@@ -18,7 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Input from '../components/Input';
 import { showAPIError } from '../core/errors';
 import { useActions, useSelectors } from '../core/hooks';
-import { ticket, ticketModule } from '../modules';
+import { ticket } from '../modules';
 import type { SupportParamList } from '../navigation/types';
 import { useAuth } from '../session/AuthContextProvider';
 import { colors } from '../theme/colors';
@@ -34,7 +34,7 @@ export default function Ticket() {
   const headerHeight = useHeaderHeight();
   const { user } = useAuth();
   const { request } = useActions();
-  const { loading } = useSelectors<{ loading: boolean }>(ticketModule);
+  const { loading } = useSelectors(ticket);
   const [conversation, setConversation] = useState<TicketMessage[]>([]);
   const [status, setStatus] = useState<TicketStatus | null>(null);
   const { control, handleSubmit, reset } = useForm<ReplyValues>({

@@ -9,7 +9,7 @@ import Input from '../../components/Input';
 import Loader from '../../components/Loader';
 import { showAPIError } from '../../core/errors';
 import { useSelectors } from '../../core/hooks';
-import { programsModule } from '../../modules';
+import { programs } from '../../modules';
 import { colors, fontSizes } from '../../theme/colors';
 import {
   PROGRAM_NAME_MAX,
@@ -44,7 +44,7 @@ export default function ProgramForm({
   onClose,
   onValid,
 }: Props) {
-  const { loading } = useSelectors<{ loading: boolean }>(programsModule);
+  const { loading } = useSelectors(programs);
   const {
     control,
     handleSubmit,

@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Loader from '../../components/Loader';
 import { useSelectors } from '../../core/hooks';
-import { programsModule } from '../../modules';
+import { programs } from '../../modules';
 import type { RootParamList } from '../../navigation/types';
 import { useVtxBottomTabHeight } from '../../navigation/useVtxBottomTabHeight';
 import { colors, fontSizes } from '../../theme/colors';
@@ -58,7 +58,7 @@ export default function ProgramWorkoutsList({
 }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const { isInEditMode } = useDoProgram();
-  const { loading } = useSelectors<{ loading: boolean }>(programsModule);
+  const { loading } = useSelectors(programs);
   const { totalTabBarHeight } = useVtxBottomTabHeight();
   const rows = useMemo(() => weekRows(program?.workouts), [program]);
   const next = useMemo(() => nextWorkout(program?.workouts), [program]);

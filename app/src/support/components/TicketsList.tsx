@@ -9,7 +9,7 @@ import RefreshButton from '../../components/RefreshButton';
 import RefreshControl from '../../components/RefreshControl';
 import { useLoadStatus } from '../../components/useLoadStatus';
 import { useActions, useSelectors } from '../../core/hooks';
-import { ticket, ticketModule } from '../../modules';
+import { ticket } from '../../modules';
 import { colors, fontSizes } from '../../theme/colors';
 import type { TicketRecord } from '../records';
 import TicketState from './TicketState';
@@ -17,7 +17,7 @@ import TicketState from './TicketState';
 export default function TicketsList() {
   const navigation = useNavigation();
   const { request } = useActions();
-  const { tickets } = useSelectors<{ tickets: TicketRecord[] }>(ticketModule);
+  const { tickets } = useSelectors(ticket);
 
   // The list's own status: the module's loading flag is shared with the ticket and reply requests.
   const status = useLoadStatus();

@@ -5,7 +5,7 @@ import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable
 import Button from '../../components/Button';
 import Loader from '../../components/Loader';
 import { useSelectors } from '../../core/hooks';
-import { workoutModule } from '../../modules';
+import { workout } from '../../modules';
 import { useVtxBottomTabHeight } from '../../navigation/useVtxBottomTabHeight';
 import { colors, workoutColors } from '../../theme/colors';
 import type { Id, WorkoutsExercise } from '../../training/records';
@@ -59,7 +59,7 @@ export default function WorkoutsExercisesList({
   onFinish,
 }: Props) {
   const { isInEditMode } = useDoWorkout();
-  const { loading } = useSelectors<{ loading: boolean }>(workoutModule);
+  const { loading } = useSelectors(workout);
   const { totalTabBarHeight } = useVtxBottomTabHeight();
   const saveState = useWorkoutSaveState(workoutId);
 
