@@ -3,12 +3,12 @@ import type { Db } from '../db/schema.ts';
 import type { SentMessage, TicketMember } from '@vantorix/contract/schemas/staff.ts';
 import type { InboxMessage, NewMessage } from '@vantorix/contract/schemas/support.ts';
 import { notifyMembers } from '../push/notifyMembers.ts';
-import { messageNotice } from '../push/supportNotices.ts';
 import { unprocessable } from './errors.ts';
 import { sendMessage } from './messages.ts';
 import { recordStaffAction, type StaffActor } from './staffAudit.ts';
 import { anyContains, fullName } from './staffSearch.ts';
 import type { StaffDeps } from './staffTickets.ts';
+import { messageNotice } from './supportNotices.ts';
 
 const SEARCH_LIMIT = 10;
 

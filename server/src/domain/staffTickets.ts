@@ -9,10 +9,10 @@ import type {
 } from '@vantorix/contract/schemas/staff.ts';
 import { notifyMembers } from '../push/notifyMembers.ts';
 import type { PushLog, PushSender } from '../push/pushSender.ts';
-import { answerNotice } from '../push/supportNotices.ts';
 import { notFound } from './errors.ts';
 import { recordStaffAction, type StaffActor } from './staffAudit.ts';
 import { anyContains, fullName } from './staffSearch.ts';
+import { answerNotice } from './supportNotices.ts';
 import { getTicket, replyToTicket, type Reply } from './tickets.ts';
 
 /** What staff need to answer: the database and the push service. */

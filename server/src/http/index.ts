@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { addSessionCheck } from '../auth/hook.ts';
 import { notFound } from '../domain/errors.ts';
 import { authRoutes } from './auth.ts';
 import { deviceRoutes } from './devices.ts';
@@ -17,6 +16,7 @@ import { historyRoutes } from './history.ts';
 import { progressRoutes } from './progress.ts';
 import { memberSettingsRoutes } from './memberSettings.ts';
 import { scoresRoutes } from './scores.ts';
+import { addSessionCheck } from './sessionCheck.ts';
 import { staffRoutes } from './staff.ts';
 import { workoutsRoutes } from './workouts.ts';
 import { workoutsExercisesRoutes } from './workoutsExercises.ts';

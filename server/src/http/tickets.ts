@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { answerNotice } from '../domain/supportNotices.ts';
 import { createTicket, getTicket, listTickets, replyToTicket } from '../domain/tickets.ts';
 import { notifyMembers } from '../push/notifyMembers.ts';
 import { createPushSender } from '../push/pushSender.ts';
-import { answerNotice } from '../push/supportNotices.ts';
 import { envelope, errorResponses, idParams } from '@vantorix/contract/schemas/common.ts';
 import { ticketDetail, ticketMessage, ticketRecord } from '@vantorix/contract/schemas/support.ts';
 

@@ -1,8 +1,8 @@
 import pino from 'pino';
 import { createDatabase } from '../db/createDatabase.ts';
 import { migrateToLatest } from '../db/migrate.ts';
+import { jobHandlers } from '../jobHandlers.ts';
 import { createJobs } from '../jobs/createJobs.ts';
-import { jobHandlers } from '../jobs/jobHandlers.ts';
 import { createPushSender } from '../push/pushSender.ts';
 import { loadSettings } from '../settings.ts';
 import { failureText, runStaffCommand, USAGE } from './commands.ts';

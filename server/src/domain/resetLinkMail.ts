@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { sendResetLink } from '../domain/passwordResets.ts';
 import { GiveUp, type JobLog } from '../jobs/jobs.ts';
-import { mailFailure } from './mailFailure.ts';
-import type { MailSettings } from './sendMail.ts';
+import { mailFailure } from '../mail/mailFailure.ts';
+import type { MailSettings } from '../mail/sendMail.ts';
+import { sendResetLink } from './passwordResets.ts';
 
 // An SMTP reply in the 500s refuses this mail for good (an unknown recipient, say).
 function refusedForGood(error: unknown): boolean {

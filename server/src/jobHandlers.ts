@@ -1,10 +1,10 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.ts';
-import { mailResetLink } from '../mail/resetLinkMail.ts';
-import type { MailSettings } from '../mail/sendMail.ts';
-import { deliverPush, type PushLog } from '../push/pushSender.ts';
-import type { Settings } from '../settings.ts';
-import type { JobHandlers, JobLog } from './jobs.ts';
+import type { Database } from './db/schema.ts';
+import { mailResetLink } from './domain/resetLinkMail.ts';
+import type { JobHandlers, JobLog } from './jobs/jobs.ts';
+import type { MailSettings } from './mail/sendMail.ts';
+import { deliverPush, type PushLog } from './push/pushSender.ts';
+import type { Settings } from './settings.ts';
 
 export function jobHandlers(
   db: Kysely<Database>,

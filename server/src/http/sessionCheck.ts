@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction, RouteOptions } from 'fastify';
-import type { AuthMode } from '../http/fastifyTypes.ts';
+import { findSession } from '../auth/sessions.ts';
 import { unauthorized } from '../domain/errors.ts';
-import { findSession } from './sessions.ts';
+import type { AuthMode } from './fastifyTypes.ts';
 
 type OnRequest = (
   request: FastifyRequest,

@@ -1,6 +1,6 @@
 import type { InboxMessage } from '@vantorix/contract/schemas/support.ts';
-import type { Reply } from '../domain/tickets.ts';
-import { excerpt, type Notice } from './notifyMembers.ts';
+import { excerpt, type Notice } from '../push/notifyMembers.ts';
+import type { Reply } from './tickets.ts';
 
 export function answerNotice(reply: Reply): Notice {
   return {
