@@ -20,17 +20,18 @@ import { uploadedFiles } from './http/uploadedFiles.ts';
 import { installSecurityHeaders } from './http/securityHeaders.ts';
 import { schemaController } from './http/validation.ts';
 import { isAppNavigation, sendAppPage, serveWebApp } from './http/webApp.ts';
+import { jobHandlers } from './jobHandlers.ts';
 import { createJobs } from './jobs/createJobs.ts';
-import { jobHandlers } from './jobs/jobHandlers.ts';
 import type { Settings } from './settings.ts';
 import { createStorage } from './storage/createStorage.ts';
+import { SESSION_HEADER_NAMES } from '@vantorix/contract/session.ts';
 
 export interface ServerOptions {
   /** Where logs go; `false` turns them off. Standard output by default. */
   log?: false | DestinationStream;
 }
 
-const SESSION_HEADERS = ['uid', 'access-token', 'client', 'expiry', 'token-type'];
+const SESSION_HEADERS = [...SESSION_HEADER_NAMES, 'token-type'];
 
 export async function buildServer(
   settings: Settings,

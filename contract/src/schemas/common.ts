@@ -1,8 +1,5 @@
 /** JSON schemas shared by every route: the success envelope and the refusal body. */
 
-/** The headers that carry a session, both ways. */
-export const SESSION_HEADER_NAMES = ['uid', 'access-token', 'client', 'expiry'] as const;
-
 export const errorsBody = {
   type: 'object',
   required: ['errors'],

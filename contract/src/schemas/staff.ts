@@ -1,6 +1,6 @@
 /** Wire records of the staff console's routes, and their security requirement. */
 import type { FromSchema } from 'json-schema-to-ts';
-import { SESSION_HEADER_NAMES } from './common.ts';
+import { SESSION_HEADER_NAMES } from '../session.ts';
 import { pageQueryProperties } from './paging.ts';
 import { ticketDetail, ticketRecord } from './support.ts';
 

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 import { findSessionRow, type SessionAccount, type SessionRow } from '../db/sessionRows.ts';
 import type { UserRole } from '../db/tables/accounts.ts';
+import type { SessionHeaders as Session } from '@vantorix/contract/session.ts';
 import { randomToken, sameHash, sha256 } from './tokens.ts';
 
 /** The signed-in account, as `request.user`. */
@@ -11,13 +12,7 @@ export interface SessionUser {
   role: UserRole;
 }
 
-export interface SessionHeaders {
-  uid: string;
-  'access-token': string;
-  client: string;
-  expiry: string;
-  'token-type': 'Bearer';
-}
+export type SessionHeaders = Session & { 'token-type': 'Bearer' };
 
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();

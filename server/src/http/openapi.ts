@@ -4,9 +4,9 @@ import type { FastifyPluginAsync, FastifySchema } from 'fastify';
 import type { AuthMode } from './fastifyTypes.ts';
 import { OPERATIONS } from './operations.ts';
 import { filePart } from '@vantorix/contract/schemas/accounts.ts';
-import { SESSION_HEADER_NAMES } from '@vantorix/contract/schemas/common.ts';
 import { pageHeaders } from '@vantorix/contract/schemas/paging.ts';
 import { staffSecuritySchemes } from '@vantorix/contract/schemas/staff.ts';
+import { SESSION_HEADER_NAMES } from '@vantorix/contract/session.ts';
 
 /** A session is the four headers together, so one requirement names all of them. */
 const session = Object.fromEntries(SESSION_HEADER_NAMES.map((name) => [name, []]));

@@ -1,9 +1,11 @@
 /// <reference lib="dom" />
 // Talks to /api/v1/staff with the session of the signed-in staff member, kept for this tab only.
-import { SESSION_HEADER_NAMES as SESSION_HEADERS } from '@vantorix/contract/schemas/common.ts';
+import {
+  SESSION_HEADER_NAMES,
+  type SessionHeaders as Session,
+} from '@vantorix/contract/session.ts';
 
 const SESSION_KEY = 'vantorix.staff.session';
-type Session = Record<(typeof SESSION_HEADERS)[number], string>;
 
 export type Result<T> =
   { ok: true; data: T; total: number | null } | { ok: false; status: number; messages: string[] };
@@ -28,9 +30,9 @@ export function forgetSession(): void {
 }
 
 function keepSession(response: Response): void {
-  const values = SESSION_HEADERS.map((name) => response.headers.get(name));
+  const values = SESSION_HEADER_NAMES.map((name) => response.headers.get(name));
   if (values.every((value) => value)) {
-    const session = Object.fromEntries(SESSION_HEADERS.map((name, i) => [name, values[i]]));
+    const session = Object.fromEntries(SESSION_HEADER_NAMES.map((name, i) => [name, values[i]]));
     sessionStorage.setItem(SESSION_KEY, JSON.stringify(session));
   }
 }
