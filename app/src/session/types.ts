@@ -1,14 +1,6 @@
-/** The account record as the back-end sends it (keys camelCased). */
-export interface User {
-  id?: number;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
-  image?: string | null;
-  orderNumber?: number | null;
-  phone?: string | null;
-  city?: string | null;
-  state?: string | null;
-  country?: string | null;
-  [field: string]: unknown;
-}
+import type { UserRecord } from '@vantorix/contract/schemas/accounts.ts';
+
+import type { CamelKeys } from '../core/keyCase';
+
+/** The account record as the app holds it: empty while signed out. */
+export type User = Partial<CamelKeys<UserRecord>>;

@@ -1,6 +1,8 @@
 import { isOwnMessage, toConversation } from './conversation';
 import type { TicketDetail, TicketMessage } from './records';
 
+const author = (id: number, staff = false) => ({ id, firstName: 'A', lastName: 'B', staff });
+
 const message = (id: number, createdBy?: TicketMessage['createdBy']): TicketMessage => ({
   id,
   body: `text ${id}`,
@@ -15,6 +17,8 @@ describe('the conversation', () => {
       subject: 'Locker',
       body: 'text 1',
       status: 'open',
+      createdAt: '2024-05-01T10:00:00Z',
+      updatedAt: '2024-05-01T10:00:00Z',
       tickets: [message(1), message(2), message(3)],
     };
     expect(toConversation(detail).map((m) => m.id)).toEqual([3, 2, 1]);
@@ -22,10 +26,9 @@ describe('the conversation', () => {
   });
 
   it.each([
-    ['written by the member', message(1, { id: 7 }), 7, true],
-    ['written by staff', message(1, { id: 8, staff: true }), 7, false],
+    ['written by the member', message(1, author(7)), 7, true],
+    ['written by staff', message(1, author(8, true)), 7, false],
     ['without an author', message(1), 7, false],
-    ['with a null author', message(1, null), 7, false],
     ['without an author, nobody signed in', message(1), undefined, false],
   ])('a message %s is the member own: %p', (_, item, userId, own) => {
     expect(isOwnMessage(item, userId)).toBe(own);

@@ -2,7 +2,15 @@ import { hasUnread, linkOf, markAllRead, markRead } from './inbox';
 import type { InboxMessage } from './records';
 
 const inbox = (...read: boolean[]): InboxMessage[] =>
-  read.map((readed, index) => ({ id: index + 1, title: `t${index}`, body: 'b', readed }));
+  read.map((readed, index) => ({
+    id: index + 1,
+    title: `t${index}`,
+    body: 'b',
+    readed,
+    linkTo: null,
+    linkText: null,
+    createdAt: '2024-05-01T10:00:00Z',
+  }));
 
 describe('the inbox list', () => {
   it('marks one message read by id and no other', () => {

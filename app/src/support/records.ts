@@ -1,31 +1,21 @@
+import type {
+  InboxMessage as InboxMessageRecord,
+  TicketDetail as TicketDetailRecord,
+  TicketMessage as TicketMessageRecord,
+  TicketRecord as TicketWireRecord,
+} from '@vantorix/contract/schemas/support.ts';
+
+import type { CamelKeys } from '../core/keyCase';
+
+/** One ticket of the member's list. */
+export type TicketRecord = CamelKeys<TicketWireRecord>;
+
 /** 'open' while support has yet to answer, 'answered' after support wrote last, 'closed' by support. */
-export type TicketStatus = 'open' | 'answered' | 'closed';
+export type TicketStatus = TicketRecord['status'];
 
-/** One ticket of the member's list (keys camelCased). */
-export interface TicketRecord {
-  id: number;
-  subject: string;
-  body: string;
-  status: TicketStatus;
-}
-
-export interface TicketMessage {
-  id: number;
-  body: string;
-  createdBy?: { id: number; firstName?: string; lastName?: string; staff?: boolean } | null;
-  createdAt: string;
-}
+export type TicketMessage = CamelKeys<TicketMessageRecord>;
 
 /** A ticket with its conversation under `tickets`, oldest first. */
-export interface TicketDetail extends TicketRecord {
-  tickets: TicketMessage[];
-}
+export type TicketDetail = CamelKeys<TicketDetailRecord>;
 
-export interface InboxMessage {
-  id: number;
-  title: string;
-  body: string;
-  readed: boolean;
-  linkTo?: string | null;
-  linkText?: string | null;
-}
+export type InboxMessage = CamelKeys<InboxMessageRecord>;
