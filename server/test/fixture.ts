@@ -11,7 +11,7 @@ import { checkAnswers } from './answerCheck.ts';
 import { freshDatabase, onPostgres } from './fixture/database.ts';
 
 export { images, multipartBody } from './fixture/bodies.ts';
-export { freshDatabase, onPostgres } from './fixture/database.ts';
+export { freshDatabase, migratedDatabase, onPostgres } from './fixture/database.ts';
 export {
   account,
   addDevice,

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { Migrator, sql, type Kysely } from 'kysely';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ExerciseRecord, WorkoutDetailRecord } from '@vantorix/contract/schemas/training.ts';
 import type { ProgramRecord } from '@vantorix/contract/schemas/programs.ts';
-import { createDatabase } from '../src/db/createDatabase.ts';
 import { isPostgres } from '../src/db/dialect.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { migrationProvider } from '../src/db/migrations/index.ts';
@@ -11,8 +10,8 @@ import { sqliteHandle } from '../src/db/sqliteHandle.ts';
 import type { Database } from '../src/db/schema.ts';
 import {
   createWorkout,
-  freshDatabase,
   insertCatalog,
+  migratedDatabase,
   onPostgres,
   signUp,
   testServer,
@@ -167,19 +166,6 @@ describe('ids never return', () => {
 
 type Value = string | number | null;
 type Row = Record<string, Value>;
-
-/** A database migrated up to `migration`, removed when the test ends. */
-async function databaseAt(migration: string): Promise<Kysely<Database>> {
-  const postgres = onPostgres ? await freshDatabase() : null;
-  const db = createDatabase({ databaseUrl: postgres?.url ?? 'sqlite::memory:' });
-  onTestFinished(async () => {
-    await db.destroy();
-    await postgres?.drop();
-  });
-  const { error } = await new Migrator({ db, provider: migrationProvider }).migrateTo(migration);
-  if (error) throw error;
-  return db;
-}
 
 async function insert(db: Kysely<Database>, table: string, row: Row): Promise<Row> {
   const { rows } = await sql<Row>`
@@ -366,7 +352,7 @@ async function contents(db: Kysely<Database>) {
 
 describe('the migration to ids that never return', () => {
   it('keeps every row, column, index and foreign key, and starts each sequence at the newest id', async () => {
-    const db = await databaseAt('011_records');
+    const db = await migratedDatabase('011_records');
     await fill(db);
     const before = await contents(db);
     const idsBefore = await idsByTable(db);
@@ -420,7 +406,7 @@ describe('the migration to ids that never return', () => {
       /foreign keys broken/,
     ],
   ])('refuses to rebuild %s and leaves the database as it was', async (_label, arrange, reason) => {
-    const db = await databaseAt('011_records');
+    const db = await migratedDatabase('011_records');
     await fill(db);
     await arrange(db);
     const before = await contents(db);
