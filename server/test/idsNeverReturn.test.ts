@@ -364,11 +364,11 @@ describe('the migration to ids that never return', () => {
     expect(await contents(db)).toEqual(before);
     if (!isPostgres(db)) {
       const { rows } = await sql<{ name: string; sql: string; seq: number | null }>`
-        select m.name, m.sql, s.seq from sqlite_master m left join sqlite_sequence s on s.name = m.name
+        select m.name, m.sql, s.seq
+        from sqlite_master m left join sqlite_sequence s on s.name = m.name
         where m.type = 'table' and exists (
-          select 1 from pragma_table_info(m.name) c where c.name = 'id' and c.pk = 1 and lower(c.type) = 'integer')`.execute(
-        db,
-      );
+          select 1 from pragma_table_info(m.name) c
+          where c.name = 'id' and c.pk = 1 and lower(c.type) = 'integer')`.execute(db);
       for (const table of rows) {
         const newest = Math.max(0, ...(idsBefore.get(table.name) ?? []));
         expect([table.name, /autoincrement/i.test(table.sql), table.seq ?? 0]).toEqual([
@@ -405,14 +405,17 @@ describe('the migration to ids that never return', () => {
       },
       /foreign keys broken/,
     ],
-  ])('refuses to rebuild %s and leaves the database as it was', async (_label, arrange, reason) => {
-    const db = await migratedDatabase('011_records');
-    await fill(db);
-    await arrange(db);
-    const before = await contents(db);
-    await expect(migrateToLatest(db)).rejects.toThrow(reason);
-    if (sqliteHandle(db)?.raw.inTransaction) await sql`rollback`.execute(db);
-    expect(await contents(db)).toEqual(before);
-    expect((await sql`pragma foreign_keys`.execute(db)).rows).toEqual([{ foreign_keys: 1 }]);
-  });
+  ])(
+    'refuses to rebuild %s, and leaves the database as it was',
+    async (_label, arrange, reason) => {
+      const db = await migratedDatabase('011_records');
+      await fill(db);
+      await arrange(db);
+      const before = await contents(db);
+      await expect(migrateToLatest(db)).rejects.toThrow(reason);
+      if (sqliteHandle(db)?.raw.inTransaction) await sql`rollback`.execute(db);
+      expect(await contents(db)).toEqual(before);
+      expect((await sql`pragma foreign_keys`.execute(db)).rows).toEqual([{ foreign_keys: 1 }]);
+    },
+  );
 });
