@@ -20,6 +20,7 @@ module.exports = {
       displayName: 'server-backed',
       // Real sockets: the React Native environment has no working HTTP transport.
       testEnvironment: 'node',
+      setupFiles: [...base.setupFiles, '<rootDir>/test/nodeFetch.js'],
       testMatch: ['<rootDir>/src/**/*.server.test.ts', '<rootDir>/src/**/*.server.test.tsx'],
       globalSetup: '<rootDir>/test/globalSetup.js',
       globalTeardown: '<rootDir>/test/globalTeardown.js',

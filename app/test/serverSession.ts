@@ -1,7 +1,7 @@
 // Helpers for tests that talk to the server started by globalSetup.
+import { signUpMember as signUp, type Member } from '@vantorix/contract/testing/signUp.ts';
 import * as SecureStore from 'expo-secure-store';
 
-import { api } from '../src/core/apiClient';
 import { buildModuleStore, type ModuleStore } from '../src/core/moduleStore';
 import {
   persistData,
@@ -10,7 +10,6 @@ import {
   setApiBaseUrl,
 } from '../src/core/persistence';
 import { catalog } from '../src/modules';
-import type { User } from '../src/session/types';
 
 export const testApiUrl = (): string => {
   const url = process.env.VANTORIX_TEST_API_URL;
@@ -27,22 +26,13 @@ export async function freshDevice(): Promise<void> {
   await setApiBaseUrl(testApiUrl());
 }
 
-let members = 0;
-
 export const PASSWORD = 'correct-horse-9';
 
-/** Signs up a new member through the app's client; its session headers are then stored. */
-export async function signUpMember(): Promise<{ user: User; email: string }> {
-  members += 1;
-  const email = `member${members}.${process.pid}.${Date.now()}@example.com`;
-  const response = await api.post('auth', {
-    firstName: 'Test',
-    lastName: 'Member',
-    email,
-    password: PASSWORD,
-    passwordConfirm: PASSWORD,
-  });
-  return { user: response.data as User, email };
+/** Signs up a new member and stores its session on the device, as the app does at sign-up. */
+export async function signUpMember(): Promise<Member> {
+  const member = await signUp(testApiUrl(), { password: PASSWORD });
+  await restoreSession(member.headers);
+  return member;
 }
 
 export const storedSession = () => retrieveAuthHeaders(retrieveData)();

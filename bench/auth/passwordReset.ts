@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { startTarget } from '../lib/child.ts';
-import { signUpForBench } from '../lib/members.ts';
+import { signUpMember } from '@vantorix/contract/testing/signUp.ts';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -20,7 +20,7 @@ export async function run(): Promise<string[]> {
     const known: string[] = [];
     for (let n = 0; n < rounds; n += 1) {
       known.push(`bench.reset.${n}@example.com`);
-      await signUpForBench(api.url, known[n]);
+      await signUpMember(api.url, { email: known[n] });
     }
     const ask = async (email: string, n: number) => {
       const started = performance.now();

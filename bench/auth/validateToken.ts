@@ -1,13 +1,13 @@
 // An authenticated session check against the bare route; goal: at least half its throughput.
 import { startTarget } from '../lib/child.ts';
 import { compareRates, ratioLine } from '../lib/load.ts';
-import { signUpForBench } from '../lib/members.ts';
+import { signUpMember } from '@vantorix/contract/testing/signUp.ts';
 
 export async function run(): Promise<string[]> {
   const bare = await startTarget('targets/bare.ts');
   const api = await startTarget('targets/api.ts');
   try {
-    const headers = await signUpForBench(api.url, 'bench.validate@example.com');
+    const { headers } = await signUpMember(api.url, { email: 'bench.validate@example.com' });
     const comparison = await compareRates(
       { url: `${api.url}/auth/validate_token`, headers },
       { url: bare.url },

@@ -2,50 +2,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-
-export const sessionHeaderNames = ['uid', 'access-token', 'client', 'expiry'] as const;
-export type SessionHeaders = Record<(typeof sessionHeaderNames)[number], string>;
-
-let counter = 0;
-export function uniqueEmail(prefix = 'member'): string {
-  counter += 1;
-  return `${prefix}.${process.pid}.${Date.now()}.${counter}@example.com`;
-}
-
-export interface Member {
-  email: string;
-  password: string;
-  headers: SessionHeaders;
-  user: Record<string, unknown>;
-}
-
-function sessionOf(response: Response): SessionHeaders {
-  const headers = {} as SessionHeaders;
-  for (const name of sessionHeaderNames) headers[name] = response.headers.get(name) ?? '';
-  return headers;
-}
-
-export async function signUpMember(
-  apiUrl: string,
-  fields: { email?: string; password?: string; first_name?: string; last_name?: string } = {},
-): Promise<Member> {
-  const email = fields.email ?? uniqueEmail();
-  const password = fields.password ?? 'secret-pass-1';
-  const response = await fetch(`${apiUrl}/auth`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      first_name: fields.first_name ?? 'Test',
-      last_name: fields.last_name ?? 'Member',
-      email,
-      password,
-      password_confirmation: password,
-    }),
-  });
-  if (!response.ok) throw new Error(`Sign-up failed: ${response.status} ${await response.text()}`);
-  const body = (await response.json()) as { data: Record<string, unknown> };
-  return { email, password, headers: sessionOf(response), user: body.data };
-}
+import type { Member } from '@vantorix/contract/testing/signUp.ts';
 
 export async function apiRequest<T = unknown>(
   apiUrl: string,

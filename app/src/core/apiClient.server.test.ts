@@ -1,4 +1,7 @@
+import { uniqueEmail } from '@vantorix/contract/testing/signUp.ts';
+
 import { freshDevice, PASSWORD, signUpMember, storedSession } from '../../test/serverSession';
+import type { User } from '../session/types';
 import { api, keepSession, onApiFailure } from './apiClient';
 import { getErrorMessage } from './errors';
 import { persistData, setApiBaseUrl } from './persistence';
@@ -15,6 +18,19 @@ async function failure(request: Promise<unknown>): Promise<ApiError> {
   throw new Error('the request succeeded');
 }
 
+// Through the client itself: how it unwraps the sign-up answer and keeps its session is tested here.
+async function signUpThroughClient(): Promise<{ user: User; email: string }> {
+  const email = uniqueEmail();
+  const response = await api.post('auth', {
+    firstName: 'Test',
+    lastName: 'Member',
+    email,
+    password: PASSWORD,
+    passwordConfirm: PASSWORD,
+  });
+  return { user: response.data as User, email };
+}
+
 describe('envelope', () => {
   it.each(['health', '/health'])('unwraps the data of %s and camelCases it', async (path) => {
     const response = await api.get(path);
@@ -23,7 +39,7 @@ describe('envelope', () => {
   });
 
   it('camelCases a record and sends snake_case query keys', async () => {
-    const { user } = await signUpMember();
+    const { user } = await signUpThroughClient();
     expect(user).toMatchObject({ firstName: 'Test', lastName: 'Member', orderNumber: null });
     expect(user).not.toHaveProperty('first_name');
 
@@ -43,7 +59,7 @@ describe('session headers', () => {
   });
 
   it('are kept from the sign-up answer and sent with the next request', async () => {
-    const { user, email } = await signUpMember();
+    const { user, email } = await signUpThroughClient();
     const session = await storedSession();
     expect(session).toEqual({
       uid: email,

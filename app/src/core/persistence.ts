@@ -1,8 +1,8 @@
+import { SESSION_HEADER_NAMES } from '@vantorix/contract/session.ts';
+
 import { readItem, removeItem, writeItem } from './deviceStore';
 
 export const BASE_URL_KEY = 'QM_MODULE_BASE_URL_API';
-
-export const AUTH_HEADERS = ['uid', 'access-token', 'expiry', 'client'] as const;
 
 export type AuthHeaderValues = Record<string, string | null>;
 
@@ -25,7 +25,7 @@ export function setApiBaseUrl(url: string): Promise<void> {
 }
 
 export function getAuthHeaders(): readonly string[] {
-  return AUTH_HEADERS;
+  return SESSION_HEADER_NAMES;
 }
 
 type Write = (name: string, value: string) => Promise<void>;
