@@ -1,7 +1,83 @@
-// The layer rules of ARCHITECTURE.md, checked by `npm run lint` (scripts/checkArchitecture.mjs).
+// The layer map of ARCHITECTURE.md, checked by `npm run lint` (scripts/checkArchitecture.mjs).
 const TESTS = '\\.(test|typecheck)\\.tsx?$';
 // The app, the server, its command lines and the staff console's browser bundle.
 const ENTRIES = '^(app/index|server/src/(main|index|seed/cli|staff/cli|staffConsole/main))\\.ts$';
+
+const either = (names) => `(${names.join('|')})`;
+
+// The server's layers, top first. A layer imports only the layers below it; `upward` names the
+// imports it may make above (from one part of it, or from all of it).
+const SERVER_LAYERS = [
+  {
+    name: 'server-wiring',
+    folders: ['main\\.ts', 'buildServer\\.ts', 'jobHandlers\\.ts', 'seed/', 'staff/'],
+  },
+  { name: 'http', folders: ['http/'] },
+  { name: 'domain', folders: ['domain/'] },
+  {
+    name: 'services',
+    folders: ['auth/', 'jobs/', 'mail/', 'push/', 'redis/', 'storage/'],
+    // A refusal is a value any layer may raise; the error handler answers it.
+    upward: [{ to: '^server/src/domain/errors\\.ts$' }],
+  },
+  {
+    name: 'db',
+    folders: ['db/'],
+    // A migration may replay a domain computation over the rows it fills in.
+    upward: [{ from: '^server/src/db/migrations/', to: '^server/src/domain/' }],
+  },
+  { name: 'settings', folders: ['settings\\.ts'] },
+];
+
+function serverLayerRules() {
+  return SERVER_LAYERS.slice(1).flatMap(({ name, folders, upward = [] }, index) => {
+    const above = `^server/src/${either(SERVER_LAYERS.slice(0, index + 1).flatMap((layer) => layer.folders))}`;
+    const comment = `${folders.join(', ')} import nothing of the server layers above them.`;
+    const fromParts = upward.filter((allowed) => allowed.from);
+    const everywhere = upward.filter((allowed) => !allowed.from).map((allowed) => allowed.to);
+    return [
+      {
+        name: `${name}-imports-down`,
+        severity: 'error',
+        comment,
+        from: {
+          path: `^server/src/${either(folders)}`,
+          pathNot: [TESTS, ...fromParts.map((allowed) => allowed.from)],
+        },
+        to: { path: above, pathNot: everywhere },
+      },
+      ...fromParts.map((allowed) => ({
+        name: `${name}-imports-down`,
+        severity: 'error',
+        comment,
+        from: { path: allowed.from, pathNot: TESTS },
+        to: { path: above, pathNot: [allowed.to, ...everywhere] },
+      })),
+    ];
+  });
+}
+
+// The app's feature folders in rows, top first: a feature imports only features of the rows below
+// its own, so no two features ever import each other.
+const FEATURE_ROWS = [
+  ['programs', 'calendar', 'profile', 'support'],
+  ['workouts', 'auth'],
+  ['exercises', 'timers'],
+];
+const FEATURES = either(FEATURE_ROWS.flat());
+
+function featureRowRules() {
+  return FEATURE_ROWS.map((row, index) => ({
+    name: 'features-import-the-rows-below',
+    severity: 'error',
+    comment: `${row.join(', ')} may use only features of the rows below them.`,
+    from: { path: `^app/src/${either(row)}/` },
+    to: {
+      path: `^app/src/${either(FEATURE_ROWS.slice(0, index + 1).flat())}/`,
+      pathNot: '^app/src/$1/',
+    },
+  }));
+}
 
 module.exports = {
   forbidden: [
@@ -25,8 +101,18 @@ module.exports = {
       comment: 'A module nothing imports is dead, unless it is a test.',
       from: {
         orphan: true,
-        // Metro picks a .web variant beside its native twin by name.
-        pathNot: [TESTS, '\\.d\\.ts$', '\\.web\\.tsx?$'],
+        pathNot: [
+          TESTS,
+          '\\.d\\.ts$',
+          // Metro picks a .web variant beside its native twin by name.
+          '\\.web\\.tsx?$',
+          // Each workspace's own configuration files.
+          '^(app|server|contract|e2e|bench)/[^/]+\\.(js|cjs|mjs|ts)$',
+          // Benchmark targets are started as processes by their file names.
+          '^bench/targets/',
+          // Jest runs these by the names in app/jest.config.js.
+          '^app/test/global(Setup|Teardown)\\.js$',
+        ],
       },
       to: {},
     },
@@ -34,12 +120,78 @@ module.exports = {
       name: 'no-unreachable',
       severity: 'error',
       comment: 'A module no entry point reaches is dead code.',
-      from: { path: ENTRIES },
+      // A .web variant is what the web build imports in place of its native twin.
+      from: { path: [ENTRIES, '\\.web\\.tsx?$'] },
       to: {
-        path: '^(app|server)/src/',
-        pathNot: [ENTRIES, TESTS, '\\.d\\.ts$', '\\.web\\.tsx?$'],
+        path: '^(app/src|server/src|contract/src)/',
+        pathNot: [ENTRIES, TESTS, '\\.d\\.ts$', '\\.web\\.tsx?$', '^contract/src/testing/'],
         reachable: false,
       },
+    },
+    {
+      name: 'contract-stands-alone',
+      severity: 'error',
+      comment: 'Every side imports the contract, so it imports none of them.',
+      from: { path: '^contract/' },
+      to: { path: '^(app|server|e2e|bench)/' },
+    },
+    {
+      name: 'test-helpers-for-tests',
+      severity: 'error',
+      comment: 'Helpers that sign members up or start servers for tests never ship.',
+      from: { path: '^(app|server|contract)/src/', pathNot: [TESTS, '^contract/src/testing/'] },
+      to: { path: '^(contract/src/testing|app/test|server/test)/' },
+    },
+    {
+      name: 'app-and-server-apart',
+      severity: 'error',
+      comment:
+        'The app and the server share only the contract; the staff console takes the theme tokens.',
+      from: { path: '^(app|server)/', pathNot: '^server/src/staffConsole/' },
+      to: { path: '^(app|server)/', pathNot: '^$1/' },
+    },
+    {
+      name: 'staff-console-apart',
+      severity: 'error',
+      comment:
+        'The staff console is a browser bundle: it speaks the contract over HTTP, imports nothing of the server, and nothing of the server imports it.',
+      from: { path: '^server/src/staffConsole/' },
+      to: { path: '^(server/src|app/src)/', pathNot: '^(server/src/staffConsole|app/src/theme)/' },
+    },
+    {
+      name: 'staff-console-apart',
+      severity: 'error',
+      comment: 'The server serves the staff console as a built file; it never imports it.',
+      from: { path: '^server/src/', pathNot: '^server/src/staffConsole/' },
+      to: { path: '^server/src/staffConsole/' },
+    },
+    ...serverLayerRules(),
+    {
+      name: 'shell-at-the-top',
+      severity: 'error',
+      comment:
+        'startup/ and navigation/ register the screens; a screen takes only its route types and the tab bar height from them.',
+      from: { path: '^app/src/', pathNot: '^app/src/(startup|navigation)/' },
+      to: {
+        path: '^app/src/(startup|navigation)/',
+        pathNot: '^app/src/navigation/(types|useVtxBottomTabHeight)\\.ts$',
+      },
+    },
+    ...featureRowRules(),
+    {
+      name: 'session-below-features',
+      severity: 'error',
+      comment: 'Every feature reads the session, so the session reads none of them.',
+      from: { path: '^app/src/session/' },
+      to: { path: `^app/src/${FEATURES}/` },
+    },
+    {
+      name: 'shared-components-import-no-feature',
+      severity: 'error',
+      comment:
+        'A component several features share takes what a feature adds as props; it imports no feature.',
+      from: { path: '^app/src/components/' },
+      to: { path: `^app/src/${FEATURES}/` },
     },
     {
       name: 'components-not-to-session',
@@ -55,12 +207,16 @@ module.exports = {
       to: { path: '^app/src/session/' },
     },
     {
-      name: 'workouts-not-to-programs',
+      name: 'modules-below-screens',
       severity: 'error',
       comment:
-        'Programs are built of workouts: a workout piece takes what a program adds as props.',
-      from: { path: '^app/src/workouts/' },
-      to: { path: '^app/src/programs/' },
+        'Action declarations name the record types of their answers, nothing else of a feature.',
+      from: { path: '^app/src/modules/', pathNot: TESTS },
+      to: {
+        path: '^app/src/',
+        pathNot: '^app/src/(modules|core|training)/',
+        dependencyTypesNot: ['type-only'],
+      },
     },
     {
       name: 'core-knows-no-feature',
@@ -71,53 +227,12 @@ module.exports = {
       to: { path: '^app/src/', pathNot: '^app/src/core/' },
     },
     {
-      name: 'modules-below-screens',
-      severity: 'error',
-      comment:
-        'Action declarations name the record types of their answers, nothing else of a feature.',
-      from: { path: '^app/src/modules/' },
-      to: {
-        path: '^app/src/',
-        pathNot: '^app/src/(modules|core|training)/',
-        dependencyTypesNot: ['type-only'],
-      },
-    },
-    {
       name: 'shared-homes-at-the-bottom',
       severity: 'error',
       comment:
-        'Every layer uses the shared records and theme tokens, so they import nothing of the app.',
-      from: { path: '^app/src/(training|theme)/' },
-      to: { path: '^app/src/', pathNot: '^app/src/(training|theme)/' },
-    },
-    {
-      name: 'domain-not-to-http',
-      severity: 'error',
-      comment:
-        'Domain functions take plain values and a database handle and know nothing of HTTP; they build the wire records whose types the schemas give.',
-      from: { path: '^server/src/domain/' },
-      to: { path: '^server/src/http/', pathNot: '^server/src/http/schemas/' },
-    },
-    {
-      name: 'wire-schemas-at-the-bottom',
-      severity: 'error',
-      comment: 'The wire shapes are the contract under both HTTP and the domain.',
-      from: { path: '^server/src/http/schemas/' },
-      to: { path: '^server/src/', pathNot: '^server/src/(http/schemas|db/tables)/' },
-    },
-    {
-      name: 'db-at-the-bottom',
-      severity: 'error',
-      comment: 'The database layer serves the domain and imports neither it nor HTTP.',
-      // A migration may replay a domain computation over the rows it fills in.
-      from: { path: '^server/src/db/', pathNot: '^server/src/db/migrations/' },
-      to: { path: '^server/src/(domain|http)/' },
-    },
-    {
-      name: 'migrations-not-to-http',
-      severity: 'error',
-      from: { path: '^server/src/db/migrations/' },
-      to: { path: '^server/src/http/' },
+        'Every layer uses the shared records, theme tokens and assets, so they import nothing of the app.',
+      from: { path: '^app/src/(training|theme|assets)/' },
+      to: { path: '^app/src/', pathNot: '^app/src/(training|theme|assets)/' },
     },
   ],
   options: {
@@ -125,6 +240,11 @@ module.exports = {
     exclude: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'app/tsconfig.json' },
-    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'] },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
+      // `@vantorix/contract/schemas/x.ts` resolves through the package's exports.
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+    },
   },
 };
