@@ -16,6 +16,9 @@ export interface Settings {
   webDir: string;
   outboxDir: string;
   maxUploadBytes: number;
+  /** Photos of more pixels than this, or longer on a side, are refused before decoding. */
+  maxImagePixels: number;
+  maxImageSide: number;
   /** A request body that sends nothing for this long is cut off. */
   bodyIdleTimeoutMs: number;
   logLevel: LogLevel;
@@ -155,6 +158,8 @@ export function loadSettings(env: Env = process.env): Settings {
     webDir: path.resolve(optional(env, 'WEB_DIR') ?? path.join(serverPackageDir, '../app/dist')),
     outboxDir: path.resolve(text(env, 'OUTBOX_DIR', './data/outbox')),
     maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+    maxImagePixels: integer(env, 'MAX_IMAGE_PIXELS', 25_000_000, 1, 268_402_689),
+    maxImageSide: integer(env, 'MAX_IMAGE_SIDE', 10_000, 1, 65_535),
     bodyIdleTimeoutMs: integer(env, 'BODY_IDLE_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     logLevel: logLevel(text(env, 'LOG_LEVEL', 'info')),
     redisUrl: redisUrl && url('REDIS_URL', redisUrl, ['redis:', 'rediss:']),

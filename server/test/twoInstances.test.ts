@@ -165,7 +165,11 @@ describe.skipIf(!onPostgres || !redisUrl)('two instances on one database', () =>
     });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/png');
-    expect(served.rawPayload.equals(images.png)).toBe(true);
+    const original = await a.inject({
+      method: 'GET',
+      url: new URL(updated.json().data.image).pathname,
+    });
+    expect(served.rawPayload.equals(original.rawPayload)).toBe(true);
   });
 
   it('counts sign-in attempts on both instances together', async () => {

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import sharp from 'sharp';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { images, multipartBody, signUp, testServer } from './fixture.ts';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { imageDecoding } from '../src/storage/images.ts';
+import { images, multipartBody, signUp, testServer, type Member } from './fixture.ts';
 
 const app = await testServer({ maxUploadBytes: 2048 });
 
@@ -65,7 +66,11 @@ describe('photo uploads', () => {
     expect(image).toMatch(/^http:\/\/vantorix\.test\/uploads\/[a-f0-9]{32}\.png$/);
     const served = await app.inject({ method: 'GET', url: new URL(image).pathname });
     expect(served.statusCode).toBe(200);
-    expect(served.rawPayload.equals(images.png)).toBe(true);
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({
+      format: 'png',
+      width: 1,
+      height: 1,
+    });
   });
 
   it('signs up by multipart without a photo', async () => {
@@ -152,6 +157,27 @@ describe('photo uploads', () => {
     expect(row).toBeUndefined();
   });
 
+  it('refuses a sign-up with a taken e-mail before reading its photo', async () => {
+    const { email } = await signUp(app);
+    const before = stored();
+    const body = await multipartBody(signUpFields(email), {
+      field: 'image',
+      name: 'cut.jpg',
+      type: 'image/jpeg',
+      data: cutImages['cut-jpeg'],
+    });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth',
+      headers: body.headers,
+      payload: body.payload,
+    });
+    expect(response.statusCode).toBe(422);
+    // A decoded photo would have been refused first, as damaged.
+    expect(response.json().errors).toEqual({ email: ['Email has already been taken.'] });
+    expect(stored()).toEqual(before);
+  });
+
   it('stores no photo when the rest of the sign-up is refused', async () => {
     const before = stored();
     const body = await multipartBody(
@@ -167,6 +193,140 @@ describe('photo uploads', () => {
     expect(response.statusCode).toBe(422);
     expect(stored()).toEqual(before);
   });
+});
+
+describe('photos at the default limits', async () => {
+  const roomy = await testServer();
+  const storedHere = () => fs.readdirSync(roomy.settings.uploadDir);
+
+  /** Takes every decoding slot until the returned function is called. */
+  function holdDecoding(): () => Promise<void> {
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const held = Array.from({ length: imageDecoding.size }, () => imageDecoding.run(() => gate));
+    return async () => {
+      open();
+      await Promise.all(held);
+    };
+  }
+
+  async function upload(member: Member, name: string, type: string, data: Buffer) {
+    const body = await multipartBody({}, { field: 'image', name, type, data });
+    return roomy.inject({
+      method: 'PUT',
+      url: '/api/v1/auth',
+      headers: { ...member.headers, ...body.headers },
+      payload: body.payload,
+    });
+  }
+
+  /** A 16 × 16 JPEG whose header claims `width` × `height`, as a crafted file would. */
+  async function jpegClaiming(width: number, height: number): Promise<Buffer> {
+    const data = Buffer.from(await sharp(gray(16, 16)).jpeg().toBuffer());
+    for (let at = 2; at < data.length; at += 2 + data.readUInt16BE(at + 2)) {
+      if (data[at + 1] === 0xc0) {
+        data.writeUInt16BE(height, at + 5);
+        data.writeUInt16BE(width, at + 7);
+        return data;
+      }
+    }
+    throw new Error('no frame header');
+  }
+
+  const gray = (width: number, height: number) => ({
+    create: { width, height, channels: 3 as const, background: '#808080' },
+  });
+
+  const bombs: Record<string, Buffer> = {};
+  beforeAll(async () => {
+    // A flat 16000 × 16000 PNG compresses to well under a megabyte.
+    bombs.png = await sharp(gray(16_000, 16_000)).png().toBuffer();
+    bombs.jpeg = await jpegClaiming(30_000, 30_000);
+    bombs.strip = await sharp(gray(12_000, 2)).png().toBuffer();
+  });
+
+  it.each([
+    ['a PNG of 16000 × 16000', 'png', 'image/png', /16000 × 16000 pixels/],
+    ['a JPEG whose header says 30000 × 30000', 'jpeg', 'image/jpeg', /30000 × 30000 pixels/],
+    ['a strip of few pixels but 12000 long', 'strip', 'image/png', /12000 × 2 pixels/],
+  ])('refuses %s from its header, decoding nothing', async (_case, bomb, type, size) => {
+    const member = await signUp(roomy);
+    const before = storedHere();
+    // Every decoding slot is taken: a photo that went to be decoded would wait here for good.
+    const release = holdDecoding();
+    const response = await upload(member, `bomb.${bomb}`, type, bombs[bomb]);
+    await release();
+    expect(response.statusCode).toBe(422);
+    expect(response.json().errors).toEqual({
+      image: [expect.stringMatching(size)],
+    });
+    expect(response.json().errors.image[0]).toMatch(
+      /at most 25 megapixels and 10000 pixels a side/,
+    );
+    expect(storedHere()).toEqual(before);
+    const row = await roomy.db
+      .selectFrom('users')
+      .select('image')
+      .where('id', '=', member.id)
+      .executeTakeFirstOrThrow();
+    expect(row.image).toBeNull();
+  });
+
+  it('decodes a photo only once a decoding slot is free', async () => {
+    const member = await signUp(roomy);
+    const release = holdDecoding();
+    const answer = upload(member, 'me.png', 'image/png', images.png);
+    await vi.waitFor(() => expect(imageDecoding.waiting).toBe(1));
+    await release();
+    expect((await answer).statusCode).toBe(200);
+    expect(imageDecoding.waiting).toBe(0);
+  });
+
+  const located = async (format: 'jpeg' | 'png' | 'webp') =>
+    sharp(gray(20, 10))
+      .withExif({
+        IFD0: { Make: 'PhoneMaker', Model: 'Pocket 9' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '51/1 30/1 0/1', GPSMapDatum: 'WGS-84' },
+      })
+      .withXmp(
+        '<x:xmpmeta xmlns:x="adobe:ns:meta/"><rdf:RDF xmlns:rdf="http://www.w3.org/1999/02/22-rdf-syntax-ns#"><rdf:Description xmlns:exif="http://ns.adobe.com/exif/1.0/" exif:GPSLatitude="51,30.0N"/></rdf:RDF></x:xmpmeta>',
+      )
+      .withIccProfile('p3')
+      .withMetadata({ orientation: 6 })
+      .toFormat(format)
+      .toBuffer();
+
+  it.each([
+    ['JPEG', 'jpeg', 'image/jpeg'],
+    ['PNG', 'png', 'image/png'],
+    ['WebP', 'webp', 'image/webp'],
+  ] as const)(
+    'serves a %s photo upright and without its Exif, XMP or colour profile',
+    async (_case, format, type) => {
+      const photo = await located(format);
+      expect(await sharp(photo).metadata()).toMatchObject({
+        exif: expect.any(Buffer),
+        xmp: expect.any(Buffer),
+        icc: expect.any(Buffer),
+        orientation: 6,
+      });
+      const member = await signUp(roomy);
+      const response = await upload(member, `me.${format}`, type, photo);
+      expect(response.statusCode).toBe(200);
+      const served = await roomy.inject({
+        method: 'GET',
+        url: new URL(response.json().data.image).pathname,
+      });
+      const metadata = await sharp(served.rawPayload).metadata();
+      expect(metadata).toMatchObject({ format, width: 10, height: 20 });
+      for (const block of ['exif', 'xmp', 'icc', 'iptc', 'orientation'] as const) {
+        expect([block, metadata[block]]).toEqual([block, undefined]);
+      }
+      for (const text of ['WGS-84', 'GPSLatitude', 'PhoneMaker', 'Exif']) {
+        expect([text, served.rawPayload.includes(text)]).toEqual([text, false]);
+      }
+    },
+  );
 });
 
 describe('unreadable upload bodies', () => {

@@ -102,12 +102,7 @@ export async function createAccount(
   checkNewPassword(input, errors);
   if (Object.keys(errors).length > 0) throw unprocessable(errors);
   const email = normalizeEmail(input.email);
-  const existing = await db
-    .selectFrom('users')
-    .select('id')
-    .where('email', '=', email)
-    .executeTakeFirst();
-  if (existing) throw emailTaken();
+  await refuseTakenEmail(db, email);
   const stamp = now.toISOString();
   try {
     return await db
@@ -128,6 +123,16 @@ export async function createAccount(
     if (isUniqueViolation(error)) throw emailTaken();
     throw error;
   }
+}
+
+/** Refuses an address that already has an account; sign-up asks before it decodes a photo. */
+export async function refuseTakenEmail(db: Kysely<Database>, email: string): Promise<void> {
+  const existing = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', normalizeEmail(email))
+    .executeTakeFirst();
+  if (existing) throw emailTaken();
 }
 
 /** Checks the sign-up fields before any file is stored. */

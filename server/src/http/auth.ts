@@ -19,6 +19,7 @@ import {
   INVALID_LOGIN,
   isEmailTaken,
   isWrongCurrentPassword,
+  refuseTakenEmail,
   updateProfile,
 } from '../domain/accounts.ts';
 import { linkDevice, unlinkDevice } from '../domain/devices.ts';
@@ -66,7 +67,7 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   }
 
   async function storedImage(value: unknown): Promise<string | null> {
-    return value === undefined ? null : storeImage(storage, value, settings.maxUploadBytes);
+    return value === undefined ? null : storeImage(storage, value, settings);
   }
 
   // Only sign-up and the profile take multipart bodies (with a photo): the multipart plugin's
@@ -90,6 +91,8 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         const { image, ...input } = request.body;
         checkSignUp(input);
         const attempt = await limits.start('sign-up', request, reply, normalizeEmail(input.email));
+        // Before the photo is decoded: a taken address is answered at once, and stays counted.
+        await refuseTakenEmail(db, input.email);
         const imageKey = await storedImage(image).catch(async (error: unknown) => {
           await attempt.release();
           throw error;
