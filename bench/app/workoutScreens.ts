@@ -1,6 +1,6 @@
 // Workout screens in Chromium at 4x CPU throttling: opening a workout of 40 exercises against one of
-// 1 until its first screenful of cards, and a keystroke in a set cell until its save request leaves,
-// with 10 sets against 1 (goal for both: at most 2 times as long).
+// 1 until its first screenful of cards, and leaving a set cell just typed in until its save request
+// leaves, with 10 sets against 1 (goal for both: at most 2 times as long).
 import type { Page } from 'playwright-core';
 import { ensureWebBuild } from '../../scripts/webBuild.mjs';
 import {
@@ -68,17 +68,20 @@ async function watchSaves(page: Page): Promise<void> {
   })()`);
 }
 
-/** Milliseconds from a keystroke in the first set's cell to its save request leaving. */
+/**
+ * Milliseconds from the keystroke that completes a value in the first set's cell (leaving the
+ * cell: a value is sent only once whole) to its save request leaving.
+ */
 async function timeToSave(page: Page): Promise<number> {
   const field = visible(page, 'set-1-reps-value');
-  await field.click();
   const samples: number[] = [];
   for (let n = 0; n < REPEATS * 2; n += 1) {
-    const key = n % 2 === 0 ? '7' : 'Backspace';
+    await field.click();
+    await page.keyboard.press(n % 2 === 0 ? '7' : 'Backspace');
     const [pressedAt, count] = (await page.evaluate(
       '[performance.now(), window.vtxSaves.length]',
     )) as number[];
-    await page.keyboard.press(key);
+    await page.keyboard.press('Tab');
     await page.waitForFunction(`window.vtxSaves.length > ${count}`);
     const sentAt = (await page.evaluate('window.vtxSaves[window.vtxSaves.length - 1]')) as number;
     samples.push(sentAt - pressedAt);
@@ -153,7 +156,7 @@ export async function run(): Promise<string[]> {
         median(open.many),
         median(open.one),
       ),
-      ratio('keystroke in a set cell to its save request, 10 sets vs 1', save.ten, save.one),
+      ratio('leaving a typed set cell to its save request, 10 sets vs 1', save.ten, save.one),
     ];
   } finally {
     await browser.close();

@@ -18,8 +18,7 @@ import { getErrorMessage, isApiError, showAPIError, showSuccess } from '../core/
 import { useActions } from '../core/hooks';
 import type { RequestFailure } from '../core/types';
 import { session, user as userModule } from '../modules';
-import SaveQueueRunner from '../workouts/components/SaveQueueRunner';
-import { discardAll, hasUnsentChanges } from '../workouts/saveQueue';
+import { hasUnsentWork, sessionChanged } from './sessionEvents';
 import type { User } from './types';
 
 export interface AuthContextValue {
@@ -68,6 +67,14 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     keepUser(record);
   }, []);
   const signedIn = user.id !== undefined && user.id !== null;
+  const account = signedIn ? String(user.id) : null;
+
+  // What keeps data for the account hears of it; a member who leaves on purpose is forgotten first.
+  useEffect(() => {
+    if (account === null) return undefined;
+    sessionChanged(account);
+    return () => sessionChanged(null);
+  }, [account]);
 
   useEffect(() => {
     // Without a stored session, the sign-in screen shows at once, with no request and no refusal.
@@ -135,14 +142,14 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
         action: session.actions.signOut,
         options: {
           onSuccess: () => {
-            discardAll();
+            sessionChanged(null, true);
             void forgetReads().catch(() => undefined);
             setUser(SIGNED_OUT);
           },
           onError: showAPIError,
         },
       });
-    if (!hasUnsentChanges()) {
+    if (!hasUnsentWork()) {
       leave();
       return;
     }
@@ -197,7 +204,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
         action: userModule.actions.deleteAccount,
         options: {
           onSuccess: () => {
-            discardAll();
+            sessionChanged(null, true);
             setUser(SIGNED_OUT);
             showSuccess('Account deleted successfully.');
           },
@@ -211,12 +218,7 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
     () => ({ user, isLoading, signIn, signOut, signUp, updateProfile, deleteAccount }),
     [user, isLoading, signIn, signOut, signUp, updateProfile, deleteAccount],
   );
-  return (
-    <AuthContext.Provider value={value}>
-      {signedIn ? <SaveQueueRunner account={String(user.id)} /> : null}
-      {children}
-    </AuthContext.Provider>
-  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
 export function useAuth(): AuthContextValue {

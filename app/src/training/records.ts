@@ -59,6 +59,9 @@ export interface MinifiedExercise {
 
 export interface WorkoutsExercisesUsersScore {
   id: Id;
+  /** The row it belongs to; null only for a value of an old client beyond the rows, not shown. */
+  setId: string | null;
+  /** The place of the row, from 1. */
   set: number;
   score: Score;
   scoreValue: string;
@@ -69,6 +72,8 @@ export interface WorkoutsExercise {
   id: Id;
   exercise: Exercise;
   sets: number;
+  /** The ids of the set rows in order, as many as `sets`. */
+  setIds: string[];
   reps: number;
   notes: string | null;
   position?: number;

@@ -11,6 +11,7 @@ import { workout as workoutModule } from '../modules';
 import type { DoExerciseParams } from '../navigation/types';
 import { AuthContextProvider } from '../session';
 import type { Exercise, Workout, WorkoutsExercise } from '../training/records';
+import OutboxRunner from './components/OutboxRunner';
 import DoExercise from './DoExercise';
 
 // The player is a native web view; this screen's saves do not touch it.
@@ -44,6 +45,7 @@ function renderExercise(params: DoExerciseParams) {
   return render(
     <ModuleStoreProvider moduleStore={moduleStore}>
       <AuthContextProvider>
+        <OutboxRunner />
         <MenuProvider>
           <NavigationContainer>
             <Stack.Navigator>
@@ -71,6 +73,7 @@ describe('a visit of the exercise screen', () => {
     await screen.findByTestId('set-1-reps-value');
     expect(saves()).toBe(0);
     await fireEvent.changeText(screen.getByTestId('set-1-reps-value'), '9');
+    await fireEvent(screen.getByTestId('set-1-reps-value'), 'blur');
     await fireEvent.press(screen.getByTestId('add-set'));
     await waitFor(() => expect(screen.getByTestId('sets-count')).toHaveTextContent('3'));
     await waitFor(() => expect(screen.getByTestId('save-state')).toHaveTextContent('Saved'));

@@ -10,6 +10,8 @@ import type { WorkoutParamList } from '../navigation/types';
 import { useAuth } from '../session/AuthContextProvider';
 import { colors, fontSizes } from '../theme/colors';
 import { useLastTime } from './components/LastTime';
+import { useLastPerformance } from './lastPerformances';
+import { unitsOfLastTime } from './lastTimeCells';
 import SaveStateLine from './components/SaveStateLine';
 import SetsList, { type SetsListHandlers } from './components/SetsList';
 import { getSetRows, getSets, getWeightUnit } from './setRows';
@@ -42,6 +44,7 @@ function ExerciseMenu({ onEdit }: { onEdit: () => void }) {
 const noHandlers: SetsListHandlers = {
   onValue: () => undefined,
   onUnit: () => undefined,
+  onLeaveCell: () => undefined,
   onAddSet: () => undefined,
   onDeleteSet: () => undefined,
   onReps: () => undefined,
@@ -55,12 +58,15 @@ export default function DoExercise() {
   const { allowEdit, readOnly, eUserId, day } = route.params;
   const { past, liveId, view, loadError, gone } = useExerciseRecord(route.params);
   const { user } = useAuth();
-  const handlers = useSetHandlers(liveId ?? 0, view);
   const workoutsExercise = past ?? view?.record;
+  // New cells start in the units the member used last time.
+  const last = useLastPerformance(past || readOnly ? undefined : view?.record.exercise.id);
+  const defaults = useMemo(() => unitsOfLastTime(last), [last]);
   const rows = useMemo(
-    () => (past ? getSets(past) : view ? getSetRows(view.record, view.typed) : []),
-    [past, view],
+    () => (past ? getSets(past) : view ? getSetRows(view, defaults) : []),
+    [past, view, defaults],
   );
+  const handlers = useSetHandlers(liveId ?? 0, rows);
   const aids = useTrainingAids({
     workoutsExercise: past || readOnly ? undefined : view?.record,
     rows,
@@ -126,7 +132,7 @@ export default function DoExercise() {
         rows={rows}
         reps={view?.changes.reps ?? String(workoutsExercise.reps)}
         notes={workoutsExercise.notes}
-        weightUnit={getWeightUnit(workoutsExercise)}
+        weightUnit={getWeightUnit(workoutsExercise, past ? {} : defaults)}
         allowEdit={allowEdit}
         readOnly={readOnly}
         handlers={past ? noHandlers : aids.handlers}

@@ -1,7 +1,10 @@
 import type { Score, WorkoutsExercise } from '../training/records';
 import {
+  type CellChange,
+  type ExerciseChanges,
   applyChanges,
   composeChanges,
+  mergeChanges,
   noChanges,
   readCell,
   sendableChanges,
@@ -14,7 +17,10 @@ import {
 const weight: Score = { id: 1, kind: 'weight' };
 const reps: Score = { id: 2, kind: 'reps' };
 
-const record = (values: [set: number, score: Score, value: string][]): WorkoutsExercise => ({
+const record = (
+  setIds: string[],
+  values: [setId: string, score: Score, value: string][],
+): WorkoutsExercise => ({
   id: 5,
   exercise: {
     id: 9,
@@ -25,125 +31,136 @@ const record = (values: [set: number, score: Score, value: string][]): WorkoutsE
     videoId: null,
     allowDestroy: false,
   },
-  sets: 3,
+  sets: setIds.length,
+  setIds,
   reps: 5,
   notes: null,
   revision: 4,
-  workoutsExercisesUsersScores: values.map(([set, score, value], index) => ({
+  workoutsExercisesUsersScores: values.map(([setId, score, value], index) => ({
     id: index + 100,
-    set,
+    setId,
+    set: setIds.indexOf(setId) + 1,
     score,
     scoreValue: value,
     unitScoreType: score.kind === 'weight' ? 'kilograms' : 'reps',
   })),
 });
 
-const weightCell = (set: number, value: string) => ({
+const weightCell = (setId: string, value: string, extra: Partial<CellChange> = {}): CellChange => ({
+  setId,
   scoreId: weight.id,
   kind: weight.kind,
-  set,
   value,
-  unit: 'kilograms' as const,
+  unit: 'kilograms',
+  at: 1,
+  ...extra,
 });
+
+const rowsOf = (shown: WorkoutsExercise) =>
+  shown.setIds.map((setId, place) =>
+    [
+      place + 1,
+      ...shown.workoutsExercisesUsersScores
+        .filter((value) => value.setId === setId)
+        .map((value) => value.scoreValue),
+    ].join(':'),
+  );
 
 describe('reading a cell', () => {
   it.each([
-    ['weight', '102.5', { value: '102.5' }],
-    ['weight', '102.', { value: '102' }],
-    ['weight', '.5', { value: '0.5' }],
-    ['weight', '5,', { value: '5' }],
-    ['weight', '62,25', { value: '62.25' }],
-    ['weight', '1000.25', { value: '1000.25' }],
-    ['distance', '10000', { value: '10000' }],
-    ['weight', '2.50', { value: '2.5' }],
-    ['weight', '1.234', { error: 'Two decimals at most' }],
-    ['weight', '12a', { error: 'Not a number' }],
-    ['weight', '.', { error: 'Not a number' }],
-    ['reps', '2.5', { error: 'Whole numbers only' }],
-    ['reps', '5.', { value: '5' }],
-    ['reps', '0', { value: '0' }],
-    ['reps', '', { empty: true }],
-  ] as const)('%s %p reads %p', (kind, text, reading) => {
-    expect(readCell(kind, kind === 'weight' ? 'kilograms' : 'reps', text)).toEqual(reading);
-  });
-
-  it.each([
-    ['00:01:05', { value: '65' }],
-    ['00:00:00', { empty: true }],
-  ])('time %p reads %p', (text, reading) => {
-    expect(readCell('time', 'milliseconds', text)).toEqual(reading);
+    ['weight', 'kilograms', '102.', { value: '102' }],
+    ['reps', 'reps', '00000005', { value: '5' }],
+    ['reps', 'reps', '5.5', { error: 'Whole numbers only' }],
+    ['calories', 'calories', '1e3', { error: 'Not a number' }],
+    ['reps', 'reps', '9999999', { error: 'At most 1000000' }],
+    ['time', 'milliseconds', '00:01:05', { value: '65' }],
+    ['time', 'milliseconds', '00:00:00', { empty: true }],
+  ] as const)('%s %p %p reads %p', (kind, unit, text, reading) => {
+    expect(readCell(kind, unit, text)).toEqual(reading);
   });
 });
 
-describe('changes on top of the server copy', () => {
-  it('a removed set moves the later rows and the cells typed in them', () => {
-    let changes = withCell(noChanges, weightCell(3, '120'));
-    changes = withRemovedSet(changes, 1);
-    changes = withCell(changes, weightCell(1, '111'));
-    const base = record([
-      [1, weight, '100'],
-      [2, weight, '110'],
-    ]);
-    const shown = applyChanges(base, changes);
-    expect(shown.sets).toBe(2);
-    expect(shown.workoutsExercisesUsersScores.map((v) => `${v.set}:${v.scoreValue}`)).toEqual([
-      '1:111',
-      '2:120',
-    ]);
-    expect(toSaveBody(base, changes, 'id-1')).toEqual({
+describe('changes by row id on top of the server copy', () => {
+  it('a row removed elsewhere while this device records under it keeps every value in its row', () => {
+    // This device saw 10/20/30, added a row under 30 and typed 44 in it.
+    const seen = ['a', 'b', 'c'];
+    const changes = withCell(withAddedSet(noChanges, 'd', seen), weightCell('d', '44'));
+    // Meanwhile another device removed the second row.
+    const stored = record(
+      ['a', 'c'],
+      [
+        ['a', weight, '10'],
+        ['c', weight, '30'],
+      ],
+    );
+    expect(rowsOf(applyChanges(stored, changes))).toEqual(['1:10', '2:30', '3:44']);
+    expect(toSaveBody(4, changes, 'id-1')).toEqual({
       baseRevision: 4,
       saveId: 'id-1',
-      sets: 2,
-      removeSets: [1],
+      setIds: ['a', 'b', 'c', 'd'],
+      addedSetIds: ['d'],
       workoutsExercisesUsersScoresAttributes: [
-        { scoreId: 1, set: 2, kind: 'weight', unitScoreType: 'kilograms', scoreValue: '120' },
-        { scoreId: 1, set: 1, kind: 'weight', unitScoreType: 'kilograms', scoreValue: '111' },
+        { setId: 'd', scoreId: 1, unitScoreType: 'kilograms', scoreValue: '44' },
       ],
     });
   });
 
   it('changes made while a save is under way compose with it as if made in one go', () => {
-    const sent = withAddedSet(withCell(noChanges, weightCell(4, '90')));
-    const later = withCell(withRemovedSet(noChanges, 2), weightCell(3, '95'));
-    const base = record([
-      [1, weight, '80'],
-      [2, weight, '85'],
-    ]);
-    const together = applyChanges(base, composeChanges(sent, later));
-    const stepwise = applyChanges(applyChanges(base, sent), later);
-    expect(together.workoutsExercisesUsersScores).toEqual(stepwise.workoutsExercisesUsersScores);
-    expect(together.sets).toBe(3);
+    const base = record(['a', 'b'], [['a', weight, '80']]);
+    const sent = withCell(withAddedSet(noChanges, 'c', ['a', 'b']), weightCell('c', '90'));
+    const later = withCell(withRemovedSet(noChanges, 'c'), weightCell('b', '85'));
+    const together = composeChanges(sent, later);
+    expect(rowsOf(applyChanges(base, together))).toEqual(['1:80', '2:85']);
+    expect(rowsOf(applyChanges(applyChanges(base, sent), later))).toEqual(['1:80', '2:85']);
+    // The removal still goes: the earlier save may have added the row by then.
+    expect(toSaveBody(4, later, 'x').removedSetIds).toEqual(['c']);
   });
 
-  it('an emptied cell is sent as a cleared cell; text that is no number stays on the device', () => {
-    let changes = withCell(noChanges, weightCell(1, ''));
-    changes = withCell(changes, weightCell(2, 'abc'));
+  it("two tabs' changes merge: rows added in either stay in place, and of one cell the later typed holds", () => {
+    const seen = ['a', 'b'];
+    const tabA: ExerciseChanges = withCell(
+      withCell(withAddedSet(noChanges, 'x', seen), weightCell('a', '100', { at: 5 })),
+      weightCell('x', '70', { at: 6 }),
+    );
+    const tabB: ExerciseChanges = withCell(
+      withRemovedSet(withAddedSet(noChanges, 'y', seen), 'b'),
+      weightCell('a', '110', { at: 3 }),
+    );
+    const shown = applyChanges(record(seen, []), mergeChanges(tabA, tabB));
+    expect(rowsOf(shown)).toEqual(['1:100', '2:70', '3']);
+    expect(shown.setIds).toEqual(['a', 'x', 'y']);
+  });
+
+  it('what is not whole stays on the device: cells being typed, refused or no number; an emptied cell is cleared', () => {
+    let changes = withCell(noChanges, weightCell('a', ''));
+    changes = withCell(changes, weightCell('b', 'abc'));
+    changes = withCell(changes, weightCell('c', '10', { draft: true }));
+    changes = withCell(changes, weightCell('d', '12', { refused: 'At most 1000' }));
     changes = { ...changes, reps: '' };
     const { sendable, held } = sendableChanges(changes);
-    expect(toSaveBody(record([]), sendable, 'x').workoutsExercisesUsersScoresAttributes).toEqual([
-      { scoreId: 1, set: 1, _destroy: true },
+    expect(toSaveBody(4, sendable, 'x').workoutsExercisesUsersScoresAttributes).toEqual([
+      { setId: 'a', scoreId: 1, _destroy: true },
     ]);
-    expect(Object.keys(held.cells)).toEqual(['2:1']);
+    expect(Object.keys(held.cells)).toEqual(['b/1', 'c/1', 'd/1']);
     expect(held.reps).toBe('');
   });
 
-  it('only what changed is sent: untouched fields keep what the server holds', () => {
-    const body = toSaveBody(record([]), { ...noChanges, notes: 'slow' }, 'x');
-    expect(body).toEqual({
+  it('only what changed is sent: untouched fields and cells keep what the server holds', () => {
+    expect(toSaveBody(4, { ...noChanges, notes: 'slow' }, 'x')).toEqual({
       baseRevision: 4,
       saveId: 'x',
       notes: 'slow',
       workoutsExercisesUsersScoresAttributes: [],
     });
-  });
-
-  it('values recorded elsewhere in cells this device did not touch stay', () => {
     const shown = applyChanges(
-      record([
-        [1, weight, '100'],
-        [2, reps, '8'],
-      ]),
-      withCell(noChanges, weightCell(2, '60')),
+      record(
+        ['a', 'b'],
+        [
+          ['a', weight, '100'],
+          ['b', reps, '8'],
+        ],
+      ),
+      withCell(noChanges, weightCell('b', '60')),
     );
     expect(
       shown.workoutsExercisesUsersScores.map((v) => `${v.set}:${v.score.kind}:${v.scoreValue}`),

@@ -1,11 +1,12 @@
 import { confirmDelete } from '../components/confirmDelete';
 import type { WorkoutsExercise } from '../training/records';
-import { getExerciseView } from './saveQueue';
+import { outbox } from './outbox';
 
 /** Whether any value is recorded in the workout, by this device's freshest copy of each exercise. */
 export function anythingRecorded(workoutsExercises: WorkoutsExercise[]): boolean {
   return workoutsExercises.some(
-    (entry) => (getExerciseView(entry.id)?.record ?? entry).workoutsExercisesUsersScores.length > 0,
+    (entry) =>
+      (outbox.getExerciseView(entry.id)?.record ?? entry).workoutsExercisesUsersScores.length > 0,
   );
 }
 

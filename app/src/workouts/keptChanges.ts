@@ -1,64 +1,89 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { Id } from '../training/records';
 import { hasChanges } from './exerciseChanges';
+import { keptText, readKeptItem } from './keptItems';
 import type { KeptStore, StoredEntry } from './saveQueue';
+import type { TabLocks } from './tabLocks';
 
-// Not the secure store: that one is for credentials and holds small values only.
+/** The part of the device's key-value store the outbox uses (AsyncStorage has it). */
+export interface KeyValueStorage {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+// Copies of saved exercises only help a start without a connection: the newest are enough.
 const MAX_SAVED_COPIES = 100;
 
-type Item = StoredEntry & { keptAt: number; keptBy?: string };
+const hasUnsent = (item: StoredEntry) => item.outgoing.length > 0 || hasChanges(item.pending);
 
-// Tabs of one browser share the store: a tab's copy of a saved exercise must not overwrite the
-// changes another tab keeps there, still unsent.
-const thisRun = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-
-const hasUnsent = (item: StoredEntry) => item.inFlight !== null || hasChanges(item.pending);
-
-/** One item per workout exercise of the account, under its own key. */
-export function keptChangesStore(account: string): KeptStore {
+/**
+ * One item per tab and workout exercise of the account, so that tabs of one browser never write
+ * over each other. Each tab holds a lock named after it while it lives; the items of a tab whose
+ * lock nobody holds (closed, reloaded, crashed) are taken over by the next tab to start or to get
+ * its connection back, one tab at a time.
+ */
+export function keptChangesStore(options: {
+  account: string;
+  tab: string;
+  storage: KeyValueStorage;
+  locks: TabLocks | null;
+  /** Items this app cannot read were set aside under another key; told once per item. */
+  onUnreadable: (count: number) => void;
+}): KeptStore {
+  const { account, tab, storage, locks } = options;
   const prefix = `vtx.outbox.${account}.`;
+  const tabLock = (owner: string) => `vtx.tab.${owner}`;
+  // "<tab>.<id>"; an item of an earlier app version has no tab.
+  const ownerOf = (key: string) => {
+    const rest = key.slice(prefix.length);
+    const dot = rest.lastIndexOf('.');
+    return dot < 0 ? '' : rest.slice(0, dot);
+  };
+  // Nothing is written before the lock is held: until then another tab would take it over.
+  const holding = locks ? locks.holdForLife(tabLock(tab)) : Promise.resolve();
   // Writes of one key in the order they were asked for: a slow older one never lands last.
   const queues = new Map<string, Promise<unknown>>();
+  const written = () => Promise.all(queues.values());
+
+  async function takeOver(take: (items: StoredEntry[]) => void): Promise<void> {
+    const held = locks ? await locks.held() : new Set<string>();
+    const keys = (await storage.getAllKeys()).filter(
+      (key) => key.startsWith(prefix) && ownerOf(key) !== tab && !held.has(tabLock(ownerOf(key))),
+    );
+    const items: StoredEntry[] = [];
+    let unreadable = 0;
+    for (const [key, text] of await storage.multiGet(keys)) {
+      const item = readKeptItem(text);
+      if (item) {
+        items.push(item);
+        continue;
+      }
+      unreadable += 1;
+      if (text !== null)
+        await storage.setItem(key.replace('vtx.outbox.', 'vtx.outbox-set-aside.'), text);
+    }
+    const copies = items
+      .filter((item) => !hasUnsent(item))
+      .sort((a, b) => b.changedAt - a.changedAt);
+    const dropped = new Set(copies.slice(MAX_SAVED_COPIES));
+    take(items.filter((item) => !dropped.has(item)));
+    await written();
+    await storage.multiRemove(keys);
+    if (unreadable > 0) options.onUnreadable(unreadable);
+  }
+
   return {
-    async load() {
-      let keys: readonly string[];
-      try {
-        keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix));
-      } catch {
-        return [];
-      }
-      const items: Item[] = [];
-      for (const [, text] of await AsyncStorage.multiGet(keys)) {
-        try {
-          if (text) items.push(JSON.parse(text) as Item);
-        } catch {
-          // An unreadable item is one we cannot send anyway.
-        }
-      }
-      // Copies of saved exercises only help a start without a connection: keep the newest.
-      const saved = items.filter((item) => !hasUnsent(item)).sort((a, b) => b.keptAt - a.keptAt);
-      const dropped = new Set(saved.slice(MAX_SAVED_COPIES));
-      if (dropped.size > 0) {
-        void AsyncStorage.multiRemove([...dropped].map((item) => prefix + item.id)).catch(
-          () => undefined,
-        );
-      }
-      return items.filter((item) => !dropped.has(item));
+    async adopt(take) {
+      await holding;
+      const run = () => takeOver(take).catch(() => undefined);
+      await (locks ? locks.exclusive(`vtx.outbox.${account}`, run) : run());
     },
     save(id: Id, entry: StoredEntry | null) {
-      const key = prefix + id;
-      const write = async () => {
-        if (!entry) return AsyncStorage.removeItem(key);
-        const text = JSON.stringify({ ...entry, keptAt: Date.now(), keptBy: thisRun });
-        if (!hasUnsent(entry)) {
-          const held = await AsyncStorage.getItem(key);
-          const other = held ? (JSON.parse(held) as Item) : null;
-          if (other && other.keptBy !== thisRun && hasUnsent(other)) return;
-        }
-        return AsyncStorage.setItem(key, text);
-      };
-      const queued = (queues.get(key) ?? Promise.resolve()).then(write).catch(() => undefined);
+      const key = `${prefix}${tab}.${id}`;
+      const write = () => (entry ? storage.setItem(key, keptText(entry)) : storage.removeItem(key));
+      const queued = (queues.get(key) ?? holding).then(write).catch(() => undefined);
       queues.set(key, queued);
       void queued.then(() => {
         if (queues.get(key) === queued) queues.delete(key);

@@ -20,6 +20,7 @@ const last: LastPerformance = {
   ],
 };
 const cell = (scoreId: number, kind: SetScore['kind'], scoreValue = ''): SetScore => ({
+  setId: 'a',
   scoreId,
   kind,
   unitScoreType: kind === 'weight' ? 'pounds' : 'reps',

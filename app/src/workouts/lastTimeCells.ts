@@ -1,6 +1,19 @@
 import type { KeptValue, LastPerformance } from '../training/progressRecords';
 import type { Score, UnitScoreType } from '../training/records';
-import type { SetScore } from './records';
+import { type SetScore, type UnitDefaults, isUnitOfKind } from './records';
+
+const unitOf = (last: LastPerformance | null | undefined, kind: string) =>
+  last?.values.find((value) => value.kind === kind)?.unit ?? '';
+
+/** The units last time's weights and distances were recorded in: where new cells start. */
+export function unitsOfLastTime(last: LastPerformance | null | undefined): UnitDefaults {
+  const weight = unitOf(last, 'weight');
+  const distance = unitOf(last, 'distance');
+  return {
+    ...(isUnitOfKind('weight', weight) ? { weight } : {}),
+    ...(isUnitOfKind('distance', distance) ? { distance } : {}),
+  };
+}
 
 /** Last time's value for each column of a set: the same measure, else the first of its kind. */
 export function lastTimeCells(

@@ -1,11 +1,4 @@
-import type {
-  Id,
-  ScoreKind,
-  UnitScoreType,
-  UnitsOf,
-  WeightUnit,
-  WorkoutsExercise,
-} from '../training/records';
+import type { Id, ScoreKind, UnitScoreType, UnitsOf, WorkoutsExercise } from '../training/records';
 import { units } from '../training/records';
 
 const defaultUnits: { [K in ScoreKind]: UnitsOf<K> } = {
@@ -18,7 +11,6 @@ const defaultUnits: { [K in ScoreKind]: UnitsOf<K> } = {
 };
 
 export const TIME_UNIT = 'milliseconds';
-export const DEFAULT_WEIGHT_UNIT: WeightUnit = 'pounds';
 
 export function isScoreKind(kind: string): kind is ScoreKind {
   return Object.prototype.hasOwnProperty.call(units, kind);
@@ -37,27 +29,45 @@ export function getUnitsOfKind(kind: string): { unit: UnitScoreType; label: stri
   }));
 }
 
+export function isUnitOfKind<K extends ScoreKind>(
+  kind: K,
+  unit: string,
+): unit is Extract<UnitsOf<K>, string> {
+  return Object.prototype.hasOwnProperty.call(units[kind], unit);
+}
+
 /** One value cell of a set row. */
 export interface SetScore {
+  setId: string;
   scoreId: Id;
   kind: ScoreKind;
   unitScoreType: UnitScoreType;
   scoreValue: string;
   id?: Id;
+  /** Why the server refused the value shown. */
+  refused?: string;
 }
 
 export interface ExerciseSet {
+  setId: string;
   scores: SetScore[];
 }
 
-export function getDefaultWeightUnitScoreType(
+/** The unit an empty cell starts in, where something says which: the measures with a choice. */
+export interface UnitDefaults {
+  weight?: UnitsOf<'weight'>;
+  distance?: UnitsOf<'distance'>;
+}
+
+/** The one unit the exercise's values of a measure are recorded in, if they agree on one. */
+export function getRecordedUnit<K extends ScoreKind>(
   workoutsExercise: Pick<WorkoutsExercise, 'workoutsExercisesUsersScores'>,
-): WeightUnit {
-  const weightUnits = new Set<UnitScoreType>();
+  kind: K,
+): UnitsOf<K> | undefined {
+  const used = new Set<string>();
   for (const recorded of workoutsExercise.workoutsExercisesUsersScores ?? []) {
-    if (recorded.score.kind === 'weight') weightUnits.add(recorded.unitScoreType);
+    if (recorded.score.kind === kind) used.add(recorded.unitScoreType);
   }
-  if (weightUnits.size !== 1) return DEFAULT_WEIGHT_UNIT;
-  const [only] = weightUnits;
-  return only === 'kilograms' || only === 'pounds' ? only : DEFAULT_WEIGHT_UNIT;
+  const [only] = used;
+  return used.size === 1 && isUnitOfKind(kind, only) ? only : undefined;
 }

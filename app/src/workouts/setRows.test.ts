@@ -1,6 +1,13 @@
-import type { Score, WorkoutsExercise, WorkoutsExercisesUsersScore } from '../training/records';
-import { getUnitsOfKind } from './records';
+import type {
+  Score,
+  UnitScoreType,
+  WorkoutsExercise,
+  WorkoutsExercisesUsersScore,
+} from '../training/records';
+import { type UnitDefaults, getUnitsOfKind } from './records';
 import { getSets } from './setRows';
+
+const rowIds = (sets: number) => Array.from({ length: sets }, (_, place) => `row-${place + 1}`);
 
 const weight: Score = { id: 1, kind: 'weight' };
 const reps: Score = { id: 2, kind: 'reps' };
@@ -16,6 +23,7 @@ const value = (
 ): WorkoutsExercisesUsersScore =>
   ({
     id: nextId++,
+    setId: `row-${set}`,
     set,
     score,
     scoreValue,
@@ -30,6 +38,7 @@ function workoutsExercise(
   return {
     id: 9,
     sets,
+    setIds: rowIds(sets),
     reps: 10,
     notes: null,
     exercise: {
@@ -46,8 +55,12 @@ function workoutsExercise(
 }
 
 // Each row of the table: what the cells of every set show as [value, unit] per score.
-const shown = (we: WorkoutsExercise) =>
-  getSets(we).map((row) =>
+const shown = (
+  we: WorkoutsExercise,
+  defaults?: UnitDefaults,
+  chosen?: Record<string, UnitScoreType>,
+) =>
+  getSets(we, defaults, chosen).map((row) =>
     row.scores.map((cell) => `${cell.scoreValue}|${cell.unitScoreType}${cell.id ? '#' : ''}`),
   );
 
@@ -95,6 +108,18 @@ describe('recorded values to set rows', () => {
     ],
   ])('%s', (_, we, expected) => {
     expect(shown(we)).toEqual(expected);
+  });
+
+  it('empty cells start in the unit chosen for them, else the unit of last time', () => {
+    const we = workoutsExercise([weight, distance], 2, []);
+    expect(shown(we, { weight: 'kilograms', distance: 'miles' }, { 'row-2/4': 'meters' })).toEqual([
+      ['|kilograms', '|miles'],
+      ['|kilograms', '|meters'],
+    ]);
+    // The member's own switch for the exercise comes first.
+    expect(shown({ ...we, weightUnitScoreType: 'pounds' }, { weight: 'kilograms' })[0][0]).toBe(
+      '|pounds',
+    );
   });
 });
 

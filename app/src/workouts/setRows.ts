@@ -1,69 +1,100 @@
-import type { Score, WeightUnit, WorkoutsExercise } from '../training/records';
+import type { ScoreKind, UnitScoreType, WeightUnit, WorkoutsExercise } from '../training/records';
 import { cellKey } from './exerciseChanges';
 import {
   type ExerciseSet,
-  type SetScore,
-  TIME_UNIT,
+  type UnitDefaults,
   getDefaultUnitScoreTypeFromKind,
-  getDefaultWeightUnitScoreType,
+  getRecordedUnit,
+  TIME_UNIT,
 } from './records';
+import type { ExerciseView } from './saveQueue';
 
-export function getScoresForSet(scores: Score[]): SetScore[] {
-  return scores.map((score) => ({
-    scoreId: score.id,
-    kind: score.kind,
-    unitScoreType: getDefaultUnitScoreTypeFromKind(score.kind) ?? TIME_UNIT,
-    scoreValue: '',
-  }));
-}
-
-export function withWeightUnit(scores: SetScore[], unit: WeightUnit): SetScore[] {
-  return scores.map((entry) =>
-    entry.kind === 'weight' ? { ...entry, unitScoreType: unit } : entry,
+/**
+ * The unit an empty cell of a measure starts in: the member's choice of weight unit for the
+ * exercise, else the unit its values use, else the unit of last time's values, else the default.
+ */
+function emptyCellUnit(
+  workoutsExercise: WorkoutsExercise,
+  kind: ScoreKind,
+  defaults: UnitDefaults,
+): UnitScoreType {
+  const chosen = kind === 'weight' ? workoutsExercise.weightUnitScoreType : null;
+  const lastTime = kind === 'weight' || kind === 'distance' ? defaults[kind] : undefined;
+  return (
+    chosen ??
+    getRecordedUnit(workoutsExercise, kind) ??
+    lastTime ??
+    getDefaultUnitScoreTypeFromKind(kind) ??
+    TIME_UNIT
   );
 }
 
-export function getSets(workoutsExercise: WorkoutsExercise): ExerciseSet[] {
+export function getWeightUnit(
+  workoutsExercise: WorkoutsExercise,
+  defaults: UnitDefaults = {},
+): WeightUnit {
+  return (
+    workoutsExercise.weightUnitScoreType ??
+    getRecordedUnit(workoutsExercise, 'weight') ??
+    defaults.weight ??
+    'pounds'
+  );
+}
+
+/** Rows in the order of their ids, each cell holding its value or, empty, the unit to type in. */
+export function getSets(
+  workoutsExercise: WorkoutsExercise,
+  defaults: UnitDefaults = {},
+  chosenUnits: Record<string, UnitScoreType> = {},
+): ExerciseSet[] {
   const recorded = new Map<string, WorkoutsExercise['workoutsExercisesUsersScores'][number]>();
   for (const value of workoutsExercise.workoutsExercisesUsersScores ?? []) {
-    recorded.set(`${value.score.id}/${value.set}`, value);
+    if (value.setId !== null) recorded.set(cellKey(value.setId, value.score.id), value);
   }
-  const template = withWeightUnit(
-    getScoresForSet(workoutsExercise.exercise.scores),
-    getWeightUnit(workoutsExercise),
-  );
-  return Array.from({ length: workoutsExercise.sets }, (_, place) => ({
-    scores: template.map((entry) => {
-      const value = recorded.get(`${entry.scoreId}/${place + 1}`);
+  const scores = workoutsExercise.exercise.scores;
+  const units = scores.map((score) => emptyCellUnit(workoutsExercise, score.kind, defaults));
+  return workoutsExercise.setIds.map((setId) => ({
+    setId,
+    scores: scores.map((score, column) => {
+      const key = cellKey(setId, score.id);
+      const value = recorded.get(key);
+      const cell = {
+        setId,
+        scoreId: score.id,
+        kind: score.kind,
+        unitScoreType: chosenUnits[key] ?? units[column],
+        scoreValue: '',
+      };
       return value
         ? {
-            ...entry,
+            ...cell,
             id: value.id,
             scoreValue: value.scoreValue,
             unitScoreType: value.unitScoreType,
           }
-        : { ...entry };
+        : cell;
     }),
   }));
 }
 
-/** The weight unit new cells start in: the member's last choice, else what the values use. */
-export function getWeightUnit(workoutsExercise: WorkoutsExercise): WeightUnit {
-  return workoutsExercise.weightUnitScoreType ?? getDefaultWeightUnitScoreType(workoutsExercise);
-}
-
 /**
  * Rows as the exercise screen shows them: every cell's text is what the member typed while the
- * server holds the number it means (so "102." stays "102." while typing on).
+ * server holds the number it means (so "102." stays "102." while typing on), and a refused value
+ * says why.
  */
 export function getSetRows(
-  workoutsExercise: WorkoutsExercise,
-  typed: Record<string, string>,
+  view: Pick<ExerciseView, 'record' | 'typed' | 'units' | 'changes'>,
+  defaults: UnitDefaults = {},
 ): ExerciseSet[] {
-  return getSets(workoutsExercise).map((row, place) => ({
+  return getSets(view.record, defaults, view.units).map((row) => ({
+    ...row,
     scores: row.scores.map((cell) => {
-      const text = typed[cellKey(place + 1, cell.scoreId)];
-      return text === undefined || cell.scoreValue === '' ? cell : { ...cell, scoreValue: text };
+      const key = cellKey(row.setId, cell.scoreId);
+      const text = view.typed[key];
+      const refused = view.changes.cells[key]?.refused;
+      const shown =
+        text === undefined || cell.scoreValue === '' ? cell : { ...cell, scoreValue: text };
+      return refused ? { ...shown, refused } : shown;
     }),
   }));
 }

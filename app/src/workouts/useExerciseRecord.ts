@@ -4,7 +4,7 @@ import { useActions } from '../core/hooks';
 import { history, workout as workoutActions } from '../modules';
 import type { DoExerciseParams } from '../navigation/types';
 import type { WorkoutsExercise } from '../training/records';
-import { getExerciseView, isGone, observeRecord } from './saveQueue';
+import { outbox } from './outbox';
 import { useExerciseView } from './useExerciseView';
 
 /**
@@ -51,8 +51,10 @@ export function useExerciseRecord(params: DoExerciseParams) {
       data: workoutId,
       options: {
         onSuccess: (answer) => {
-          for (const record of answer.workoutsExercises ?? []) observeRecord(answer.id, record);
-          if (!isGone(liveId) && !getExerciseView(liveId)) setLoadError('Exercise not found.');
+          for (const record of answer.workoutsExercises ?? [])
+            outbox.observeRecord(answer.id, record);
+          if (!outbox.isGone(liveId) && !outbox.getExerciseView(liveId))
+            setLoadError('Exercise not found.');
         },
         onError: (message: string) => setLoadError(message),
       },
@@ -65,6 +67,6 @@ export function useExerciseRecord(params: DoExerciseParams) {
     view,
     loadError,
     /** A live exercise that another device took out of the workout. */
-    gone: liveId !== undefined && isGone(liveId),
+    gone: liveId !== undefined && outbox.isGone(liveId),
   };
 }

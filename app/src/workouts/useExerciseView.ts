@@ -1,18 +1,15 @@
 import { useSyncExternalStore } from 'react';
 
 import type { Id } from '../training/records';
-import {
-  type ExerciseView,
-  type SaveState,
-  getExerciseView,
-  getWorkoutState,
-  subscribe,
-} from './saveQueue';
+import { outbox } from './outbox';
+import type { ExerciseView, SaveState } from './saveQueue';
 
 export function useExerciseView(id: Id | undefined): ExerciseView | null {
-  return useSyncExternalStore(subscribe, () => (id === undefined ? null : getExerciseView(id)));
+  return useSyncExternalStore(outbox.subscribe, () =>
+    id === undefined ? null : outbox.getExerciseView(id),
+  );
 }
 
 export function useWorkoutSaveState(workoutId: Id): SaveState {
-  return useSyncExternalStore(subscribe, () => getWorkoutState(workoutId));
+  return useSyncExternalStore(outbox.subscribe, () => outbox.getWorkoutState(workoutId));
 }

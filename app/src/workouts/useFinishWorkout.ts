@@ -6,7 +6,7 @@ import { workout as workoutActions } from '../modules';
 import type { Id, WorkoutsExercise } from '../training/records';
 import { anythingRecorded, askFinishEmpty } from './finishQuestion';
 import { forgetLastPerformances } from './lastPerformances';
-import { sendWorkout } from './saveQueue';
+import { outbox } from './outbox';
 
 /**
  * Finish, pressed once or many times: this device's unsent values go first, a workout with
@@ -25,7 +25,7 @@ export function useFinishWorkout(
   return useCallback(
     () =>
       guarded.sequence('finish', async (send) => {
-        const sent = await sendWorkout(workoutId);
+        const sent = await outbox.sendWorkout(workoutId);
         if (!sent.ok) {
           showAPIError(
             `Not finished yet: some values are kept on this device and not sent (${sent.reason}). Finish again once they are saved.`,

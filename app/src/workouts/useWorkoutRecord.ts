@@ -9,7 +9,7 @@ import { useOrderedAnswers } from '../core/useOrderedAnswers';
 import { workout as workoutActions } from '../modules';
 import type { DoExerciseParams } from '../navigation/types';
 import type { Id, Workout, WorkoutsExercise } from '../training/records';
-import { observeRecord } from './saveQueue';
+import { outbox } from './outbox';
 import { useFinishWorkout } from './useFinishWorkout';
 import { useWorkoutDeletes } from './useWorkoutDeletes';
 
@@ -58,7 +58,7 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
 
   const replaceForm = useCallback(
     (answer: Workout) => {
-      for (const record of answer.workoutsExercises ?? []) observeRecord(answer.id, record);
+      for (const record of answer.workoutsExercises ?? []) outbox.observeRecord(answer.id, record);
       lastLoaded.current = asForm(answer);
       form.reset(lastLoaded.current);
     },
@@ -79,7 +79,7 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
   // newest record), so a card opens at once, also while the workout reloads.
   const exerciseToOpen = useCallback(
     (row: WorkoutsExercise): DoExerciseParams => {
-      observeRecord(workout.id, row);
+      outbox.observeRecord(workout.id, row);
       return {
         workoutId: workout.id,
         workoutsExerciseId: row.id,

@@ -1,9 +1,27 @@
 import type { SetScore } from '../records';
 import { completesSet } from './completedSet';
 
-const weight: SetScore = { scoreId: 1, kind: 'weight', unitScoreType: 'kilograms', scoreValue: '' };
-const reps: SetScore = { scoreId: 2, kind: 'reps', unitScoreType: 'reps', scoreValue: '' };
-const time: SetScore = { scoreId: 3, kind: 'time', unitScoreType: 'milliseconds', scoreValue: '' };
+const weight: SetScore = {
+  setId: 'a',
+  scoreId: 1,
+  kind: 'weight',
+  unitScoreType: 'kilograms',
+  scoreValue: '',
+};
+const reps: SetScore = {
+  setId: 'a',
+  scoreId: 2,
+  kind: 'reps',
+  unitScoreType: 'reps',
+  scoreValue: '',
+};
+const time: SetScore = {
+  setId: 'a',
+  scoreId: 3,
+  kind: 'time',
+  unitScoreType: 'milliseconds',
+  scoreValue: '',
+};
 
 describe('the keystroke that completes a set', () => {
   it.each<[string, SetScore[], SetScore, string, boolean]>([

@@ -7,6 +7,7 @@ const TEXTS: Record<SaveState, string> = {
   saved: 'Saved',
   sending: 'Saving…',
   kept: 'Kept on this device, waiting to be sent',
+  refused: 'Not saved: a value was refused, see the marked set',
 };
 
 /** Whether the member's values are on the server or still only on this device. */
@@ -15,7 +16,7 @@ export default function SaveStateLine({ state, testID }: { state: SaveState; tes
     <Text
       testID={testID}
       accessibilityLiveRegion="polite"
-      style={[styles.line, state === 'kept' && styles.kept]}
+      style={[styles.line, (state === 'kept' || state === 'refused') && styles.kept]}
     >
       {TEXTS[state]}
     </Text>

@@ -7,6 +7,8 @@ import { TIME_UNIT } from '../records';
 interface Props {
   value: string;
   onChange: (value: string) => void;
+  /** The member is done with the cell: moved on, or chose a time. */
+  onLeave?: () => void;
   unitType: string;
   editable?: boolean;
   invalid?: boolean;
@@ -20,6 +22,7 @@ const MAX_LENGTH = 8;
 export default function ScoreInput({
   value,
   onChange,
+  onLeave,
   unitType,
   editable = true,
   invalid = false,
@@ -31,7 +34,10 @@ export default function ScoreInput({
       <InputHHMMSS
         testID={testID}
         value={value}
-        onChangeText={onChange}
+        onChangeText={(text) => {
+          onChange(text);
+          onLeave?.();
+        }}
         disabled={!editable}
         containerStyle={[styles.fill, styles.cell]}
         pressableStyle={styles.fill}
@@ -46,6 +52,8 @@ export default function ScoreInput({
       aria-invalid={invalid}
       value={value}
       onChangeText={onChange}
+      onBlur={onLeave}
+      onSubmitEditing={onLeave}
       editable={editable}
       keyboardType="decimal-pad"
       inputMode="decimal"

@@ -10,6 +10,8 @@ import UnitTypePicker from './UnitTypePicker';
 export interface CellHandlers {
   onValue: (set: number, cell: SetScore, text: string) => void;
   onUnit: (set: number, cell: SetScore, unit: UnitScoreType) => void;
+  /** Leaving a cell makes what was typed in it whole. */
+  onLeaveCell: () => void;
 }
 
 function ScoreCell({
@@ -25,6 +27,7 @@ function ScoreCell({
 }) {
   const testID = `set-${set}-${cell.kind}`;
   const invalid =
+    cell.refused !== undefined ||
     cellError({ kind: cell.kind, unit: cell.unitScoreType, value: cell.scoreValue }) !== null;
   return (
     <View style={styles.cell}>
@@ -38,6 +41,7 @@ function ScoreCell({
         onChange={(text) => {
           if (text !== cell.scoreValue) handlers.onValue(set, cell, text);
         }}
+        onLeave={handlers.onLeaveCell}
       />
       <UnitTypePicker
         testID={`${testID}-unit`}
@@ -68,7 +72,7 @@ function ScoresRow({
     <View style={styles.row}>
       {scores.map((cell) => (
         <ScoreCell
-          key={cell.scoreId}
+          key={`${cell.setId}/${cell.scoreId}`}
           set={set}
           cell={cell}
           readOnly={readOnly}

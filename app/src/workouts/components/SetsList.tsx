@@ -14,7 +14,7 @@ import SwitchLBKM from './SwitchLBKM';
 
 export interface SetsListHandlers extends CellHandlers {
   onAddSet: () => void;
-  onDeleteSet: (set: number) => void;
+  onDeleteSet: (setId: string) => void;
   onReps: (text: string) => void;
   onNotes: (text: string) => void;
   onWeightUnit: (unit: WeightUnit) => void;
@@ -35,10 +35,9 @@ interface Props {
   rowExtra?: (set: number, scores: SetScore[]) => ReactNode;
 }
 
-type Row = ExerciseSet & { key: string };
-
 const SetRow = memo(function SetRow({
   set,
+  setId,
   scores,
   readOnly,
   handlers,
@@ -50,7 +49,9 @@ const SetRow = memo(function SetRow({
   rowExtra?: Props['rowExtra'];
 }) {
   const errors = scores.flatMap((cell) => {
-    const error = cellError({ kind: cell.kind, unit: cell.unitScoreType, value: cell.scoreValue });
+    const error =
+      cell.refused ??
+      cellError({ kind: cell.kind, unit: cell.unitScoreType, value: cell.scoreValue });
     return error ? [`${cell.kind.toUpperCase()}: ${error}`] : [];
   });
   return (
@@ -64,7 +65,7 @@ const SetRow = memo(function SetRow({
             accessibilityRole="button"
             accessibilityLabel={`Delete set ${set}`}
             hitSlop={4}
-            onPress={() => handlers.onDeleteSet(set)}
+            onPress={() => handlers.onDeleteSet(setId)}
             style={styles.delete}
           >
             <Ionicons name="trash" size={18} color={colors.white} />
@@ -94,7 +95,7 @@ export default function SetsList({
   rowExtra,
 }: Props) {
   const { totalTabBarHeight } = useVtxBottomTabHeight();
-  const listRef = useRef<SectionList<Row>>(null);
+  const listRef = useRef<SectionList<ExerciseSet>>(null);
   const hasWeight = exercise.scores.some((score) => score.kind === 'weight');
 
   const header = (
@@ -161,16 +162,17 @@ export default function SetsList({
     </View>
   );
 
-  const data: Row[] = rows.map((row, place) => ({ ...row, key: String(place + 1) }));
   return (
-    <SectionList<Row>
+    <SectionList<ExerciseSet>
       ref={listRef}
       testID="sets-list"
-      sections={[{ data }]}
-      keyExtractor={(item) => item.key}
+      sections={[{ data: rows }]}
+      // A row keeps its cells (and the one being typed in) wherever other rows come or go.
+      keyExtractor={(item) => item.setId}
       renderItem={({ item, index }) => (
         <SetRow
           set={index + 1}
+          setId={item.setId}
           scores={item.scores}
           readOnly={readOnly}
           handlers={handlers}
