@@ -11,6 +11,8 @@ import {
 
 const reps: Score = { id: 1, kind: 'reps' };
 const distance: Score = { id: 2, kind: 'distance' };
+const time: Score = { id: 3, kind: 'time' };
+const UNITS = { reps: 'reps', distance: 'kilometers', time: 'milliseconds' } as const;
 const ROWS = ['r1', 'r2', 'r3'];
 
 function record(
@@ -25,7 +27,7 @@ function record(
       name: 'Row',
       bodyPart: { id: 1, name: 'Back' },
       category: { id: 1, name: 'Machine' },
-      scores: [reps, distance],
+      scores: [reps, distance, time],
       videoId: null,
       allowDestroy: false,
     },
@@ -40,7 +42,7 @@ function record(
       set: setIds.indexOf(setId) + 1,
       score,
       scoreValue: value,
-      unitScoreType: (unit ?? (score === reps ? 'reps' : 'kilometers')) as 'reps',
+      unitScoreType: (unit ?? UNITS[score.kind as keyof typeof UNITS]) as 'reps',
     })),
   };
 }
@@ -64,9 +66,14 @@ function fakeServer() {
       );
       for (const entry of sent[sent.length - 1].workoutsExercisesUsersScoresAttributes) {
         const key = `${entry.setId}/${entry.scoreId}`;
-        const score = entry.scoreId === reps.id ? reps : distance;
+        const score = [reps, distance, time].find((s) => s.id === entry.scoreId)!;
+        // Times are stored as seconds and answered as HH:MM:SS.
+        const value =
+          score === time
+            ? new Date(Number(entry.scoreValue) * 1000).toISOString().slice(11, 19)
+            : entry.scoreValue!;
         if (entry._destroy) cells.delete(key);
-        else cells.set(key, [entry.setId, entry.scoreValue!, score, entry.unitScoreType!]);
+        else cells.set(key, [entry.setId, value, score, entry.unitScoreType!]);
       }
       held = record((held.revision ?? 0) + 1, [...cells.values()]);
     }
@@ -96,7 +103,7 @@ async function start(server: ReturnType<typeof fakeServer>, store = memoryStore(
 const cell = (
   setId: string,
   score = reps,
-  unit: UnitScoreType = score === reps ? 'reps' : 'kilometers',
+  unit: UnitScoreType = UNITS[score.kind as keyof typeof UNITS],
 ) => ({ setId, scoreId: score.id, kind: score.kind, unit });
 
 /** Types the text key by key, as a member does. */
@@ -250,17 +257,20 @@ describe('the outbox', () => {
     await start(server);
     type('r2', '5');
     type('r3', '6');
+    queue.typeCell(7, cell('r1', time), '00:01:05');
     queue.commitTyping();
     await server.answer();
     type('r3', '7');
     queue.observeRecord(
       1,
       record(4, [
+        ['r1', '00:01:05', time],
         ['r2', '8'],
         ['r3', '9'],
       ]),
     );
-    // The cell this device is changing again is not reported: its own value goes next.
+    // The cell this device is changing again is not reported: its own value goes next. The time
+    // is the one sent, in the form the server answers it.
     expect(notices).toEqual([
       {
         kind: 'overwritten',
