@@ -170,7 +170,7 @@ describe('changes kept by the tabs of one browser', () => {
     });
   });
 
-  it('keeps writes of one exercise in order: the newest is what the next run finds', async () => {
+  it('keeps writes of one exercise in order: the newest is what the next sign-in finds', async () => {
     const clean: StoredEntry = {
       id: 7,
       workoutId: 1,
@@ -193,16 +193,24 @@ describe('changes kept by the tabs of one browser', () => {
         at: 2,
       }),
     };
-    const store = keptChangesStore({
-      account: '42',
-      tab: 'T',
-      storage: AsyncStorage,
-      locks: null,
-      onUnreadable: () => undefined,
-    });
+    const storeOf = () =>
+      keptChangesStore({
+        account: '42',
+        tab: 'T',
+        storage: AsyncStorage,
+        locks: null,
+        onUnreadable: () => undefined,
+      });
+    const store = storeOf();
     store.save(7, clean);
     store.save(7, unsent);
     await settle();
     expect(readKeptItem(await AsyncStorage.getItem('vtx.outbox.42.T.7'))).toEqual(unsent);
+    // Signed out by a refused session and in again, in the same run.
+    const taken: StoredEntry[][] = [];
+    const again = storeOf();
+    await again.adopt((items) => taken.push(items));
+    await again.adopt((items) => taken.push(items));
+    expect(taken).toEqual([[unsent], []]);
   });
 });

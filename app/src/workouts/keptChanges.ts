@@ -46,31 +46,36 @@ export function keptChangesStore(options: {
   // Writes of one key in the order they were asked for: a slow older one never lands last.
   const queues = new Map<string, Promise<unknown>>();
   const written = () => Promise.all(queues.values());
+  // This tab's own items, of an earlier sign-in in this run, are read once too.
+  let ownRead = false;
 
   async function takeOver(take: (items: StoredEntry[]) => void): Promise<void> {
     const held = locks ? await locks.held() : new Set<string>();
-    const keys = (await storage.getAllKeys()).filter(
-      (key) => key.startsWith(prefix) && ownerOf(key) !== tab && !held.has(tabLock(ownerOf(key))),
-    );
-    const items: StoredEntry[] = [];
+    const all = (await storage.getAllKeys()).filter((key) => key.startsWith(prefix));
+    const theirs = all.filter((key) => ownerOf(key) !== tab && !held.has(tabLock(ownerOf(key))));
+    const own = ownRead ? [] : all.filter((key) => ownerOf(key) === tab);
+    ownRead = true;
+    const items: { key: string; item: StoredEntry }[] = [];
     let unreadable = 0;
-    for (const [key, text] of await storage.multiGet(keys)) {
+    for (const [key, text] of await storage.multiGet([...own, ...theirs])) {
       const item = readKeptItem(text);
       if (item) {
-        items.push(item);
+        items.push({ key, item });
         continue;
       }
       unreadable += 1;
       if (text !== null)
         await storage.setItem(key.replace('vtx.outbox.', 'vtx.outbox-set-aside.'), text);
+      await storage.removeItem(key);
     }
     const copies = items
-      .filter((item) => !hasUnsent(item))
-      .sort((a, b) => b.changedAt - a.changedAt);
+      .filter(({ item }) => !hasUnsent(item))
+      .sort((a, b) => b.item.changedAt - a.item.changedAt);
     const dropped = new Set(copies.slice(MAX_SAVED_COPIES));
-    take(items.filter((item) => !dropped.has(item)));
+    take(items.filter((entry) => !dropped.has(entry)).map(({ item }) => item));
     await written();
-    await storage.multiRemove(keys);
+    // This tab's own keys now hold what it took; the others' go.
+    await storage.multiRemove([...new Set([...theirs, ...[...dropped].map(({ key }) => key)])]);
     if (unreadable > 0) options.onUnreadable(unreadable);
   }
 
