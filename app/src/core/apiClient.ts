@@ -1,6 +1,5 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { buildError } from './errors';
+import { NoAnswer, sendHttp, type HttpResponse } from './httpTransport';
 import { camelKeys, snakeKeys } from './keyCase';
 import {
   BASE_URL_KEY,
@@ -11,7 +10,7 @@ import {
   persistData,
 } from './persistence';
 import { recallRead, rememberRead } from './readCache';
-import type { ApiError, ResponseEnvelope } from './types';
+import type { ApiError, ResponseEnvelope, SentRequest } from './types';
 
 // An unanswered request would otherwise leave its screen busy for good.
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -43,13 +42,17 @@ export function onUploadProgress(listener: UploadListener): () => void {
   return () => uploadListeners.delete(listener);
 }
 
-type RequestConfig = Parameters<ReturnType<typeof axios.create>['request']>[0];
+interface UploadWatch {
+  signal: AbortSignal;
+  onProgress: (progress: UploadProgress) => void;
+  stop: () => void;
+}
 
 /**
  * Replaces the request's overall time-out with one that starts over with every bit of progress:
  * while sending, UPLOAD_IDLE_MS without progress; once all is sent, the usual wait for the answer.
  */
-function watchUpload(config: RequestConfig): { config: RequestConfig; stop: () => void } {
+function watchUpload(): UploadWatch {
   const controller = new AbortController();
   let timer = setTimeout(() => controller.abort(), UPLOAD_IDLE_MS);
   const restart = (ms: number) => {
@@ -57,14 +60,10 @@ function watchUpload(config: RequestConfig): { config: RequestConfig; stop: () =
     timer = setTimeout(() => controller.abort(), ms);
   };
   return {
-    config: {
-      ...config,
-      timeout: 0,
-      signal: controller.signal,
-      onUploadProgress: ({ loaded, total }) => {
-        restart(total !== undefined && loaded >= total ? REQUEST_TIMEOUT_MS : UPLOAD_IDLE_MS);
-        uploadListeners.forEach((listener) => listener({ loaded, total }));
-      },
+    signal: controller.signal,
+    onProgress: ({ loaded, total }) => {
+      restart(total !== undefined && loaded >= total ? REQUEST_TIMEOUT_MS : UPLOAD_IDLE_MS);
+      uploadListeners.forEach((listener) => listener({ loaded, total }));
     },
     stop: () => clearTimeout(timer),
   };
@@ -93,9 +92,7 @@ export function getData(value: unknown): unknown {
   return value;
 }
 
-async function prepareRequest(
-  config: InternalAxiosRequestConfig,
-): Promise<InternalAxiosRequestConfig> {
+async function prepareRequest(request: SentRequest): Promise<SentRequest> {
   let baseUrl: string | null;
   let session: Record<string, string | null> | null;
   try {
@@ -104,24 +101,26 @@ async function prepareRequest(
   } catch {
     throw buildError();
   }
-  if (baseUrl) config.baseURL = withTrailingSlash(baseUrl);
+  const sent: SentRequest = { ...request, headers: { ...request.headers } };
+  if (baseUrl) sent.baseURL = withTrailingSlash(baseUrl);
   for (const name of getAuthHeaders()) {
     const value = session?.[name];
-    if (value) config.headers.set(name, value);
+    if (value) sent.headers[name] = value;
   }
-  if (config.data !== undefined && !isFormData(config.data)) config.data = snakeKeys(config.data);
-  if (config.params && Object.keys(config.params).length > 0)
-    config.params = snakeKeys(config.params);
-  else delete config.params;
-  return config;
+  if (sent.data !== undefined && !isFormData(sent.data)) sent.data = snakeKeys(sent.data);
+  if (sent.params && Object.keys(sent.params).length > 0)
+    sent.params = snakeKeys(sent.params) as Record<string, unknown>;
+  else delete sent.params;
+  return sent;
 }
 
-function readHeaders(response: AxiosResponse): Record<string, string | undefined> {
-  const headers: Record<string, string | undefined> = {};
-  for (const [name, value] of Object.entries(response.headers ?? {})) {
-    if (value !== undefined && value !== null) headers[name.toLowerCase()] = String(value);
+function addressOf(sent: SentRequest): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(sent.params ?? {})) {
+    if (value !== undefined && value !== null) query.append(name, String(value));
   }
-  return headers;
+  const search = query.toString();
+  return `${sent.baseURL ?? ''}${sent.url}${search ? `?${search}` : ''}`;
 }
 
 /** Stores the session headers of a response, but only of one that brings an access token. */
@@ -129,10 +128,11 @@ export async function keepSession(headers: Record<string, string | undefined>): 
   if (headers['access-token']) await persistAuthHeaders(persistData)(headers);
 }
 
-function toEnvelope(response: AxiosResponse): ResponseEnvelope {
-  const headers = readHeaders(response);
-  const ok =
-    typeof response.status === 'number' && response.status >= 200 && response.status <= 299;
+const isSuccess = (status: unknown) => typeof status === 'number' && status >= 200 && status <= 299;
+
+function toEnvelope(response: HttpResponse, sent: SentRequest): ResponseEnvelope {
+  const { headers } = response;
+  const ok = isSuccess(response.status);
   if (ok) keepSession(headers).catch(() => undefined);
   const body = response.data;
   const errors =
@@ -140,13 +140,13 @@ function toEnvelope(response: AxiosResponse): ResponseEnvelope {
   const unwrap =
     ok &&
     (errors === undefined || errors === null) &&
-    !`${response.config.baseURL ?? ''}${response.config.url ?? ''}`.includes('/s3/sign');
+    !`${sent.baseURL ?? ''}${sent.url}`.includes('/s3/sign');
   const envelope: ResponseEnvelope = {
     status: response.status,
     headers,
     ok,
     data: body,
-    config: response.config,
+    config: sent,
   };
   if (unwrap) {
     envelope.data = camelKeys(getData(body));
@@ -161,70 +161,75 @@ function toEnvelope(response: AxiosResponse): ResponseEnvelope {
   return envelope;
 }
 
-function toApiError(error: unknown): unknown {
-  if (!(error instanceof AxiosError)) return error;
-  const apiError = buildError(error.response);
+function toApiError(response?: HttpResponse): ApiError {
+  const apiError = buildError(response);
   failureListeners.forEach((listener) => listener(apiError));
   return apiError;
 }
 
 function createClient() {
-  const http = axios.create({ timeout: REQUEST_TIMEOUT_MS });
-  http.interceptors.request.use(prepareRequest);
-
   // Answers are taken at the type their action declares: the server's tests check every answer
   // against its OpenAPI document.
-  const send = async <T>(
-    config: Parameters<typeof http.request>[0],
-  ): Promise<ResponseEnvelope<T>> => {
-    const isRead = config.method === 'get' && config.url !== 'auth/validate_token';
+  const send = async <T>(request: SentRequest): Promise<ResponseEnvelope<T>> => {
+    const isRead = request.method === 'get' && request.url !== 'auth/validate_token';
+    const sent = await prepareRequest(request);
     // The account a read is kept for: the session the request pipeline just put on it.
-    const accountOf = (sent?: InternalAxiosRequestConfig) => {
-      const uid = isRead ? sent?.headers?.get('uid') : null;
-      return typeof uid === 'string' && uid !== '' ? uid : null;
-    };
-    const readKey = `${config.url}?${JSON.stringify(config.params ?? {})}`;
-    const upload = isFormData(config.data) ? watchUpload(config) : null;
+    const uid = isRead ? sent.headers.uid : undefined;
+    const account = uid || null;
+    const readKey = `${request.url}?${JSON.stringify(request.params ?? {})}`;
+    const upload = isFormData(sent.data) ? watchUpload() : null;
+    const json = sent.data !== undefined && !upload;
+    let response: HttpResponse;
     try {
-      const response = await http.request(upload?.config ?? config);
-      const account = accountOf(response.config);
-      if (account && response.status >= 200 && response.status <= 299) {
-        const headers = readHeaders(response);
-        for (const name of getAuthHeaders()) delete headers[name];
-        rememberRead(account, readKey, { status: response.status, headers, body: response.data });
-      }
-      return toEnvelope(response) as ResponseEnvelope<T>;
+      response = await sendHttp({
+        method: sent.method,
+        url: addressOf(sent),
+        headers: json ? { ...sent.headers, 'content-type': 'application/json' } : sent.headers,
+        body: json ? JSON.stringify(sent.data) : (sent.data as FormData | undefined),
+        timeoutMs: upload ? 0 : REQUEST_TIMEOUT_MS,
+        signal: upload?.signal,
+        onUploadProgress: upload?.onProgress,
+      });
     } catch (error) {
+      if (!(error instanceof NoAnswer)) throw error;
       // Without a connection a read answers what it answered last time, if anything.
-      const account = error instanceof AxiosError ? accountOf(error.config) : null;
-      if (account && error instanceof AxiosError && !error.response) {
-        const kept = await recallRead(account, readKey);
-        if (kept) {
-          return toEnvelope({
-            status: kept.status,
-            headers: kept.headers,
-            data: kept.body,
-            config: error.config,
-          } as AxiosResponse) as ResponseEnvelope<T>;
-        }
+      const kept = account ? await recallRead(account, readKey) : null;
+      if (kept) {
+        const { status, headers, body: data } = kept;
+        return toEnvelope(
+          { status, headers: headers as Record<string, string>, data },
+          sent,
+        ) as ResponseEnvelope<T>;
       }
-      throw toApiError(error);
+      throw toApiError();
     } finally {
       upload?.stop();
     }
+    if (!isSuccess(response.status)) throw toApiError(response);
+    if (account) {
+      const headers: Record<string, string> = { ...response.headers };
+      for (const name of getAuthHeaders()) delete headers[name];
+      rememberRead(account, readKey, { status: response.status, headers, body: response.data });
+    }
+    return toEnvelope(response, sent) as ResponseEnvelope<T>;
   };
+
+  const request = (
+    method: SentRequest['method'],
+    path: string,
+    data: unknown,
+    options: Options = {},
+  ): SentRequest => ({ method, url: joinPath(path), data, headers: {}, ...options }) as SentRequest;
 
   return {
     get: <T = unknown>(path: string, options: Options = {}) =>
-      send<T>({ method: 'get', url: joinPath(path), ...options }),
+      send<T>(request('get', path, undefined, options)),
     post: <T = unknown>(path: string, body?: unknown, options: Options = {}) =>
-      send<T>({ method: 'post', url: joinPath(path), data: body, ...options }),
-    put: <T = unknown>(path: string, body?: unknown) =>
-      send<T>({ method: 'put', url: joinPath(path), data: body }),
-    patch: <T = unknown>(path: string, body?: unknown) =>
-      send<T>({ method: 'patch', url: joinPath(path), data: body }),
-    delete: <T = unknown>(path: string, options: Options = {}) =>
-      send<T>({ method: 'delete', url: joinPath(path), ...options }),
+      send<T>(request('post', path, body, options)),
+    put: <T = unknown>(path: string, body?: unknown) => send<T>(request('put', path, body)),
+    patch: <T = unknown>(path: string, body?: unknown) => send<T>(request('patch', path, body)),
+    delete: <T = unknown>(path: string, { data, ...options }: Options & { data?: unknown } = {}) =>
+      send<T>(request('delete', path, data, options)),
   };
 }
 

@@ -1,7 +1,16 @@
-import type { InternalAxiosRequestConfig } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 
 export type Json = Record<string, unknown>;
+
+/** A request as it was sent: its path below the base address and the headers it carried. */
+export interface SentRequest {
+  method: 'get' | 'post' | 'put' | 'patch' | 'delete';
+  url: string;
+  baseURL?: string;
+  params?: Record<string, unknown>;
+  headers: Record<string, string>;
+  data?: unknown;
+}
 
 /** What a successful request gives to its caller. */
 export interface ResponseEnvelope<T = unknown> {
@@ -11,7 +20,7 @@ export interface ResponseEnvelope<T = unknown> {
   data: T;
   pagination?: Json;
   meta?: unknown;
-  config: InternalAxiosRequestConfig;
+  config: SentRequest;
 }
 
 /** What a failed request fails with. */
@@ -40,13 +49,13 @@ export interface StartParams<D = unknown> {
   options?: RequestOptions;
 }
 
-export interface FieldLists {
+interface FieldLists {
   start?: string[];
   success?: string[];
   error?: string[];
 }
 
-export interface StatePatches {
+interface StatePatches {
   start?: Json;
   success?: Json;
   error?: Json;
