@@ -1,7 +1,7 @@
 // The layer map of ARCHITECTURE.md, checked by `npm run lint` (scripts/checkArchitecture.mjs).
 const TESTS = '\\.(test|typecheck)\\.tsx?$';
 // The app, the server, its command lines and the staff console's browser bundle.
-const ENTRIES = '^(app/index|server/src/(main|index|seed/cli|staff/cli|staffConsole/main))\\.ts$';
+const ENTRIES = '^(app/index|server/src/(main|seed/cli|staff/cli|staffConsole/main))\\.ts$';
 
 const either = (names) => `(${names.join('|')})`;
 

@@ -8,8 +8,6 @@ export const phoneSizes = [
   { width: 390, height: 844 },
 ] as const;
 
-export type PhoneSize = (typeof phoneSizes)[number];
-
 export async function newSizedPage(
   browser: Browser,
   viewport: { width: number; height: number },

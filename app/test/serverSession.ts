@@ -11,7 +11,7 @@ import {
 } from '../src/core/persistence';
 import { catalog } from '../src/modules';
 
-export const testApiUrl = (): string => {
+const testApiUrl = (): string => {
   const url = process.env.VANTORIX_TEST_API_URL;
   if (!url)
     throw new Error(

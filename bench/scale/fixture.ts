@@ -1,4 +1,4 @@
-export interface ScaleMember {
+interface ScaleMember {
   headers: Record<string, string>;
   /** A workout of one exercise, for the members who train in the mix. */
   training: { workoutId: number; workoutsExerciseId: number } | null;

@@ -1,10 +1,7 @@
 import { sameNamedFields } from '../components/formRefusal';
 import * as yup from 'yup';
 
-export const emailRule = yup
-  .string()
-  .required('Email is required.')
-  .email('Please provide valid email.');
+const emailRule = yup.string().required('Email is required.').email('Please provide valid email.');
 
 // The server's rule for every new password: 6 to 128 characters of any kind.
 const PASSWORD_MIN = 6;

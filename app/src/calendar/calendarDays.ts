@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { calendarColors } from '../theme/colors';
 import type { DayMark, MarkedDays } from './records';
 
-export const DAY_FORMAT = 'YYYY-MM-DD';
+const DAY_FORMAT = 'YYYY-MM-DD';
 
 /** Today's date text on the device's own calendar and clock. */
 export function today(now: Date = new Date()): string {

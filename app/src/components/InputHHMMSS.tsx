@@ -46,7 +46,7 @@ function startingParts(value: string | undefined): WheelParts {
 }
 
 // Hours above the wheel's last entry (a recorded time over 24 h) stay as recorded until the wheel is turned.
-export function InputHHMMSSModalContent({ value, onSave, testID }: ModalContentProps) {
+function InputHHMMSSModalContent({ value, onSave, testID }: ModalContentProps) {
   const [parts, setParts] = useState(() => startingParts(value));
   const setPart = (part: keyof WheelParts) => (index: number) =>
     setParts((current) => ({ ...current, [part]: index }));

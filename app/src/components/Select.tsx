@@ -22,8 +22,6 @@ import {
 } from './selectValue';
 import { useEscapeKey } from './useEscapeKey';
 
-export type { SelectOption } from './selectValue';
-
 type Props<V> = {
   label: string;
   items: SelectOption<V>[];

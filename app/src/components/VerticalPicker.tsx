@@ -29,7 +29,7 @@ export type VerticalPickerProps = {
   testID?: string;
 };
 
-export function clampIndex(index: number, length: number): number {
+function clampIndex(index: number, length: number): number {
   if (!Number.isFinite(index) || length < 1) return 0;
   return Math.min(Math.max(Math.round(index), 0), length - 1);
 }

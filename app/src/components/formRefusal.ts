@@ -8,7 +8,7 @@ export type RefusalFields<T extends FieldValues> = Record<
   { field: Path<T>; label: string }
 >;
 
-export const ROOT_REFUSAL = 'root.server';
+const ROOT_REFUSAL = 'root.server';
 
 /** The fields of a form whose names are the server's, with the labels the form shows. */
 export function sameNamedFields<T extends FieldValues>(

@@ -1,5 +1,5 @@
 // A slot is either a fixed character the field writes itself, or a test one typed character must pass.
-export type MaskSlot = string | RegExp;
+type MaskSlot = string | RegExp;
 export type Mask = readonly MaskSlot[];
 
 const D = /\d/;
@@ -9,8 +9,6 @@ export const masks = {
   USAPhone: ['+', D, ' ', '(', N, D, D, ')', ' ', N, D, D, '-', D, D, D, D],
   HHMMSS: [D, D, ':', D, D, ':', D, D],
 } satisfies Record<string, Mask>;
-
-export type MaskName = keyof typeof masks;
 
 export function applyMask(mask: Mask, text: string): { masked: string; unmasked: string } {
   let masked = '';

@@ -2,7 +2,7 @@ import { showMessage } from 'react-native-flash-message';
 
 import type { ApiError } from './types';
 
-export const FALLBACK_ERROR = 'There was an error';
+const FALLBACK_ERROR = 'There was an error';
 export const NO_CONNECTION = 'No connection';
 
 /** The form's own name for a field, by its wire name (snake_case). */

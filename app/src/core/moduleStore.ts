@@ -99,7 +99,7 @@ function moduleReducer(moduleName: string, declaration: ModuleDeclaration): Redu
   };
 }
 
-export interface ModuleTables {
+interface ModuleTables {
   types: Record<string, string>;
   creators: CreatorTable;
   selector: (state: Record<string, Json>) => Json;

@@ -3,7 +3,7 @@ import { useMemo, useRef } from 'react';
 import { useActions, type RequestArgs } from './hooks';
 
 /** Sends a request and settles once its callback has run: answered, refused or superseded. */
-export type SendAndWait = <D, R, Extra extends unknown[] = [], Failure = string>(
+type SendAndWait = <D, R, Extra extends unknown[] = [], Failure = string>(
   args: RequestArgs<D, R, Extra, Failure>,
 ) => Promise<void>;
 

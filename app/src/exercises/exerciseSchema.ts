@@ -6,7 +6,7 @@ import { isYouTubeId, youTubeId } from './youTubeId';
 
 // What the server accepts.
 export const NAME_MAX = 120;
-export const VIDEO_ID_MAX = 64;
+const VIDEO_ID_MAX = 64;
 const SCORES_MAX = 20;
 
 export const exerciseSchema = yup.object({

@@ -43,7 +43,6 @@ export const catalog = {
 export {
   bodyParts,
   categories,
-  dashboard,
   devices,
   exercises,
   history,
@@ -59,4 +58,4 @@ export {
   workout,
   workoutsExercises,
 };
-export type { Id, PageQuery } from './patches';
+export type { Id } from './patches';

@@ -45,7 +45,7 @@ export const screenNames: Record<string, string> = {
   Video: 'Exercise video',
 };
 
-export function screenTitle(routeName: string, shownTitle?: string): string {
+function screenTitle(routeName: string, shownTitle?: string): string {
   const title = shownTitle?.trim() || screenNames[routeName] || routeName;
   return `${title} · ${APP_NAME}`;
 }

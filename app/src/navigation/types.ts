@@ -22,7 +22,7 @@ export interface DoExerciseParams {
   eUserId?: Id;
 }
 
-export interface WorkoutSummaryParams {
+interface WorkoutSummaryParams {
   workoutId: Id;
   /** The calendar day; without it, the workout's latest finish. */
   date?: string;
@@ -37,7 +37,7 @@ export interface ShowScoresParams {
   workout?: HistoryWorkout;
 }
 
-export interface ExerciseProgressParams {
+interface ExerciseProgressParams {
   exerciseId: Id;
   name?: string;
 }
@@ -51,7 +51,7 @@ export interface ShowProgramRoundWorkoutParams {
   workout?: RoundWorkout;
 }
 
-export interface UpdateExerciseParams {
+interface UpdateExerciseParams {
   workoutsExercise: WorkoutsExercise;
   setExcerciseTitle: () => void;
 }

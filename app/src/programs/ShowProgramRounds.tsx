@@ -11,7 +11,7 @@ import { colors, fontSizes } from '../theme/colors';
 import type { ProgramRound, ProgramsUsersRounds } from './records';
 
 /** Rounds still running have no end and are not history yet. */
-export function finishedRounds(answer: ProgramsUsersRounds): ProgramRound[] {
+function finishedRounds(answer: ProgramsUsersRounds): ProgramRound[] {
   return (answer.programsUsersRounds ?? []).filter((round) => round.endAt !== null);
 }
 

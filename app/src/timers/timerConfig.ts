@@ -13,8 +13,6 @@ export const timers: TimerKind[] = [
   { name: 'For Time', value: 'for_time' },
 ];
 
-export type CountType = 'up' | 'down';
-
 export type TimerFormValues = {
   timerType: string;
   countType: string;
@@ -52,7 +50,7 @@ export function getAvailableFieldsForTimerType(timerType: string): AvailableTime
   return timerType === 'amrap' || timerType === 'for_time' ? { ...WORK_ONLY } : { ...ALL_FIELDS };
 }
 
-export const MAX_ROUNDS = 99;
+const MAX_ROUNDS = 99;
 export const roundsHint = `A whole number from 1 to ${MAX_ROUNDS}; empty runs one round.`;
 
 // Sets are typed as text; only whole numbers in range reach the timer.
@@ -63,12 +61,17 @@ export function roundsProblem(text: string): string | undefined {
   return rounds >= 1 && rounds <= MAX_ROUNDS ? undefined : `Sets must be from 1 to ${MAX_ROUNDS}.`;
 }
 
+// A run with no work would only count its countdown down and end.
+export function workProblem(text: string): string | undefined {
+  return getSecondsFromHHMMSS(text) > 0 ? undefined : 'Pick a work time longer than 00:00:00.';
+}
+
 type RoundsWorkRest = Pick<TimerConfig, 'rounds' | 'work' | 'rest'>;
 
 // Blank text gives 0 rounds, anything else that is not a number NaN.
 const toNumber = (text: string | number) => Number(text);
 
-export function serializeRoundsWorkRestByTimerType(values: TimerFormValues): RoundsWorkRest {
+function serializeRoundsWorkRestByTimerType(values: TimerFormValues): RoundsWorkRest {
   const work = getSecondsFromHHMMSS(values.work);
   switch (values.timerType) {
     case 'interval':

@@ -73,7 +73,7 @@ export function computeTimerValue(
   };
 }
 
-export function getDisplaySeconds(settings: TimerSettings, value: TimerPhaseValue): number {
+function getDisplaySeconds(settings: TimerSettings, value: TimerPhaseValue): number {
   if (value.active === '') return 0;
   const countsUp = settings.count === 'UP' && value.active !== 'countdown';
   return Math.max(0, Math.round(countsUp ? value.time : settings[value.active] - value.time));

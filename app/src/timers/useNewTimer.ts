@@ -18,9 +18,9 @@ const TICK_MS = 1000;
 // Added on top of the measured lag when a run is put at a given elapsed time.
 const CATCH_UP_MS = 500;
 
-export type TimerClock = { time: number; start: number; isOn: boolean };
+type TimerClock = { time: number; start: number; isOn: boolean };
 
-export type TimerValue = TimerPhaseValue & {
+type TimerValue = TimerPhaseValue & {
   start: number;
   timeDisplay: DurationTextParts;
   totalMilliseconds: number;
@@ -29,7 +29,7 @@ export type TimerValue = TimerPhaseValue & {
   isInCountDown: boolean;
 };
 
-export type TimerControls = { start: () => void; stop: () => void; reset: () => void };
+type TimerControls = { start: () => void; stop: () => void; reset: () => void };
 
 export type NewTimer = {
   timeValue: TimerValue;

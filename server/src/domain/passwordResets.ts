@@ -6,7 +6,7 @@ import { randomToken, sha256 } from '../auth/tokens.ts';
 import type { Database } from '../db/schema.ts';
 import { sendMail, type MailSettings } from '../mail/sendMail.ts';
 
-export const RESET_VALID_HOURS = 6;
+const RESET_VALID_HOURS = 6;
 export const RESET_PAGE_PATH = '/password/edit';
 
 const TOKEN_BYTES = 32;

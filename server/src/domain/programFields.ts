@@ -1,7 +1,7 @@
 import type { ProgramFields } from '@vantorix/contract/schemas/programs.ts';
 import type { FieldErrors } from './errors.ts';
 
-export const NAME_MAX = 120;
+const NAME_MAX = 120;
 export const WEEKS_MAX = 52;
 export const DAYS_MAX = 7;
 

@@ -16,7 +16,7 @@ export function programSummary(program: ProgramRow): ProgramSummary {
   };
 }
 
-export function progressPercent(completed: number, total: number): number {
+function progressPercent(completed: number, total: number): number {
   return total === 0 ? 0 : Math.floor((completed * 100) / total);
 }
 
@@ -40,16 +40,6 @@ export async function runningRoundId(db: Db, programId: number): Promise<number 
     .where('end_at', 'is', null)
     .executeTakeFirst();
   return round?.id ?? null;
-}
-
-export async function completedWorkoutIds(db: Db, roundId: number | null): Promise<Set<number>> {
-  if (roundId === null) return new Set();
-  const rows = await db
-    .selectFrom('programs_rounds_workouts')
-    .select('workout_id')
-    .where('round_id', '=', roundId)
-    .execute();
-  return new Set(rows.map((row) => row.workout_id));
 }
 
 export async function programRecord(

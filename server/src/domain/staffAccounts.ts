@@ -15,7 +15,7 @@ import { RESET_PAGE_PATH } from './passwordResets.ts';
 import { recordStaffAction, type StaffActor } from './staffAudit.ts';
 import { checkText } from './supportText.ts';
 
-export const INVITE_VALID_HOURS = 72;
+const INVITE_VALID_HOURS = 72;
 export const STAFF_CONSOLE_PATH = '/staff';
 
 /** The staff account for a login, or null: a member's right password is refused like a wrong one. */

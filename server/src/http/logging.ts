@@ -5,7 +5,7 @@ import type { LogLevel } from '../settings.ts';
 const SECRET_QUERY = /([?&](?:token|reset_password_token|access-token)=)[^&#]*/gi;
 
 /** Request URLs as logged: reset links and tokens in the query are blanked. */
-export function loggedUrl(url: string): string {
+function loggedUrl(url: string): string {
   return url.replace(SECRET_QUERY, '$1[redacted]');
 }
 

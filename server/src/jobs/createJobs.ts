@@ -26,7 +26,7 @@ export function createJobs(
  * A job names records of one database, so the instances of one database share a queue and
  * those of another (a staging copy on the same Redis) never take its jobs.
  */
-export function queueName(databaseUrl: string): string {
+function queueName(databaseUrl: string): string {
   let place: string;
   if (databaseUrl.startsWith('sqlite:')) {
     place = `sqlite:${path.resolve(databaseUrl.slice('sqlite:'.length))}`;

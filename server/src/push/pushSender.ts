@@ -17,7 +17,7 @@ export interface PushLog {
 export type PushSender = (notifications: PushNotification[]) => Promise<void>;
 
 // The push service takes at most this many notifications per request.
-export const BATCH_SIZE = 100;
+const BATCH_SIZE = 100;
 
 function redacted(notifications: PushNotification[]) {
   return notifications.map(({ title, data }) => ({ to: '[redacted]', title, data }));

@@ -27,7 +27,7 @@ export const USAGE = `Usage: npm run staff -- <command>
   message <email|--all> <title> <body> [--link <url>] [--link-text <text>] [--as <staff email>]`;
 
 /** A mistake in the command line; the CLI prints it with the usage. */
-export class UsageError extends Error {}
+class UsageError extends Error {}
 
 const MIN_PASSWORD = 8;
 

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme/colors';
 
 // The web build keeps the phone's portrait width on a wide window; banners stay inside it.
-export const phoneWidth = 390;
+const phoneWidth = 390;
 
 export default function PhoneColumn({ children }: { children: ReactNode }) {
   return (

@@ -26,7 +26,7 @@ interface Props {
   onSortBy: (workout: ProgramWorkout, direction: SortDirection) => void;
 }
 
-export const CARD_SIZE = { width: 160, height: 128 };
+const CARD_SIZE = { width: 160, height: 128 };
 
 export function WeekStrip({
   workouts,

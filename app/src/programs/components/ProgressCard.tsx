@@ -33,7 +33,7 @@ function RestartOffer({
   );
 }
 
-export function ProgressBar({ progress = 0 }: { progress?: number }) {
+function ProgressBar({ progress = 0 }: { progress?: number }) {
   return <View testID="program-progress-bar" style={[styles.bar, { width: `${progress}%` }]} />;
 }
 

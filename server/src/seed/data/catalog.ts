@@ -16,7 +16,7 @@ export const BODY_PARTS = [
   'Core',
   'Full Body',
 ] as const;
-export type BodyPartName = (typeof BODY_PARTS)[number];
+type BodyPartName = (typeof BODY_PARTS)[number];
 
 export const CATEGORIES = [
   'Barbell',
@@ -28,7 +28,7 @@ export const CATEGORIES = [
   'Cardio',
   'Other',
 ] as const;
-export type CategoryName = (typeof CATEGORIES)[number];
+type CategoryName = (typeof CATEGORIES)[number];
 
 export interface CatalogExercise {
   name: string;

@@ -1,13 +1,13 @@
 // Program templates owned by the service; exercises are named as in the shared catalog.
 
-export interface TemplateExercise {
+interface TemplateExercise {
   exercise: string;
   sets: number;
   reps: number;
   notes?: string;
 }
 
-export interface TemplateWorkout {
+interface TemplateWorkout {
   name: string;
   exercises: TemplateExercise[];
 }
