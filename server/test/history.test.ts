@@ -109,19 +109,4 @@ describe('history', () => {
       expect((await m.call('GET', `history/workout/${workout.id}/${date}`)).status).toBe(422);
     },
   );
-
-  it('answers the best finished value per exercise, measure and unit', async () => {
-    const m = await signUp(app);
-    const workout = await createWorkout(m, [catalog.bench]);
-    const weId = workout.workouts_exercises[0].id;
-    await saveWeights(m, weId, [weight('100'), weight('95', 2)]);
-    await m.call('PUT', `workouts/${workout.id}/finish`, { id: workout.id });
-    await saveWeights(m, weId, [weight('120')]); // still open: not a record yet
-    const records = await m.call<
-      { exercise: { name: string }; score_value: string; unit_score_type: string }[]
-    >('GET', 'dashboard/scores_records');
-    expect(
-      records.body.data.map((r) => [r.exercise.name, r.score_value, r.unit_score_type]),
-    ).toEqual([['Bench Press', '100', 'pounds']]);
-  });
 });

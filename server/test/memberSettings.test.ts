@@ -5,17 +5,29 @@ import { caller, insertCatalog, sessionHeaders, signUp, testServer, type Call } 
 const app = await testServer();
 const catalog = await insertCatalog(app);
 
+interface Plate {
+  weight: number;
+  pairs: number;
+}
 interface Settings {
   rest_seconds: number;
   bar_weights: { kilograms: number; pounds: number };
-  plates: { kilograms: number[]; pounds: number[] };
+  plates: { kilograms: Plate[]; pounds: Plate[] };
+  timer_muted: boolean;
   exercises: { exercise_id: number; rest_seconds: number | null; uses_bar: boolean | null }[];
 }
+
+const pairs = (weights: number[], count: number) =>
+  weights.map((weight) => ({ weight, pairs: count }));
 
 const defaults: Settings = {
   rest_seconds: 90,
   bar_weights: { kilograms: 20, pounds: 45 },
-  plates: { kilograms: [25, 20, 15, 10, 5, 2.5, 1.25], pounds: [45, 35, 25, 10, 5, 2.5] },
+  plates: {
+    kilograms: pairs([25, 20, 15, 10, 5, 2.5, 1.25], 10),
+    pounds: pairs([45, 35, 25, 10, 5, 2.5], 10),
+  },
+  timer_muted: false,
   exercises: [],
 };
 
@@ -42,13 +54,30 @@ describe('member settings', () => {
     const saved = await phone<Settings>('PUT', 'settings', {
       rest_seconds: 120,
       bar_weights: { kilograms: 15 },
-      plates: { kilograms: [1.25, 25, 20, 0.5] },
+      plates: {
+        kilograms: [
+          { weight: 1.25, pairs: 1 },
+          { weight: 25, pairs: 4 },
+          { weight: 20, pairs: 2 },
+          { weight: 0.5, pairs: 1 },
+        ],
+      },
+      timer_muted: true,
       exercises: [{ exercise_id: catalog.bench, rest_seconds: 180, uses_bar: true }],
     });
     const expected: Settings = {
       rest_seconds: 120,
       bar_weights: { kilograms: 15, pounds: 45 },
-      plates: { kilograms: [25, 20, 1.25, 0.5], pounds: defaults.plates.pounds },
+      plates: {
+        kilograms: [
+          { weight: 25, pairs: 4 },
+          { weight: 20, pairs: 2 },
+          { weight: 1.25, pairs: 1 },
+          { weight: 0.5, pairs: 1 },
+        ],
+        pounds: defaults.plates.pounds,
+      },
+      timer_muted: true,
       exercises: [{ exercise_id: catalog.bench, rest_seconds: 180, uses_bar: true }],
     };
     expect(saved).toMatchObject({ status: 200, body: { data: expected } });
@@ -61,15 +90,16 @@ describe('member settings', () => {
       exercises: [{ exercise_id: catalog.bench, rest_seconds: 150 }],
     });
     await tablet('PUT', 'settings', {
-      plates: { pounds: [45, 25] },
+      plates: { pounds: pairs([45, 25], 3) },
       exercises: [{ exercise_id: catalog.bench, uses_bar: false }],
     });
-    await phone('PUT', 'settings', { rest_seconds: 60 });
+    await phone('PUT', 'settings', { rest_seconds: 60, timer_muted: true });
     const { body } = await tablet<Settings>('GET', 'settings');
     expect(body.data).toEqual({
       ...defaults,
       rest_seconds: 60,
-      plates: { ...defaults.plates, pounds: [45, 25] },
+      plates: { ...defaults.plates, pounds: pairs([45, 25], 3) },
+      timer_muted: true,
       exercises: [{ exercise_id: catalog.bench, rest_seconds: 150, uses_bar: false }],
     });
 
@@ -77,6 +107,7 @@ describe('member settings', () => {
     const reset = await tablet<Settings>('PUT', 'settings', {
       rest_seconds: null,
       plates: { pounds: null },
+      timer_muted: null,
       exercises: [{ exercise_id: catalog.bench, rest_seconds: null, uses_bar: null }],
     });
     expect(reset.body.data).toEqual(defaults);
@@ -105,7 +136,7 @@ describe('member settings', () => {
 
     await alice('DELETE', `exercises/${own.body.data.id}`);
     expect((await alice<Settings>('GET', 'settings')).body.data.exercises).toEqual([]);
-    await alice('DELETE', 'auth');
+    await alice('DELETE', 'auth', { current_password: 'secret123' });
     expect(await app.db.selectFrom('member_settings').selectAll().execute()).not.toContainEqual(
       expect.objectContaining({ rest_seconds: 45 }),
     );
@@ -117,9 +148,14 @@ describe('member settings', () => {
     ['a rest in fractions', { rest_seconds: 1.5 }, 422],
     ['a bar of no weight', { bar_weights: { kilograms: 0 } }, 422],
     ['a bar in thousandths', { bar_weights: { pounds: 45.005 } }, 422],
-    ['a plate named twice', { plates: { kilograms: [25, 20, 25] } }, 422],
-    ['a plate of no weight', { plates: { kilograms: [25, 0] } }, 422],
-    ['a unit that does not exist', { plates: { stones: [1] } }, 422],
+    ['a plate named twice', { plates: { kilograms: pairs([25, 20, 25], 1) } }, 422],
+    ['a plate of no weight', { plates: { kilograms: pairs([25, 0], 1) } }, 422],
+    ['a plate in thousandths', { plates: { kilograms: pairs([1.125], 1) } }, 422],
+    ['a plate without pairs', { plates: { kilograms: pairs([25], 0) } }, 422],
+    ['half a pair', { plates: { kilograms: pairs([25], 1.5) } }, 422],
+    ['a plate without its count', { plates: { kilograms: [25] } }, 422],
+    ['a unit that does not exist', { plates: { stones: pairs([1], 1) } }, 422],
+    ['a mute that is not yes or no', { timer_muted: 'yes' }, 422],
     ['an exercise named twice', { exercises: [{ exercise_id: 1 }, { exercise_id: 1 }] }, 422],
     ['an exercise that does not exist', { exercises: [{ exercise_id: 999999 }] }, 404],
     ['an unknown field', { theme: 'dark' }, 422],

@@ -1,7 +1,7 @@
 import { freshDevice, signUpMember } from '../../test/serverSession';
 import { buildModuleStore, type ModuleStore } from '../core/moduleStore';
 import type { ActionDeclaration } from '../core/types';
-import type { MemberSettings } from '../workouts/aids/aidSettings';
+import { defaultSettings, type MemberSettings } from '../workouts/aids/aidSettings';
 import { catalog, devices, exercises, message, programs, ticket } from '.';
 
 const { memberSettings } = catalog;
@@ -80,12 +80,15 @@ describe('member settings on the server', () => {
     const [first] = listed.value as { id: number }[];
     const saved = await run(memberSettings.actions.updateSettings, {
       barWeights: { pounds: 35 },
+      plates: { pounds: [{ weight: 45, pairs: 2 }] },
+      timerMuted: true,
       exercises: [{ exerciseId: first.id, restSeconds: 150, usesBar: true }],
     });
     const expected: MemberSettings = {
-      restSeconds: 90,
+      ...defaultSettings,
       barWeights: { kilograms: 20, pounds: 35 },
-      plates: { kilograms: [25, 20, 15, 10, 5, 2.5, 1.25], pounds: [45, 35, 25, 10, 5, 2.5] },
+      plates: { ...defaultSettings.plates, pounds: [{ weight: 45, pairs: 2 }] },
+      timerMuted: true,
       exercises: [{ exerciseId: first.id, restSeconds: 150, usesBar: true }],
     };
     expect(saved).toEqual({ ok: true, value: expected });

@@ -66,18 +66,26 @@ describe('SelectTimer', () => {
     expect(!!screen.queryByTestId('timer-rest')).toBe(roundsAndRest);
   });
 
-  it('opens the timer of an untouched interval form', async () => {
-    await openSelection();
-    await press('timer-kind-interval');
-    expect(await createdParams()).toEqual({
-      timerType: 'interval',
-      countType: 'up',
-      countdown: 10,
-      rounds: 0,
-      work: 0,
-      rest: 0,
-    });
-  });
+  it.each(['interval', 'emom', 'amrap', 'for_time'])(
+    'refuses a %s without work under the Work Time field, and opens it once work is picked',
+    async (kind) => {
+      await openSelection();
+      await press(`timer-kind-${kind}`);
+      await press('timer-create');
+      expect(await screen.findByTestId('timer-work-error')).toHaveTextContent(
+        'Pick a work time longer than 00:00:00.',
+      );
+      await pickSeconds('timer-work', 0);
+      expect(screen.getByTestId('timer-work')).toHaveTextContent('00:00:00');
+      await press('timer-create');
+      expect(screen.getByTestId('timer-work-error')).toBeTruthy();
+      expect(screen.queryByTestId('timer-params')).toBeNull();
+
+      await pickSeconds('timer-work', 5);
+      expect(screen.queryByTestId('timer-work-error')).toBeNull();
+      expect(await createdParams()).toMatchObject({ timerType: kind, countdown: 10, work: 5 });
+    },
+  );
 
   it('hands the timer everything the member filled in', async () => {
     await openSelection();
@@ -117,6 +125,7 @@ describe('SelectTimer', () => {
 
     await fireEvent.changeText(screen.getByTestId('timer-rounds'), '12');
     await screen.findByTestId('timer-rounds-hint');
+    await pickSeconds('timer-work', 5);
     expect((await createdParams()).rounds).toBe(12);
   });
 
@@ -129,6 +138,7 @@ describe('SelectTimer', () => {
     expect(screen.getByRole('switch', { name: 'With countdown' })).toBeChecked();
     await fireEvent.press(screen.getByText('With countdown'));
     expect(screen.getByRole('switch', { name: 'With countdown' })).not.toBeChecked();
+    await pickSeconds('timer-work', 5);
     expect(await createdParams()).toMatchObject({ countType: 'down', countdown: 0 });
   });
 

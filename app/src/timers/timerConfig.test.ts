@@ -5,6 +5,7 @@ import {
   serializeTimerConfig,
   timers,
   unserializeTimerConfig,
+  workProblem,
   type TimerConfig,
   type TimerFormValues,
 } from './timerConfig';
@@ -27,6 +28,17 @@ describe('timer kinds', () => {
     ['tabata', true, true],
   ])('%s offers rounds %s and rest %s with work', (timerType, rounds, rest) => {
     expect(getAvailableFieldsForTimerType(timerType)).toEqual({ rounds, work: true, rest });
+  });
+});
+
+describe('the work time', () => {
+  it.each([
+    ['', false],
+    ['00:00:00', false],
+    ['00:00:01', true],
+    ['01:00:00', true],
+  ])('%j is %s to run', (text, runs) => {
+    expect(workProblem(text) === undefined).toBe(runs);
   });
 });
 

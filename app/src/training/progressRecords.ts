@@ -58,7 +58,8 @@ export interface BrokenRecord {
   value: string;
   unit: string;
   setValues: SetValues;
-  previous: { value: string; unit: string; setValues: SetValues; performedOn: string };
+  /** What it beat; null when it is the first time at this record. */
+  previous: { value: string; unit: string; setValues: SetValues; performedOn: string } | null;
 }
 
 export interface WorkoutSummary {

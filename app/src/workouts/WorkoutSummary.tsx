@@ -27,15 +27,16 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 }
 
 function RecordLine({ record, index }: { record: BrokenRecord; index: number }) {
-  const beat = recordValue({ ...record.previous, record: record.record });
+  const { previous } = record;
+  const beat = previous
+    ? `beat ${recordValue({ ...previous, record: record.record })} (${dateFormat(previous.performedOn, 'D MMM YYYY')})`
+    : 'first time';
   return (
     <View style={styles.record} testID={`summary-record-${index}`}>
       <Text style={styles.recordTitle}>
         {`${record.exerciseName}: ${recordTitle(record)} ${recordValue(record)}`}
       </Text>
-      <Text style={styles.recordDetail}>
-        {`${setText(record.setValues)} · beat ${beat} (${dateFormat(record.previous.performedOn, 'D MMM YYYY')})`}
-      </Text>
+      <Text style={styles.recordDetail}>{`${setText(record.setValues)} · ${beat}`}</Text>
     </View>
   );
 }
@@ -109,7 +110,7 @@ export default function WorkoutSummary() {
       <Text style={styles.heading}>New records</Text>
       {data.records.length === 0 ? (
         <Text style={styles.none} testID="summary-no-records">
-          No record beaten this time.
+          No new record this time.
         </Text>
       ) : (
         data.records.map((record, index) => (

@@ -82,7 +82,10 @@ export const exerciseSession = {
     best_set: setValues,
     e1rm: { ...nullableNumber, description: 'Estimated one-rep max in kilograms.' },
     volume: { ...nullableNumber, description: 'Weight × reps in kilograms.' },
-    records: { ...integer, description: 'How many of the member’s records it beat.' },
+    records: {
+      ...integer,
+      description: 'How many records it set: a first time at a record, or one beaten.',
+    },
   },
 } as const;
 export type ExerciseSession = FromSchema<typeof exerciseSession>;
@@ -136,7 +139,8 @@ export const workoutSummary = {
     },
     records: {
       type: 'array',
-      description: 'The records this workout beat, with what each beat.',
+      description:
+        'The records this workout set, with what each beat; previous is null for a first time.',
       items: {
         type: 'object',
         required: [
@@ -155,10 +159,15 @@ export const workoutSummary = {
           exercise_name: text,
           ...recordFields,
           previous: {
-            type: 'object',
-            required: ['value', 'unit', 'set_values', 'performed_on'],
-            additionalProperties: false,
-            properties: { value: text, unit: text, set_values: setValues, performed_on: text },
+            anyOf: [
+              {
+                type: 'object',
+                required: ['value', 'unit', 'set_values', 'performed_on'],
+                additionalProperties: false,
+                properties: { value: text, unit: text, set_values: setValues, performed_on: text },
+              },
+              { type: 'null' },
+            ],
           },
         },
       },

@@ -3,8 +3,18 @@ import type { FromSchema } from 'json-schema-to-ts';
 
 const restSeconds = { type: 'integer', minimum: 0, maximum: 3600 } as const;
 const weight = { type: 'number', minimum: 0.01, maximum: 1000 } as const;
-const plate = { type: 'number', minimum: 0.01, maximum: 100 } as const;
+export const MAX_PLATE_PAIRS = 20;
+const plate = {
+  type: 'object',
+  required: ['weight', 'pairs'],
+  additionalProperties: false,
+  properties: {
+    weight: { type: 'number', minimum: 0.01, maximum: 100 },
+    pairs: { type: 'integer', minimum: 1, maximum: MAX_PLATE_PAIRS },
+  },
+} as const;
 const plateList = { type: 'array', maxItems: 20, items: plate } as const;
+const timerMuted = { type: 'boolean', description: "The workout timer's tones are off." } as const;
 
 const perUnit = <T extends object>(value: T) =>
   ({
@@ -26,12 +36,16 @@ const changesPerUnit = <T extends object>(value: T) =>
 
 export const memberSettings = {
   type: 'object',
-  required: ['rest_seconds', 'bar_weights', 'plates', 'exercises'],
+  required: ['rest_seconds', 'bar_weights', 'plates', 'timer_muted', 'exercises'],
   additionalProperties: false,
   properties: {
     rest_seconds: { ...restSeconds, description: 'Rest after a completed set; 0 is none.' },
     bar_weights: perUnit(weight),
-    plates: perUnit({ ...plateList, description: "The gym's plates, heaviest first." }),
+    plates: perUnit({
+      ...plateList,
+      description: "The gym's plates, heaviest first, each with how many pairs of it there are.",
+    }),
+    timer_muted: timerMuted,
     exercises: {
       type: 'array',
       description: 'Choices for single exercises; null follows the default.',
@@ -59,6 +73,7 @@ export const settingsChanges = {
     rest_seconds: { anyOf: [restSeconds, { type: 'null' }] },
     bar_weights: changesPerUnit(weight),
     plates: changesPerUnit(plateList),
+    timer_muted: { anyOf: [timerMuted, { type: 'null' }] },
     exercises: {
       type: 'array',
       maxItems: 200,

@@ -9,12 +9,15 @@ import type { Viewer } from './programAccess.ts';
 export const WEIGHT_UNITS = ['kilograms', 'pounds'] as const;
 export type WeightUnit = (typeof WEIGHT_UNITS)[number];
 
+type Plate = MemberSettings['plates']['kilograms'][number];
+
 export const DEFAULT_REST_SECONDS = 90;
 export const DEFAULT_BAR_WEIGHTS: Record<WeightUnit, number> = { kilograms: 20, pounds: 45 };
-// The usual full sets of a gym: 25 kg down to 1.25 kg, 45 lb down to 2.5 lb.
-export const DEFAULT_PLATES: Record<WeightUnit, number[]> = {
-  kilograms: [25, 20, 15, 10, 5, 2.5, 1.25],
-  pounds: [45, 35, 25, 10, 5, 2.5],
+// A gym's usual plates, 25 kg down to 1.25 kg and 45 lb down to 2.5 lb, as many as a bar takes.
+const DEFAULT_PAIRS = 10;
+export const DEFAULT_PLATES: Record<WeightUnit, Plate[]> = {
+  kilograms: [25, 20, 15, 10, 5, 2.5, 1.25].map((weight) => ({ weight, pairs: DEFAULT_PAIRS })),
+  pounds: [45, 35, 25, 10, 5, 2.5].map((weight) => ({ weight, pairs: DEFAULT_PAIRS })),
 };
 
 const barColumn = { kilograms: 'bar_kilograms', pounds: 'bar_pounds' } as const;
@@ -25,9 +28,12 @@ const fromHundredths = (hundredths: number) => Number(hundredths) / 100;
 const hasTwoDecimalsAtMost = (weight: number) =>
   Math.abs(weight * 100 - Math.round(weight * 100)) < 1e-6;
 
-function readPlates(text: string | null, unit: WeightUnit): number[] {
+function readPlates(text: string | null, unit: WeightUnit): Plate[] {
   if (text === null) return DEFAULT_PLATES[unit];
-  return (JSON.parse(text) as number[]).map(fromHundredths);
+  return (JSON.parse(text) as [number, number][]).map(([hundredths, pairs]) => ({
+    weight: fromHundredths(hundredths),
+    pairs,
+  }));
 }
 
 export async function getMemberSettings(db: Db, userId: number): Promise<MemberSettings> {
@@ -57,6 +63,7 @@ export async function getMemberSettings(db: Db, userId: number): Promise<MemberS
       kilograms: readPlates(row?.plates_kilograms ?? null, 'kilograms'),
       pounds: readPlates(row?.plates_pounds ?? null, 'pounds'),
     },
+    timer_muted: Number(row?.timer_muted ?? 0) === 1,
     exercises: exercises.map((entry) => ({
       exercise_id: Number(entry.exercise_id),
       rest_seconds: entry.rest_seconds === null ? null : Number(entry.rest_seconds),
@@ -72,6 +79,8 @@ function checkedColumns(changes: SettingsChanges): Columns {
   const errors: Record<string, string[]> = {};
   const columns: Columns = {};
   if (changes.rest_seconds !== undefined) columns.rest_seconds = changes.rest_seconds;
+  if (changes.timer_muted !== undefined)
+    columns.timer_muted = changes.timer_muted === null ? null : changes.timer_muted ? 1 : 0;
   for (const unit of WEIGHT_UNITS) {
     const bar = changes.bar_weights?.[unit];
     if (bar !== undefined) {
@@ -81,13 +90,13 @@ function checkedColumns(changes: SettingsChanges): Columns {
     }
     const plates = changes.plates?.[unit];
     if (plates !== undefined) {
-      const hundredths = (plates ?? []).map(toHundredths);
-      if (plates?.some((plate) => !hasTwoDecimalsAtMost(plate)))
+      const stored = (plates ?? []).map(({ weight, pairs }) => [toHundredths(weight), pairs]);
+      if (plates?.some((plate) => !hasTwoDecimalsAtMost(plate.weight)))
         errors[`plates.${unit}`] = ['take two decimals at most'];
-      else if (new Set(hundredths).size !== hundredths.length)
+      else if (new Set(stored.map(([hundredths]) => hundredths)).size !== stored.length)
         errors[`plates.${unit}`] = ['name each plate once'];
       columns[platesColumn[unit]] =
-        plates === null ? null : JSON.stringify(hundredths.sort((a, b) => b - a));
+        plates === null ? null : JSON.stringify(stored.sort(([a], [b]) => b - a));
     }
   }
   const ids = (changes.exercises ?? []).map((entry) => entry.exercise_id);

@@ -59,8 +59,8 @@ async function heldRecords(db: Db, userId: number, exerciseIds: number[]) {
 
 /**
  * Keeps what kept performances reached: a session row per exercise with values, the member's
- * records they set and, for each record they beat, what it beat. Performances are taken in the
- * order given, so each compares with the ones before it.
+ * records they set and, for each, what it beat (nothing for a first time). Performances are
+ * taken in the order given, so each compares with the ones before it.
  */
 export async function keepProgress(db: Db, historyWorkoutIds: number[]): Promise<void> {
   for (const historyWorkoutId of historyWorkoutIds) {
@@ -91,7 +91,7 @@ export async function keepProgress(db: Db, historyWorkoutIds: number[]): Promise
       const recorded = values.get(exercise.id);
       if (!recorded) continue;
       const sets = setsOf(recorded.map((v) => ({ ...v, kind: v.kind as ScoreKind })));
-      let beaten = 0;
+      let records = 0;
       for (const candidate of bestCandidates(sets)) {
         const id = `${exercise.exercise_id}:${candidate.record}:${candidate.key}`;
         const previous = held.get(id);
@@ -127,8 +127,7 @@ export async function keepProgress(db: Db, historyWorkoutIds: number[]): Promise
           )
           .execute();
         held.set(id, row);
-        if (!previous) continue;
-        beaten += 1;
+        records += 1;
         await db
           .insertInto('record_breaks')
           .values({
@@ -140,10 +139,10 @@ export async function keepProgress(db: Db, historyWorkoutIds: number[]): Promise
             value: candidate.value,
             unit: candidate.unit,
             set_values: row.set_values,
-            previous_value: previous.value,
-            previous_unit: previous.unit,
-            previous_set_values: previous.set_values,
-            previous_performed_on: previous.performed_on,
+            previous_value: previous?.value ?? null,
+            previous_unit: previous?.unit ?? null,
+            previous_set_values: previous?.set_values ?? null,
+            previous_performed_on: previous?.performed_on ?? null,
           })
           .execute();
       }
@@ -162,7 +161,7 @@ export async function keepProgress(db: Db, historyWorkoutIds: number[]): Promise
           best_set: setJson(stats.bestSet),
           e1rm: stats.e1rm,
           volume: stats.volume,
-          records: beaten,
+          records,
         })
         .execute();
     }

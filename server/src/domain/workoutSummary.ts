@@ -1,4 +1,4 @@
-// What one finished workout came to: its time, sets, volume and the records it beat.
+// What one finished workout came to: its time, sets, volume and the records it set.
 import type { Db } from '../db/schema.ts';
 import type { ScoreKind } from '../db/tables/training.ts';
 import type { UnitAmount, WorkoutSummary } from '@vantorix/contract/schemas/progress.ts';
@@ -107,12 +107,15 @@ export async function workoutSummary(
       value: shownValue(row.record, row.value),
       unit: row.unit,
       set_values: parsedSet(row.set_values),
-      previous: {
-        value: shownValue(row.record, row.previous_value),
-        unit: row.previous_unit,
-        set_values: parsedSet(row.previous_set_values),
-        performed_on: row.previous_performed_on,
-      },
+      previous:
+        row.previous_value === null
+          ? null
+          : {
+              value: shownValue(row.record, row.previous_value),
+              unit: row.previous_unit!,
+              set_values: parsedSet(row.previous_set_values!),
+              performed_on: row.previous_performed_on!,
+            },
     })),
   };
 }

@@ -114,7 +114,7 @@ export const progressRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
         response: {
           200: {
             description:
-              'Every recorded value: date, workout, exercise, set, kind, value, unit (time as HH:MM:SS).',
+              'Every recorded value, one a row: date, workout, program, week, day, exercise, exercise_notes, set, kind, value, unit. Time is in seconds, with the unit "seconds". A text that a spreadsheet would read as a formula (starting with =, +, -, @, a tab or a carriage return, other than a plain number) starts with an apostrophe.',
             content: { 'text/csv': { schema: { type: 'string' } } },
           },
           ...errorResponses,

@@ -11,6 +11,7 @@ import {
   getTimerKindName,
   roundsHint,
   roundsProblem,
+  workProblem,
   type TimerFormValues,
 } from '../timerConfig';
 import CountdownSwitch from './CountdownSwitch';
@@ -75,15 +76,30 @@ function DurationField({
     <Controller
       control={control}
       name={name}
-      render={({ field }) => (
-        <InputHHMMSS
-          testID={`timer-${name}`}
-          value={field.value}
-          onChangeText={field.onChange}
-          pressableStyle={styles.duration}
-          textStyle={styles.durationText}
-        />
-      )}
+      rules={name === 'work' ? { validate: (value) => workProblem(value) ?? true } : undefined}
+      render={({ field, fieldState }) => {
+        const problem = fieldState.error?.message;
+        return (
+          <View>
+            <InputHHMMSS
+              testID={`timer-${name}`}
+              value={field.value}
+              onChangeText={field.onChange}
+              pressableStyle={[styles.duration, problem ? styles.durationProblem : null]}
+              textStyle={styles.durationText}
+            />
+            {problem ? (
+              <Text
+                testID={`timer-${name}-error`}
+                accessibilityLiveRegion="polite"
+                style={[styles.hint, styles.problem]}
+              >
+                {problem}
+              </Text>
+            ) : null}
+          </View>
+        );
+      }}
     />
   );
 }
@@ -151,6 +167,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
+  durationProblem: { borderColor: colors.red, borderWidth: 2 },
   durationText: { color: colors.black, fontSize: fontSizes.title + 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.black },
 });

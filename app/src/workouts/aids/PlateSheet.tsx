@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Button from '../../components/Button';
+import { MAX_PLATE_PAIRS } from '@vantorix/contract/schemas/settings.ts';
 import { colors, fontSizes, workoutColors } from '../../theme/colors';
 import type { WeightUnit } from '../../training/records';
 import AidSheet from './AidSheet';
 import type { SettingsChanges } from './aidSettings';
-import type { Loading } from './plates';
-import { answerFor, perSideText, typedWeight, unitLabel } from './plateText';
+import { DEFAULT_PAIRS } from './aidSettings';
+import type { Loading, Plate } from './plates';
+import { answerFor, perSideText, shortfallText, typedWeight, unitLabel } from './plateText';
 import type { MemberSettingsHandle } from './useMemberSettings';
 
 interface Props {
@@ -27,8 +29,52 @@ const COMMON_PLATES: Record<WeightUnit, number[]> = {
   pounds: [55, 45, 35, 25, 15, 10, 5, 2.5, 1.25],
 };
 
-const sameList = (a: number[], b: number[]) =>
-  a.length === b.length && a.every((value, at) => value === b[at]);
+const sameList = (a: Plate[], b: Plate[]) =>
+  a.length === b.length &&
+  a.every((plate, at) => plate.weight === b[at].weight && plate.pairs === b[at].pairs);
+
+const pairsText = (pairs: number) => (pairs === 1 ? '1 pair' : `${pairs} pairs`);
+
+/** A plate of the gym with how many pairs of it there are; none left takes it out. */
+function PlateRow({
+  plate,
+  label,
+  onPairs,
+}: {
+  plate: Plate;
+  label: string;
+  onPairs: (pairs: number) => void;
+}) {
+  const name = `${plate.weight} ${label}`;
+  return (
+    <View style={styles.plateRow} testID={`plate-${plate.weight}`}>
+      <Text style={styles.plateName}>{name}</Text>
+      <Pressable
+        testID={`plate-${plate.weight}-fewer`}
+        accessibilityRole="button"
+        accessibilityLabel={plate.pairs === 1 ? `No ${name} plates` : `One pair of ${name} fewer`}
+        onPress={() => onPairs(plate.pairs - 1)}
+        style={styles.pairStep}
+      >
+        <Text style={styles.pairStepText}>−</Text>
+      </Pressable>
+      <Text style={styles.pairs} testID={`plate-${plate.weight}-pairs`}>
+        {pairsText(plate.pairs)}
+      </Text>
+      <Pressable
+        testID={`plate-${plate.weight}-more`}
+        accessibilityRole="button"
+        accessibilityLabel={`One pair of ${name} more`}
+        disabled={plate.pairs >= MAX_PLATE_PAIRS}
+        aria-disabled={plate.pairs >= MAX_PLATE_PAIRS}
+        onPress={() => onPairs(plate.pairs + 1)}
+        style={[styles.pairStep, plate.pairs >= MAX_PLATE_PAIRS && styles.pairStepOff]}
+      >
+        <Text style={styles.pairStepText}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 function LoadingRow({
   loading,
@@ -61,7 +107,10 @@ function LoadingRow({
   );
 }
 
-/** The plates a side for a weight on the member's bar, with the nearest loadable weights. */
+/**
+ * The plates a side for a weight on the member's bar, with the nearest loadable weights, and the
+ * gym's plates with how many pairs of each there are.
+ */
 export default function PlateSheet({ set, unit, typed, settings, onUse, onClose }: Props) {
   const saved = settings.settings;
   const [weightText, setWeightText] = useState(typed);
@@ -86,15 +135,15 @@ export default function PlateSheet({ set, unit, typed, settings, onUse, onClose 
     onUse(String(total));
     close();
   };
-  const toggle = (plate: number) =>
+  const setPairs = (weight: number, pairs: number) =>
     setPlates((now) =>
-      (now.includes(plate) ? now.filter((p) => p !== plate) : [...now, plate]).sort(
-        (a, b) => b - a,
+      [...now.filter((p) => p.weight !== weight), ...(pairs > 0 ? [{ weight, pairs }] : [])].sort(
+        (a, b) => b.weight - a.weight,
       ),
     );
-  const offered = [...new Set([...COMMON_PLATES[unit], ...saved.plates[unit]])].sort(
-    (a, b) => b - a,
-  );
+  const missing = [...new Set([...COMMON_PLATES[unit], ...saved.plates[unit].map((p) => p.weight)])]
+    .filter((weight) => !plates.some((p) => p.weight === weight))
+    .sort((a, b) => b - a);
 
   return (
     <AidSheet title={`Plates for set ${set}`} onClose={close} testID="plate-sheet">
@@ -151,8 +200,9 @@ export default function PlateSheet({ set, unit, typed, settings, onUse, onClose 
             <Text style={styles.message} testID="plate-not-loadable">
               {bar !== null && weight < bar
                 ? `${weight} ${label} is lighter than the bar.`
-                : `${weight} ${label} cannot be loaded with these plates.`}
+                : shortfallText(answer.short, weight, unit)}
             </Text>
+            {answer.short ? <Text style={styles.hint}>The closest it can be:</Text> : null}
             {answer.below ? (
               <LoadingRow
                 loading={answer.below}
@@ -173,25 +223,36 @@ export default function PlateSheet({ set, unit, typed, settings, onUse, onClose 
         ) : null}
       </View>
 
-      <Text style={styles.fieldTitle}>{`Plates in your gym (${label}), a pair of each`}</Text>
-      <View style={styles.plates}>
-        {offered.map((plate) => {
-          const has = plates.includes(plate);
-          return (
-            <Pressable
-              key={plate}
-              testID={`plate-${plate}`}
-              role="checkbox"
-              aria-checked={has}
-              accessibilityLabel={`${plate} ${label} plates`}
-              onPress={() => toggle(plate)}
-              style={[styles.plate, has ? styles.plateOn : styles.plateOff]}
-            >
-              <Text style={[styles.plateText, !has && styles.plateTextOff]}>{plate}</Text>
-            </Pressable>
-          );
-        })}
+      <Text style={styles.fieldTitle}>{`Plates in your gym (${label}), in pairs`}</Text>
+      <View style={styles.plateRows}>
+        {plates.map((plate) => (
+          <PlateRow
+            key={plate.weight}
+            plate={plate}
+            label={label}
+            onPairs={(pairs) => setPairs(plate.weight, pairs)}
+          />
+        ))}
       </View>
+      {missing.length > 0 ? (
+        <>
+          <Text style={styles.fieldTitle}>Add a plate</Text>
+          <View style={styles.plates}>
+            {missing.map((weight) => (
+              <Pressable
+                key={weight}
+                testID={`plate-add-${weight}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Add ${weight} ${label} plates`}
+                onPress={() => setPairs(weight, DEFAULT_PAIRS)}
+                style={styles.plate}
+              >
+                <Text style={styles.plateText}>{`+ ${weight}`}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </>
+      ) : null}
     </AidSheet>
   );
 }
@@ -228,6 +289,21 @@ const styles = StyleSheet.create({
   perSide: { color: colors.white, fontSize: fontSizes.body },
   use: { backgroundColor: colors.blue, minHeight: 44, minWidth: 64 },
   useText: { color: colors.white },
+  hint: { color: colors.placeholder, fontSize: fontSizes.small },
+  plateRows: { gap: 4 },
+  plateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  plateName: { flex: 1, color: colors.white, fontSize: fontSizes.body, fontWeight: '700' },
+  pairStep: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.darkGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pairStepOff: { opacity: 0.4 },
+  pairStepText: { color: colors.white, fontSize: fontSizes.large, fontWeight: '700' },
+  pairs: { minWidth: 72, textAlign: 'center', color: colors.white, fontSize: fontSizes.body },
   plates: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   plate: {
     minWidth: 52,
@@ -236,9 +312,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
+    borderWidth: 1,
+    borderColor: colors.midGrey,
   },
-  plateOn: { backgroundColor: colors.lightBox },
-  plateOff: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.midGrey },
-  plateText: { color: colors.black, fontWeight: '700' },
-  plateTextOff: { color: colors.midGrey },
+  plateText: { color: colors.white, fontWeight: '700' },
 });

@@ -1,10 +1,13 @@
 import type { Exercise, Id, WeightUnit } from '../../training/records';
+import type { Plate } from './plates';
 
 /** Kept on the server with the member, so that they follow the member to every device. */
 export interface MemberSettings {
   restSeconds: number;
   barWeights: Record<WeightUnit, number>;
-  plates: Record<WeightUnit, number[]>;
+  plates: Record<WeightUnit, Plate[]>;
+  /** The workout timer plays no tones. */
+  timerMuted: boolean;
   exercises: ExerciseSetting[];
 }
 
@@ -18,15 +21,24 @@ export interface ExerciseSetting {
 export interface SettingsChanges {
   restSeconds?: number | null;
   barWeights?: Partial<Record<WeightUnit, number | null>>;
-  plates?: Partial<Record<WeightUnit, number[] | null>>;
+  plates?: Partial<Record<WeightUnit, Plate[] | null>>;
+  timerMuted?: boolean | null;
   exercises?: { exerciseId: Id; restSeconds?: number | null; usesBar?: boolean | null }[];
 }
+
+// A gym's usual plates, as many as a bar takes.
+export const DEFAULT_PAIRS = 10;
+const usual = (weights: number[]) => weights.map((weight) => ({ weight, pairs: DEFAULT_PAIRS }));
 
 // What the server answers for a member who changed nothing, used until its answer is in.
 export const defaultSettings: MemberSettings = {
   restSeconds: 90,
   barWeights: { kilograms: 20, pounds: 45 },
-  plates: { kilograms: [25, 20, 15, 10, 5, 2.5, 1.25], pounds: [45, 35, 25, 10, 5, 2.5] },
+  plates: {
+    kilograms: usual([25, 20, 15, 10, 5, 2.5, 1.25]),
+    pounds: usual([45, 35, 25, 10, 5, 2.5]),
+  },
+  timerMuted: false,
   exercises: [],
 };
 
@@ -88,6 +100,7 @@ export function withChanges(settings: MemberSettings, changes: SettingsChanges):
         pick(changes.plates?.[unit], settings.plates[unit], defaultSettings.plates[unit]),
       ]),
     ) as MemberSettings['plates'],
+    timerMuted: pick(changes.timerMuted, settings.timerMuted, defaultSettings.timerMuted),
     exercises,
   };
 }

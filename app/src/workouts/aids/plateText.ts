@@ -1,5 +1,5 @@
 import type { WeightUnit } from '../../training/records';
-import { type Loading, type PlateAnswer, loadBar } from './plates';
+import { type Loading, type Plate, type PlateAnswer, type Shortfall, loadBar } from './plates';
 import type { MemberSettings } from './aidSettings';
 import { readCell } from '../exerciseChanges';
 
@@ -19,9 +19,22 @@ export function answerFor(
   unit: WeightUnit,
   settings: MemberSettings,
   bar = settings.barWeights[unit],
-  plates = settings.plates[unit],
+  plates: Plate[] = settings.plates[unit],
 ): PlateAnswer {
   return loadBar(weight, bar, plates);
+}
+
+const SHORT_LINE: Record<Shortfall, string> = {
+  plates: 'More plates than you have',
+  bar: 'More plates than fit on a bar',
+};
+
+/** Why a weight cannot be loaded, as a sentence. */
+export function shortfallText(short: Shortfall | null, weight: number, unit: WeightUnit): string {
+  const shown = `${weight} ${unitLabel(unit)}`;
+  if (short === 'plates') return `${shown} needs more plates than you have.`;
+  if (short === 'bar') return `${shown} needs more plates than fit on a bar.`;
+  return `${shown} cannot be loaded with these plates.`;
 }
 
 /** One short line under a set: what to load, or the nearest weights that can be loaded. */
@@ -32,6 +45,6 @@ export function plateSummary(answer: PlateAnswer, unit: WeightUnit): string {
       : `${perSideText(answer.loading)} a side`;
   }
   const options = [answer.below, answer.above].filter((entry): entry is Loading => !!entry);
-  if (options.length === 0) return 'Cannot be loaded';
-  return `Not loadable · ${options.map((entry) => `${entry.total} ${unitLabel(unit)}`).join(' or ')}`;
+  const lead = answer.short ? SHORT_LINE[answer.short] : 'Not loadable';
+  return `${lead} · ${options.map((entry) => `${entry.total} ${unitLabel(unit)}`).join(' or ')}`;
 }

@@ -1,5 +1,11 @@
 // Plate arithmetic in hundredths of the unit, so that 1.25 and 2.5 add up exactly.
 
+/** A plate of the member's gym and how many pairs of it there are. */
+export interface Plate {
+  weight: number;
+  pairs: number;
+}
+
 export interface Loading {
   /** The weight on the bar, bar included. */
   total: number;
@@ -7,13 +13,16 @@ export interface Loading {
   perSide: number[];
 }
 
+/** Why a weight is out of reach: more plates than the member has, or than a bar takes. */
+export type Shortfall = 'plates' | 'bar';
+
 export type PlateAnswer =
   | { kind: 'exact'; loading: Loading }
   /** The weight cannot be loaded: the nearest loadable weights, when there are any. */
-  | { kind: 'nearest'; below: Loading | null; above: Loading | null };
+  | { kind: 'nearest'; below: Loading | null; above: Loading | null; short: Shortfall | null };
 
-// More per side than any bar takes; keeps the search small for a mistyped weight.
-const MAX_PER_SIDE = 1000;
+// An Olympic sleeve holds about ten iron plates.
+export const MAX_PLATES_PER_SIDE = 10;
 
 const hundredths = (weight: number) => Math.round(weight * 100);
 const fromHundredths = (value: number) => value / 100;
@@ -22,65 +31,109 @@ function gcd(a: number, b: number): number {
   return b === 0 ? a : gcd(b, a % b);
 }
 
-/**
- * Fewest plates for every per-side load up to `limit` steps of `step` hundredths; a gym has
- * pairs enough of each plate. Among loads of as few plates, the heaviest plates go first.
- */
-function plateCounts(plates: number[], step: number, limit: number): number[] {
-  const counts = new Array<number>(limit + 1).fill(Infinity);
-  counts[0] = 0;
-  for (let at = 1; at <= limit; at += 1) {
-    for (const plate of plates) {
-      const before = at - plate / step;
-      if (before >= 0 && counts[before] + 1 < counts[at]) counts[at] = counts[before] + 1;
-    }
-  }
-  return counts;
+interface Stock {
+  // In steps, heaviest first.
+  size: number;
+  pairs: number;
 }
 
-function platesOf(counts: number[], plates: number[], step: number, at: number): number[] {
+/**
+ * fewest[i][at]: the fewest plates a side that make `at` steps from the stocks i onwards, at most
+ * MAX_PLATES_PER_SIDE (Infinity when none do).
+ */
+function fewestPlates(stocks: Stock[], limit: number): number[][] {
+  const fewest: number[][] = Array.from({ length: stocks.length + 1 }, () =>
+    new Array<number>(limit + 1).fill(Infinity),
+  );
+  fewest[stocks.length][0] = 0;
+  for (let i = stocks.length - 1; i >= 0; i -= 1) {
+    const { size, pairs } = stocks[i];
+    const most = Math.min(pairs, MAX_PLATES_PER_SIDE);
+    for (let at = 0; at <= limit; at += 1) {
+      let best = Infinity;
+      for (let k = 0; k <= most && k * size <= at; k += 1) {
+        best = Math.min(best, fewest[i + 1][at - k * size] + k);
+      }
+      fewest[i][at] = best <= MAX_PLATES_PER_SIDE ? best : Infinity;
+    }
+  }
+  return fewest;
+}
+
+// Among the ways of as few plates, the one with the most of the heaviest.
+function platesOf(fewest: number[][], stocks: Stock[], at: number, step: number): number[] {
   const chosen: number[] = [];
-  for (let left = at; left > 0;) {
-    const plate = plates.find(
-      (p) => left - p / step >= 0 && counts[left - p / step] === counts[left] - 1,
-    );
-    if (plate === undefined) break;
-    chosen.push(fromHundredths(plate));
-    left -= plate / step;
+  let left = at;
+  for (const [i, { size, pairs }] of stocks.entries()) {
+    for (let k = Math.min(pairs, fewest[i][left]); k >= 0; k -= 1) {
+      if (k * size <= left && k + fewest[i + 1][left - k * size] === fewest[i][left]) {
+        for (let n = 0; n < k; n += 1) chosen.push(fromHundredths(size * step));
+        left -= k * size;
+        break;
+      }
+    }
   }
   return chosen;
 }
 
+// The heaviest load a side takes: the heaviest plates first, as many as there are and fit.
+function heaviestSide(stocks: Stock[]): number {
+  let room = MAX_PLATES_PER_SIDE;
+  let load = 0;
+  for (const { size, pairs } of stocks) {
+    const taken = Math.min(pairs, room);
+    load += taken * size;
+    room -= taken;
+  }
+  return load;
+}
+
 /** Which plates go on each side of `bar` for `target`, or the nearest loadable weights. */
-export function loadBar(target: number, bar: number, plates: number[]): PlateAnswer {
+export function loadBar(target: number, bar: number, plates: Plate[]): PlateAnswer {
   const barH = hundredths(bar);
   const targetH = hundredths(target);
-  const sorted = [...new Set(plates.map(hundredths).filter((p) => p > 0))].sort((a, b) => b - a);
   const barOnly: Loading = { total: fromHundredths(barH), perSide: [] };
   if (targetH === barH) return { kind: 'exact', loading: barOnly };
-  if (targetH < barH) return { kind: 'nearest', below: null, above: barOnly };
-  if (sorted.length === 0) return { kind: 'nearest', below: barOnly, above: null };
+  if (targetH < barH) return { kind: 'nearest', below: null, above: barOnly, short: null };
+  const pairsOf = new Map<number, number>();
+  for (const plate of plates) {
+    const size = hundredths(plate.weight);
+    if (size > 0 && plate.pairs > 0) pairsOf.set(size, (pairsOf.get(size) ?? 0) + plate.pairs);
+  }
+  if (pairsOf.size === 0) return { kind: 'nearest', below: barOnly, above: null, short: 'plates' };
 
-  const step = sorted.reduce(gcd);
+  const step = [...pairsOf.keys()].reduce(gcd);
+  const stocks = [...pairsOf]
+    .sort(([a], [b]) => b - a)
+    .map(([size, pairs]) => ({ size: size / step, pairs }));
   // Per side, in steps; a fraction of a step cannot be loaded.
   const perSide = (targetH - barH) / 2 / step;
   const under = Math.floor(perSide);
-  const limit = Math.min(under + sorted[sorted.length - 1] / step, (MAX_PER_SIDE * 100) / step);
-  if (under > limit) return { kind: 'nearest', below: null, above: null };
-  const counts = plateCounts(sorted, step, Math.ceil(limit));
+  const most = heaviestSide(stocks);
+  // The nearest load above is within one plate of the target: take away any of its plates and
+  // what is left is loadable too, so it is no more than the target.
+  const limit = Math.min(under + stocks[0].size, most);
+  const fewest = fewestPlates(stocks, limit);
+  const loadable = (at: number) => at <= limit && fewest[0][at] !== Infinity;
   const loading = (at: number): Loading => ({
     total: fromHundredths(barH + 2 * at * step),
-    perSide: platesOf(counts, sorted, step, at),
+    perSide: platesOf(fewest, stocks, at, step),
   });
-  if (perSide === under && counts[under] !== Infinity)
-    return { kind: 'exact', loading: loading(under) };
-  let below = under;
-  while (counts[below] === Infinity) below -= 1;
+  if (perSide === under && loadable(under)) return { kind: 'exact', loading: loading(under) };
+
+  let below = Math.min(under, limit);
+  while (!loadable(below)) below -= 1;
   let above = under + 1;
-  while (above < counts.length && counts[above] === Infinity) above += 1;
+  while (above <= limit && !loadable(above)) above += 1;
+  let short: Shortfall | null = null;
+  const ample = stocks.map((stock) => ({ ...stock, pairs: MAX_PLATES_PER_SIDE }));
+  if (perSide > heaviestSide(ample)) short = 'bar';
+  else if (perSide > most) short = 'plates';
+  else if (perSide === under && fewestPlates(ample, under)[0][under] !== Infinity) short = 'plates';
   return {
     kind: 'nearest',
     below: loading(below),
-    above: above < counts.length ? loading(above) : null,
+    above: loadable(above) ? loading(above) : null,
+    short,
   };
 }

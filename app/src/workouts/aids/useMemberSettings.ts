@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { showAPIError } from '../../core/errors';
 import { useActions } from '../../core/hooks';
+import { useOrderedAnswers } from '../../core/useOrderedAnswers';
 import { catalog } from '../../modules';
 import { useAuth } from '../../session/AuthContextProvider';
 import {
@@ -19,11 +20,15 @@ export interface MemberSettingsHandle {
   save: (changes: SettingsChanges) => void;
 }
 
-/** The member's settings, read when the screen opens; a save shows at once and is undone if refused. */
+/**
+ * The member's settings, read when the screen opens; a save shows at once and is undone if
+ * refused. A read that set out before a save never brings back what the save changed.
+ */
 export function useMemberSettings(enabled = true): MemberSettingsHandle {
   const { user } = useAuth();
   const account = String(user.id);
   const { request } = useActions();
+  const inOrder = useOrderedAnswers();
   const [settings, setSettings] = useState(() => known.get(account) ?? defaultSettings);
 
   const keep = useCallback(
@@ -38,9 +43,9 @@ export function useMemberSettings(enabled = true): MemberSettingsHandle {
     if (!enabled) return;
     request({
       action: catalog.memberSettings.actions.getSettings,
-      options: { onSuccess: keep },
+      options: { onSuccess: inOrder(keep) },
     });
-  }, [enabled, request, keep]);
+  }, [enabled, request, keep, inOrder]);
 
   const save = useCallback(
     (changes: SettingsChanges) => {
@@ -50,7 +55,7 @@ export function useMemberSettings(enabled = true): MemberSettingsHandle {
         action: catalog.memberSettings.actions.updateSettings,
         data: changes,
         options: {
-          onSuccess: keep,
+          onSuccess: inOrder(keep),
           onError: (message) => {
             keep(before);
             showAPIError(message);
@@ -58,7 +63,7 @@ export function useMemberSettings(enabled = true): MemberSettingsHandle {
         },
       });
     },
-    [account, keep, request, settings],
+    [account, keep, request, settings, inOrder],
   );
 
   return { settings, save };

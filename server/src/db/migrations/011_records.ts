@@ -1,11 +1,9 @@
 import type { Kysely } from 'kysely';
-import { keepProgress } from '../../domain/records.ts';
 import { withId } from '../dialect.ts';
-import type { Database } from '../schema.ts';
 
 // Progress kept beside history (see tables/records.ts); what is already history is worked
-// through once, in the order it was done. Like history, these rows go only with their member,
-// so history ids in them are no keys.
+// through by 014, with the record rules of the code that runs it. Like history, these rows go
+// only with their member, so history ids in them are no keys.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function up(db: Kysely<any>): Promise<void> {
   await withId(db, db.schema.createTable('exercise_sessions'))
@@ -67,18 +65,6 @@ export async function up(db: Kysely<any>): Promise<void> {
     .on('record_breaks')
     .column('history_workout_id')
     .execute();
-
-  const kept = await (db as Kysely<Database>)
-    .selectFrom('history_workouts')
-    .select('id')
-    .where('performed_on', 'is not', null)
-    .orderBy('finished_at')
-    .orderBy('id')
-    .execute();
-  await keepProgress(
-    db as Kysely<Database>,
-    kept.map((row) => row.id),
-  );
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -7,9 +7,11 @@ export interface MemberSettingsTable {
   // Hundredths of a kilogram or pound, so that 2.5 and 1.25 stay exact on both dialects.
   bar_kilograms: number | null;
   bar_pounds: number | null;
-  // JSON lists of hundredths, heaviest first.
+  // JSON lists of [hundredths, pairs], heaviest first.
   plates_kilograms: string | null;
   plates_pounds: string | null;
+  // 1 or 0: the workout timer's tones are off.
+  timer_muted: number | null;
   updated_at: Timestamp;
 }
 

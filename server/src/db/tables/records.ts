@@ -19,7 +19,7 @@ export interface ExerciseSessionsTable {
   // Estimated one-rep max and volume (weight × reps), both in kilograms.
   e1rm: number | null;
   volume: number | null;
-  // How many of the member's records it beat.
+  // How many records it set: firsts and those it beat.
   records: number;
 }
 
@@ -38,7 +38,7 @@ export interface ExerciseRecordsTable {
   performed_on: string;
 }
 
-// A record that a kept performance beat, with what it beat.
+// A record that a kept performance set, with what it beat; previous_* are null for a first time.
 export interface RecordBreaksTable {
   id: Generated<number>;
   history_workout_id: number;
@@ -49,10 +49,10 @@ export interface RecordBreaksTable {
   value: string;
   unit: string;
   set_values: string;
-  previous_value: string;
-  previous_unit: string;
-  previous_set_values: string;
-  previous_performed_on: string;
+  previous_value: string | null;
+  previous_unit: string | null;
+  previous_set_values: string | null;
+  previous_performed_on: string | null;
 }
 
 export interface RecordsTables {

@@ -1,12 +1,18 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import * as Audio from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 
-import DoTimer from './DoTimer';
+import type { TimerConfig } from '../timerConfig';
+import TimerRun from './TimerRun';
 
 type MotionListener = (reading: { orientation: number }) => void;
 
@@ -40,6 +46,19 @@ jest.mock('expo-keep-awake', () => {
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<Record<string, undefined>>();
 const Elsewhere = () => null;
+
+// The timer screen keeps the mute as a member setting (DoTimer.server.test.tsx); here the run's
+// own screen holds it.
+function DoTimer() {
+  const [muted, setMuted] = useState(false);
+  return (
+    <TimerRun
+      config={useRoute().params as TimerConfig | undefined}
+      muted={muted}
+      onToggleMute={() => setMuted((now) => !now)}
+    />
+  );
+}
 
 async function openTimer(params: unknown) {
   await render(
@@ -80,7 +99,7 @@ type CountingPlayer = { source: number; plays: number };
 const players = (Audio as unknown as { __players: CountingPlayer[] }).__players;
 const plays = () => players.reduce((sum, player) => sum + player.plays, 0);
 
-describe('DoTimer', () => {
+describe('a timer run', () => {
   it.each<[string, unknown, string, string]>([
     ['no parameters', undefined, '', '00:00:01'],
     ['Sets that are not a number', { ...interval, rounds: NaN }, 'INTERVAL', '00:00:01'],

@@ -1,0 +1,82 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { freshDevice, signUpMember } from '../../test/serverSession';
+import { api } from '../core/apiClient';
+import { ModuleStoreProvider } from '../core/hooks';
+import { buildModuleStore } from '../core/moduleStore';
+import { catalog } from '../modules';
+import { AuthContextProvider, useAuth } from '../session';
+import DoTimer from './DoTimer';
+
+// The phone's tilt sensor and screen lock are native: a still phone, and a lock that is left.
+jest.mock('expo-sensors', () => ({
+  DeviceMotion: { setUpdateInterval: () => undefined, addListener: () => ({ remove: () => {} }) },
+}));
+jest.mock('expo-keep-awake', () => ({ useKeepAwake: () => undefined }));
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef();
+const interval = { timerType: 'interval', countType: 'up', countdown: 10, rounds: 3, work: 30 };
+const Selection = () => null;
+
+function SignedIn() {
+  const { user } = useAuth();
+  if (!user.id) return null;
+  return (
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="SelectTimer" component={Selection} />
+        <Stack.Screen name="DoTimer" component={DoTimer} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+async function startApp() {
+  await freshDevice();
+  await signUpMember();
+  await render(
+    <ModuleStoreProvider moduleStore={buildModuleStore(catalog)}>
+      <AuthContextProvider>
+        <SignedIn />
+      </AuthContextProvider>
+    </ModuleStoreProvider>,
+  );
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
+}
+
+/** A new timer, as CREATE opens one, in place of the one shown. */
+async function newTimer() {
+  await act(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    navigation.dispatch(StackActions.push('DoTimer', interval));
+  });
+  return screen.findByRole('switch', { name: 'Mute sounds' });
+}
+
+const mute = () => screen.getByRole('switch', { name: 'Mute sounds' });
+const mutedOnServer = async () =>
+  ((await api.get('settings')).data as { timerMuted: boolean }).timerMuted;
+
+describe('the timer’s mute', () => {
+  it('is kept for the next timer, and follows the member to another device', async () => {
+    await startApp();
+    await fireEvent.press(await newTimer());
+    expect(mute()).toBeChecked();
+    await waitFor(async () => expect(await mutedOnServer()).toBe(true));
+
+    await newTimer();
+    expect(mute()).toBeChecked();
+
+    // Another device turns the sound back on; the next timer here reads it so.
+    await api.put('settings', { timerMuted: false });
+    await newTimer();
+    await waitFor(() => expect(mute()).not.toBeChecked());
+  });
+});
