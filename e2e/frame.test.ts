@@ -222,7 +222,7 @@ describe('the signed-in frame', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('deletes the account only after the exact e-mail is typed, after which signing in fails', async () => {
+  it('deletes the account only after the exact e-mail and the password, after which signing in fails', async () => {
     const member = await signUpMember(journey.system.apiUrl);
     const { page, pageErrors } = await newPhonePage(journey.browser);
     await openSignedIn(page, journey.system.baseUrl, member);
@@ -238,8 +238,16 @@ describe('the signed-in frame', () => {
     expect(await button.getAttribute('aria-disabled')).toBe('true');
     await page.getByTestId('delete-account-email').fill(member.email);
     expect(await button.getAttribute('aria-disabled')).not.toBe('true');
+    await page.getByTestId('delete-account-password').fill('not-the-password');
     await button.click();
+    await page.getByTestId('delete-account-password-error').waitFor();
+    expect(await page.getByTestId('delete-account-password-error').textContent()).toBe(
+      'Current password is not correct.',
+    );
+    expect(await page.getByTestId('delete-account-screen').isVisible()).toBe(true);
 
+    await page.getByTestId('delete-account-password').fill(member.password);
+    await button.click();
     await see(page, 'Account deleted successfully.');
     await page.getByTestId('sign-in-screen').waitFor();
     await signInWith(page, member.email, member.password);

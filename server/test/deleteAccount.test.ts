@@ -1,7 +1,16 @@
 import { sql } from 'kysely';
+import type { ExerciseRecord } from '@vantorix/contract/schemas/training.ts';
 import { describe, expect, it } from 'vitest';
 import { isPostgres } from '../src/db/dialect.ts';
-import { images, multipartBody, signUp, testServer } from './fixture.ts';
+import {
+  createWorkout,
+  images,
+  insertCatalog,
+  multipartBody,
+  signUp,
+  testServer,
+  type Member,
+} from './fixture.ts';
 
 const app = await testServer();
 
@@ -85,7 +94,12 @@ describe('account deletion', () => {
     const photoKey = new URL(created.json().data.image).pathname.split('/').pop() ?? '';
     expect(await app.storage.read(photoKey)).not.toBeNull();
 
-    const response = await app.inject({ method: 'DELETE', url: '/api/v1/auth', headers });
+    const response = await app.inject({
+      method: 'DELETE',
+      url: '/api/v1/auth',
+      headers,
+      payload: { current_password: 'secret123' },
+    });
     expect(response.statusCode).toBe(200);
 
     for (const table of ['sessions', 'devices', 'password_resets'] as const) {
@@ -114,5 +128,73 @@ describe('account deletion', () => {
       headers: other.headers,
     });
     expect(kept.statusCode).toBe(200);
+  });
+});
+
+describe('deleting an account that trained', () => {
+  it('removes a member whose workouts hold exercises of their own', async () => {
+    const catalog = await insertCatalog(app);
+    const member = await signUp(app);
+    const own = await member.call<ExerciseRecord>('POST', 'exercises', {
+      name: 'Landmine Press',
+      body_part_id: catalog.bodyPartId,
+      category_id: catalog.categoryId,
+      score_ids: [catalog.score.weight],
+    });
+    await createWorkout(member, [own.body.data.id, catalog.bench]);
+    const response = await member.inject('DELETE', 'auth', { current_password: 'secret123' });
+    expect(response.statusCode).toBe(200);
+    for (const table of ['users', 'exercises', 'workouts'] as const) {
+      const column = table === 'users' ? 'id' : 'user_id';
+      const rows = await app.db
+        .selectFrom(table)
+        .select('id')
+        .where(column, '=', member.id)
+        .execute();
+      expect([table, rows]).toEqual([table, []]);
+    }
+  });
+});
+
+describe('deleting an account without its password', () => {
+  const stays = async (member: Member) => {
+    const row = await app.db
+      .selectFrom('users')
+      .select('id')
+      .where('id', '=', member.id)
+      .executeTakeFirst();
+    expect(row).toEqual({ id: member.id });
+    expect((await member.call('GET', 'auth/validate_token')).status).toBe(200);
+  };
+
+  it.each([
+    ['no body, as app versions before this one send', undefined, /required/],
+    ['an empty password', { current_password: '' }, /required/],
+    ['a wrong password', { current_password: 'secret124' }, /not correct/],
+  ])('is refused for %s, and the account stays', async (_case, payload, message) => {
+    const member = await signUp(app);
+    const response = await member.inject('DELETE', 'auth', payload);
+    expect(response.statusCode).toBe(422);
+    expect(response.json().errors).toEqual({ current_password: [expect.stringMatching(message)] });
+    await stays(member);
+  });
+
+  it('counts wrong passwords with those of the profile, until even the right one waits', async () => {
+    const member = await signUp(app);
+    const wrongChange = {
+      current_password: 'wrong-1',
+      password: 'new-pass-1',
+      password_confirm: 'new-pass-1',
+    };
+    for (let guess = 0; guess < 6; guess += 1) {
+      const response =
+        guess % 2 === 0
+          ? await member.inject('DELETE', 'auth', { current_password: `wrong-${guess}` })
+          : await member.inject('PUT', 'auth', wrongChange);
+      expect(response.statusCode).toBe(422);
+    }
+    const right = await member.inject('DELETE', 'auth', { current_password: 'secret123' });
+    expect(right.statusCode).toBe(429);
+    await stays(member);
   });
 });

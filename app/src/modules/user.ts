@@ -1,3 +1,5 @@
+import type { AccountDeletion } from '@vantorix/contract/schemas/accounts.ts';
+
 import { api } from '../core/apiClient';
 import { pushTokenHeader } from '../core/pushInfos';
 import type { ModuleDeclaration } from '../core/types';
@@ -19,6 +21,10 @@ export const user = {
       worker: refusalWorker,
       state: isLoadingPatch,
     },
-    deleteAccount: { api: () => api.delete('auth'), state: isLoadingPatch },
+    deleteAccount: {
+      api: (data: Required<AccountDeletion>) => api.delete('auth', { data }),
+      worker: refusalWorker,
+      state: isLoadingPatch,
+    },
   },
 } satisfies ModuleDeclaration;

@@ -4,6 +4,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
 import FormInput from '../components/FormInput';
+import { refusalLabels, sameNamedFields, showRefusal } from '../components/formRefusal';
+import { showAPIError } from '../core/errors';
 import { useAuth } from '../session/AuthContextProvider';
 import { colors, fontSizes } from '../theme/colors';
 import DeleteButton from './DeleteButton';
@@ -11,17 +13,27 @@ import ProfileScreen from './ProfileScreen';
 
 const schema = yup.object({
   email: yup.string().required('Email is required.').email('Please provide valid email.'),
+  current_password: yup.string().required('Current password is required.'),
+});
+
+type DeletionValues = yup.InferType<typeof schema>;
+
+const DELETION_FIELDS = sameNamedFields<DeletionValues>({
+  email: 'Email',
+  current_password: 'Current password',
 });
 
 export default function DeleteAccount() {
   const { user, deleteAccount } = useAuth();
-  const { control, handleSubmit } = useForm<{ email: string }>({
+  const { control, handleSubmit, setError } = useForm<DeletionValues>({
     resolver: yupResolver(schema),
-    defaultValues: { email: '' },
+    defaultValues: { email: '', current_password: '' },
   });
   return (
     <ProfileScreen testID="delete-account-screen">
-      <Text style={styles.text}>Write your email address below to delete your account.</Text>
+      <Text style={styles.text}>
+        Write your email address and your password below to delete your account.
+      </Text>
       <View style={styles.emailBox}>
         <Text testID="delete-account-user-email" style={styles.email}>
           {user.email}
@@ -37,7 +49,24 @@ export default function DeleteAccount() {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <DeleteButton control={control} onPress={handleSubmit(() => deleteAccount())} />
+      <FormInput
+        control={control}
+        name="current_password"
+        testID="delete-account-password"
+        placeholder="Current Password"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+      />
+      <DeleteButton
+        control={control}
+        onPress={handleSubmit((values) =>
+          deleteAccount(values.current_password, (error) => {
+            showRefusal(setError, error, DELETION_FIELDS);
+            showAPIError(error, refusalLabels(DELETION_FIELDS));
+          }),
+        )}
+      />
     </ProfileScreen>
   );
 }

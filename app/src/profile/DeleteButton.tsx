@@ -12,7 +12,7 @@ export default function DeleteButton({
   control,
   onPress,
 }: {
-  control: Control<{ email: string }>;
+  control: Control<{ email: string; current_password: string }>;
   onPress: () => void;
 }) {
   const { user } = useAuth();

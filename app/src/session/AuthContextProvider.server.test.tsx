@@ -103,7 +103,7 @@ describe('account operations', () => {
     ],
     [
       'deleting the account signs out',
-      (auth: AuthContextValue) => auth.deleteAccount(),
+      (auth: AuthContextValue) => auth.deleteAccount(PASSWORD),
       'Account deleted successfully.',
       null,
     ],

@@ -32,7 +32,8 @@ export interface AuthContextValue {
     data: FormData | Record<string, unknown>,
     onRefused?: (error: unknown) => void,
   ): void;
-  deleteAccount(): void;
+  /** `onRefused` gets a refusal's failure, as for `signUp`. */
+  deleteAccount(currentPassword: string, onRefused?: (error: unknown) => void): void;
 }
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -199,16 +200,17 @@ export function AuthContextProvider({ children }: { children: ReactNode }) {
   );
 
   const deleteAccount = useCallback(
-    () =>
+    (currentPassword: string, onRefused: (error: unknown) => void = showAPIError) =>
       request({
         action: userModule.actions.deleteAccount,
+        data: { current_password: currentPassword },
         options: {
           onSuccess: () => {
             sessionChanged(null, true);
             setUser(SIGNED_OUT);
             showSuccess('Account deleted successfully.');
           },
-          onError: showAPIError,
+          onError: onRefused,
         },
       }),
     [request, setUser],

@@ -87,6 +87,14 @@ export const profileChangeBody = {
 } as const;
 export type ProfileChange = FromSchema<typeof profileChangeBody>;
 
+// The password is checked by the handler, so that a body without it hears what is missing.
+export const accountDeletionBody = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { current_password: password },
+} as const;
+export type AccountDeletion = FromSchema<typeof accountDeletionBody>;
+
 export const deviceBody = {
   type: 'object',
   additionalProperties: false,

@@ -222,16 +222,38 @@ export async function updateProfile(
   };
 }
 
-/** Removes the account; everything it owns goes with it through the foreign keys. */
+/**
+ * Removes the account once its current password is given (a borrowed phone or a stolen session
+ * must not erase a member's history); everything it owns goes with it through the foreign keys.
+ */
 export async function deleteAccount(
   db: Kysely<Database>,
   storage: Storage,
-  userId: number,
+  user: User,
+  currentPassword: string | undefined,
 ): Promise<void> {
-  const user = await db
-    .deleteFrom('users')
-    .where('id', '=', userId)
-    .returning('image')
-    .executeTakeFirst();
-  if (user?.image) await storage.remove(user.image);
+  if (!currentPassword) {
+    throw unprocessable({
+      current_password: ['Current password is required to delete the account.'],
+    });
+  }
+  if (!(await passwordMatches(user.password_hash, currentPassword))) {
+    throw unprocessable({ current_password: [WRONG_CURRENT_PASSWORD] });
+  }
+  const deleted = await db.transaction().execute(async (trx) => {
+    // Workout rows naming the member's own exercises hold those without a cascade, and
+    // PostgreSQL may check that before the workouts' cascade reaches the rows: they go first.
+    await trx
+      .deleteFrom('workouts_exercises')
+      .where('exercise_id', 'in', (own) =>
+        own.selectFrom('exercises').select('id').where('user_id', '=', user.id),
+      )
+      .execute();
+    return trx
+      .deleteFrom('users')
+      .where('id', '=', user.id)
+      .returning('image')
+      .executeTakeFirst();
+  });
+  if (deleted?.image) await storage.remove(deleted.image);
 }

@@ -30,6 +30,7 @@ import { mailFailure } from '../mail/mailFailure.ts';
 import { storeImage } from '../storage/images.ts';
 import { serverAttemptLimiter } from './attemptLimit.ts';
 import {
+  accountDeletionBody,
   MAX_PASSWORD_LENGTH,
   profileChangeBody,
   signUpBody,
@@ -208,10 +209,30 @@ export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     },
   );
 
-  app.delete('/auth', { schema: { tags: ['account'], response: emptyAnswer } }, async (request) => {
-    await deleteAccount(db, storage, request.user.id);
-    return { data: null };
-  });
+  app.delete(
+    '/auth',
+    {
+      schema: { tags: ['account'], body: accountDeletionBody, response: emptyAnswer },
+      // App versions before the password was asked send no body: they hear what is missing.
+      preValidation: async (request) => {
+        request.body ??= {};
+      },
+    },
+    async (request, reply) => {
+      const user = await findUser(db, request.user.id);
+      if (!user) throw unauthorized();
+      const attempt = await limits.start('current-password', request, reply, user.email);
+      try {
+        await deleteAccount(db, storage, user, request.body.current_password);
+      } catch (error) {
+        // A wrong password stays counted, as on the profile.
+        if (!isWrongCurrentPassword(error)) await attempt.release();
+        throw error;
+      }
+      await attempt.release();
+      return { data: null };
+    },
+  );
 
   app.post(
     '/auth/password',

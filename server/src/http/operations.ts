@@ -18,7 +18,7 @@ export const OPERATIONS: Record<string, Operation> = {
   'PUT /api/v1/auth': { operationId: 'updateProfile' },
   'DELETE /api/v1/auth': {
     operationId: 'deleteAccount',
-    summary: 'Delete the account and everything it owns',
+    summary: 'Delete the account and everything it owns, given its current password',
   },
   'POST /api/v1/auth/sign_in': {
     operationId: 'signIn',
