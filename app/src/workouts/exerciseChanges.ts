@@ -69,7 +69,7 @@ function cellsOutside(cells: Record<string, CellChange>, removed: ReadonlySet<st
  * Puts each of `added` missing from `list` right after the nearest id before it in `order` that
  * is in the list, or first: the server places added rows the same way.
  */
-export function placeRows(list: string[], added: string[], order: string[] = []): string[] {
+function placeRows(list: string[], added: string[], order: string[] = []): string[] {
   const result = [...list];
   for (const id of added) {
     if (result.includes(id)) continue;
@@ -211,7 +211,7 @@ export function sendableChanges(changes: ExerciseChanges): {
   };
 }
 
-export interface ScoreEntryBody {
+interface ScoreEntryBody {
   setId: string;
   scoreId: Id;
   unitScoreType?: UnitScoreType;

@@ -11,7 +11,7 @@ import type { Outgoing, SavedCell, StoredEntry } from './saveQueue';
 
 // Kept items are read back by an app that may be newer than the one that wrote them: each says
 // its format, and one that is not exactly what this format holds is not taken.
-export const KEPT_FORMAT = 2;
+const KEPT_FORMAT = 2;
 
 type Check<T> = (value: unknown) => value is T;
 

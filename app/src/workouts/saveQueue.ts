@@ -45,7 +45,7 @@ export type SendOutcome =
 export type Sender = (id: Id, body: SaveBody) => Promise<SendOutcome>;
 
 /** A cell named as the member sees it: its set's place and its measure. */
-export interface CellPlace {
+interface CellPlace {
   set: number;
   kind: ScoreKind;
 }
@@ -125,7 +125,7 @@ export interface CellRef {
   unit: UnitScoreType;
 }
 
-export interface Timers {
+interface Timers {
   set(callback: () => void, ms: number): unknown;
   clear(handle: unknown): void;
 }
@@ -138,9 +138,9 @@ export interface QueueSeams {
   newId?: () => string;
 }
 
-export const MAX_BACKOFF_MS = 30_000;
+const MAX_BACKOFF_MS = 30_000;
 /** A pause in typing this long sends the cell: the value is whole. */
-export const TYPING_PAUSE_MS = 700;
+const TYPING_PAUSE_MS = 700;
 
 const keyOf = (id: Id) => String(id);
 

@@ -2,7 +2,7 @@ const hex = (random: () => number, digits: number) =>
   Array.from({ length: digits }, () => Math.floor(random() * 16).toString(16)).join('');
 
 /** A version 4 UUID made without `crypto.randomUUID` (older engines), in the same form. */
-export function fallbackUuid(random: () => number = Math.random): string {
+function fallbackUuid(random: () => number = Math.random): string {
   const variant = (8 + Math.floor(random() * 4)).toString(16);
   return `${hex(random, 8)}-${hex(random, 4)}-4${hex(random, 3)}-${variant}${hex(random, 3)}-${hex(random, 12)}`;
 }

@@ -29,7 +29,7 @@ function refusedCells(error: unknown): Record<number, string> | undefined {
   return Object.keys(refused).length > 0 ? refused : undefined;
 }
 
-export function outcomeOfError(error: unknown): SendOutcome {
+function outcomeOfError(error: unknown): SendOutcome {
   const status = isApiError(error) ? error.statusCode : null;
   if (status === null) return { ok: false, kind: 'offline', message: NO_CONNECTION };
   const message = getErrorMessage(error);
