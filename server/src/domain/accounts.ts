@@ -249,11 +249,7 @@ export async function deleteAccount(
         own.selectFrom('exercises').select('id').where('user_id', '=', user.id),
       )
       .execute();
-    return trx
-      .deleteFrom('users')
-      .where('id', '=', user.id)
-      .returning('image')
-      .executeTakeFirst();
+    return trx.deleteFrom('users').where('id', '=', user.id).returning('image').executeTakeFirst();
   });
   if (deleted?.image) await storage.remove(deleted.image);
 }
