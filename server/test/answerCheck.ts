@@ -155,8 +155,9 @@ export function checkAnswers(app: FastifyInstance, options: AnswerCheckOptions =
         : schema
           ? [...bodyIssues(schema, reply, payload), ...headerIssues(answer.headers, reply)]
           : ['answers a status it does not declare'];
-      // A documented 500 is still a fault when a real route answers it.
-      if (status >= 500) issues.push('failed on the server');
+      // A documented 500 is still a fault when a real route answers it; a 503 (busy, stopping,
+      // database away) is an answer meant, with its Retry-After.
+      if (status >= 500 && status !== 503) issues.push('failed on the server');
     }
     const sent = String(payload).slice(0, 600);
     for (const issue of issues) pending.push(`${label} ${status}: ${issue}\n  sent: ${sent}`);

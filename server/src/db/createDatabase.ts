@@ -4,6 +4,7 @@ import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings.ts';
+import { rememberPool } from './poolLoad.ts';
 import type { Database } from './schema.ts';
 import { rememberSqliteHandle } from './sqliteHandle.ts';
 import { withStatementCache } from './statementCache.ts';
@@ -23,9 +24,14 @@ function openSqlite(location: string): SQLite.Database {
   return sqlite;
 }
 
+// A query that finds no free connection for this long fails (as the database being away does)
+// instead of waiting on a database that does not answer.
+const CONNECT_TIMEOUT_MS = 5_000;
+
 /**
- * `onLostConnection` hears of a pooled PostgreSQL connection that the database ended while it was
- * idle (a restart, an administrator); the pool drops it and opens another when needed.
+ * `onLostConnection` hears of a pooled PostgreSQL connection that the database ended (a restart,
+ * an administrator), idle or under a query; the query fails, the pool drops the connection and
+ * opens another when needed.
  */
 export function createDatabase(
   settings: Pick<Settings, 'databaseUrl'>,
@@ -41,8 +47,17 @@ export function createDatabase(
     rememberSqliteHandle(db, sqlite);
     return db;
   }
-  const pool = new pg.Pool({ connectionString: databaseUrl, max: 10 });
-  // Unheard, the pool's error event would end the process.
-  pool.on('error', onLostConnection);
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const pool = new pg.Pool({
+    connectionString: databaseUrl,
+    max: 10,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    keepAlive: true,
+  });
+  // An error event nobody hears ends the process. The pool hears its idle connections only, so
+  // every connection gets a listener of its own, which also covers the idle ones.
+  pool.on('connect', (client) => client.on('error', onLostConnection));
+  pool.on('error', () => {});
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  rememberPool(db, pool);
+  return db;
 }

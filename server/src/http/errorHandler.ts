@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDatabaseUnavailable } from '../db/unavailable.ts';
 import { Refusal, type FieldErrors } from '../domain/errors.ts';
+import { RETRY_AFTER_SECONDS } from './loadShedding.ts';
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number];
 
@@ -109,8 +111,16 @@ function isUnreadableMultipart(error: FastifyError, request: FastifyRequest): bo
 }
 
 function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  // Every 503 says when to come back, so the app and the balancer wait instead of failing.
+  const unavailable = (errors: Refusal['errors']) =>
+    reply.status(503).header('retry-after', String(RETRY_AFTER_SECONDS)).send({ errors });
   if (error instanceof Refusal) {
+    if (error.status === 503) return unavailable(error.errors);
     return reply.status(error.status).send({ errors: error.errors });
+  }
+  if (isDatabaseUnavailable(error)) {
+    request.log.warn({ err: error }, 'database unavailable');
+    return unavailable(['The service is briefly unavailable. Please try again in a moment.']);
   }
   if (error.validation) {
     return reply.status(422).send({ errors: validationErrors(error) });

@@ -1,0 +1,12 @@
+import type pg from 'pg';
+
+const pools = new WeakMap<object, pg.Pool>();
+
+export function rememberPool(db: object, pool: pg.Pool): void {
+  pools.set(db, pool);
+}
+
+/** Queries waiting for a pooled PostgreSQL connection (none on SQLite, which has no pool). */
+export function waitingForConnection(db: object): number {
+  return pools.get(db)?.waitingCount ?? 0;
+}
