@@ -201,4 +201,71 @@ describe('SIGTERM under load', () => {
     }
     // Two starts of the server from its sources, slow while the other test files run.
   }, 60_000);
+
+  it('exits with status 0 soon after its last answer while a balancer keeps connections open', async () => {
+    const port = Number(env.PORT);
+    const server = await startServer(env);
+    const exited = new Promise<number | null>((resolve) => server.once('exit', resolve));
+    const agent = new http.Agent({ keepAlive: true });
+    interface Kept {
+      status: number;
+      closes: boolean;
+    }
+    // `null` once the instance takes no more connections.
+    const kept = (method: string, url: string, body?: string) => {
+      let sent!: http.ClientRequest;
+      const answer = new Promise<Kept | null>((resolve) => {
+        sent = http.request({ host: '127.0.0.1', port, method, path: url, agent }, (response) => {
+          response.resume();
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              closes: response.headers.connection === 'close',
+            }),
+          );
+        });
+        sent.on('error', () => resolve(null));
+      });
+      if (body === undefined) sent.end();
+      else {
+        sent.setHeader('content-type', 'application/json');
+        sent.setHeader('content-length', Buffer.byteLength(body));
+        sent.write(body.slice(0, 1));
+      }
+      return { answer, rest: () => sent.end(body?.slice(1)) };
+    };
+    try {
+      // A connection left idle from before the signal, as balancers keep several.
+      expect((await kept('GET', '/api/v1/health').answer)?.status).toBe(200);
+      // One busy when closing begins and idle after: its body comes after the grace.
+      const held = kept(
+        'POST',
+        '/api/v1/auth/sign_in',
+        JSON.stringify({ email: 'nobody@example.com', password: 'secret123' }),
+      );
+      // Requests one after another on each connection until the instance takes no more.
+      const loops = Array.from({ length: 4 }, async () => {
+        const answers: Kept[] = [];
+        for (;;) {
+          const answer = await kept('GET', '/api/v1/health').answer;
+          if (!answer) return answers;
+          answers.push(answer);
+        }
+      });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      server.kill('SIGTERM');
+      await new Promise((resolve) => setTimeout(resolve, DRAIN_GRACE_MS + 300));
+      held.rest();
+
+      expect(await held.answer).toEqual({ status: 401, closes: true });
+      const answers = (await Promise.all(loops)).flat();
+      expect(answers.every(({ status }) => status === 200 || status === 503)).toBe(true);
+      expect(answers.some(({ closes }) => closes)).toBe(true);
+      expect(await exited).toBe(0);
+    } finally {
+      agent.destroy();
+      server.kill('SIGKILL');
+    }
+    // Well before the 30 s that the server gives requests in flight at most.
+  }, 25_000);
 });

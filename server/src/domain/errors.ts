@@ -12,6 +12,13 @@ export class Refusal extends Error {
   }
 }
 
+export const BUSY = 'The service is busy. Please try again in a moment.';
+
+/** Work turned away instead of queued (answered 503 with Retry-After). */
+export function busy(): Refusal {
+  return new Refusal(503, [BUSY]);
+}
+
 export const SIGN_IN_REQUIRED = 'You need to sign in or sign up before continuing.';
 
 export function notFound(message = 'Not found.'): Refusal {

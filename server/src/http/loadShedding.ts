@@ -1,5 +1,7 @@
 import underPressure from '@fastify/under-pressure';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { waitingForConnection } from '../db/poolLoad.ts';
+import { BUSY } from '../domain/errors.ts';
 
 /** Seconds a client should wait before trying again, sent in Retry-After with every 503. */
 export const RETRY_AFTER_SECONDS = 2;
@@ -10,6 +12,9 @@ export const RETRY_AFTER_SECONDS = 2;
 const MAX_EVENT_LOOP_DELAY_MS = 200;
 const SAMPLE_INTERVAL_MS = 250;
 const MIN_IN_FLIGHT = 64;
+// Also while this many queries wait for one of PostgreSQL's pooled connections, where a burst
+// waits without slowing the event loop. (The password hashing queue turns work away itself.)
+const MAX_WAITING_FOR_CONNECTION = 32;
 
 function unavailable(reply: FastifyReply, message: string): void {
   void reply
@@ -20,7 +25,9 @@ function unavailable(reply: FastifyReply, message: string): void {
 
 /**
  * Answers 503 with Retry-After, instead of queueing, while the server is overloaded and while it
- * shuts down (a balancer then sends the member's retry to another instance).
+ * shuts down (a balancer then sends the member's retry to another instance). While it drains,
+ * every answer closes its connection, so that kept-alive connections end with their last answer
+ * instead of holding the shutdown open.
  */
 export async function installLoadShedding(app: FastifyInstance): Promise<void> {
   app.decorate('draining', false);
@@ -35,15 +42,19 @@ export async function installLoadShedding(app: FastifyInstance): Promise<void> {
     if (closing) {
       unavailable(reply, 'The service is restarting. Please try again.');
     } else if (
-      inFlight >= MIN_IN_FLIGHT &&
-      app.memoryUsage().eventLoopDelay > MAX_EVENT_LOOP_DELAY_MS
+      waitingForConnection(app.db) >= MAX_WAITING_FOR_CONNECTION ||
+      (inFlight >= MIN_IN_FLIGHT && app.memoryUsage().eventLoopDelay > MAX_EVENT_LOOP_DELAY_MS)
     ) {
-      unavailable(reply, 'The service is busy. Please try again in a moment.');
+      unavailable(reply, BUSY);
     } else {
       inFlight += 1;
       // 'close' comes for every answer, also one whose client went away before it was sent.
       reply.raw.once('close', () => (inFlight -= 1));
     }
     done();
+  });
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (closing || app.draining) reply.header('connection', 'close');
+    done(null, payload);
   });
 }
