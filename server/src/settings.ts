@@ -23,6 +23,8 @@ export interface Settings {
   bodyIdleTimeoutMs: number;
   logLevel: LogLevel;
   redisUrl: string | null;
+  /** Keys the hashed names of the attempt counters (see auth/attemptKeys.ts). */
+  attemptCounterSecret: string | null;
   trustProxy: TrustProxy;
 }
 
@@ -89,6 +91,14 @@ function databaseUrl(value: string): string {
     return url('DATABASE_URL', value, ['postgres:', 'postgresql:']);
   }
   throw new SettingError('DATABASE_URL', 'must be sqlite:PATH, sqlite::memory: or postgres://...');
+}
+
+function secret(env: Env, name: string, minLength: number): string | null {
+  const value = optional(env, name);
+  if (value !== null && value.length < minLength) {
+    throw new SettingError(name, `must be at least ${minLength} characters`);
+  }
+  return value;
 }
 
 function logLevel(value: string): LogLevel {
@@ -163,6 +173,7 @@ export function loadSettings(env: Env = process.env): Settings {
     bodyIdleTimeoutMs: integer(env, 'BODY_IDLE_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
     logLevel: logLevel(text(env, 'LOG_LEVEL', 'info')),
     redisUrl: redisUrl && url('REDIS_URL', redisUrl, ['redis:', 'rediss:']),
+    attemptCounterSecret: secret(env, 'ATTEMPT_COUNTER_SECRET', 16),
     trustProxy: trustProxy(env),
   };
 }

@@ -1,8 +1,11 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
-import { delayAfter } from '../src/auth/attemptStore.ts';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { counterKey } from '../src/auth/attemptKeys.ts';
+import { delayAfter, memoryAttemptStore, type AttemptStore } from '../src/auth/attemptStore.ts';
 import { clientKey } from '../src/http/attemptLimit.ts';
+import { redisAttemptStore } from '../src/redis/attemptStore.ts';
+import { createRedisClient } from '../src/redis/client.ts';
 import type { Settings } from '../src/settings.ts';
 import { signUp, testServer } from './fixture.ts';
 
@@ -87,22 +90,6 @@ describe('sign-in attempt limits', () => {
     expect(answers.filter((status) => status === 429)).toHaveLength(14);
   });
 
-  it('counts one address loosely, so a gym behind one address keeps signing in', async () => {
-    const app = await server();
-    const net = addresses();
-    const gym = net.at(1);
-    const { user } = await signUp(app);
-    // 100 typos by different members of one gym pass; the next ones are slowed.
-    const typos = await statuses(
-      times(100).map((n) => () => signIn(app, `member${n}-${gym}@example.com`, 'typo', gym)),
-    );
-    expect(typos.every((status) => status === 401)).toBe(true);
-    expect((await signIn(app, user.email, PASSWORD, gym)).statusCode).toBe(200);
-    await signIn(app, `one.more-${gym}@example.com`, 'typo', gym);
-    expect((await signIn(app, `again-${gym}@example.com`, 'typo', gym)).statusCode).toBe(429);
-    expect((await signIn(app, `again-${gym}@example.com`, 'typo', net.at(2))).statusCode).toBe(401);
-  });
-
   it('counts one account loosely across addresses, sparing the addresses it signed in from', async () => {
     const app = await server();
     const { user } = await signUp(app);
@@ -126,6 +113,27 @@ describe('sign-in attempt limits', () => {
     expect((await signIn(second, user.email, PASSWORD, here)).statusCode).toBe(429);
   });
 
+  it.runIf(redisUrl)(
+    'names its counters in Redis without e-mails or client addresses',
+    async () => {
+      const app = await server();
+      const { user } = await signUp(app);
+      const here = addresses().at(1);
+      await signIn(app, user.email, PASSWORD, here);
+      for (const _ of times(3)) await signIn(app, user.email, 'typo', here);
+      await askReset(app, user.email, here);
+      const redis = createRedisClient(redisUrl ?? '');
+      onTestFinished(() => void redis.disconnect());
+      const names = await redis.keys('vantorix:attempts:*');
+      expect(names.length).toBeGreaterThan(0);
+      const [local, domain] = user.email.split('@');
+      const leaks = names.filter((name) =>
+        [local, domain, here].some((part) => name.includes(part)),
+      );
+      expect(leaks).toEqual([]);
+    },
+  );
+
   it.each([
     ['behind one trusted balancer', 1, 200],
     ['trusting no proxy', false, 429],
@@ -145,6 +153,40 @@ describe('sign-in attempt limits', () => {
     for (const guess of times(6)) await viaBalancer('x', `198.51.100.${guess}, ${net.at(1)}`);
     expect((await viaBalancer(PASSWORD, `198.51.100.99, ${net.at(1)}`)).statusCode).toBe(429);
     expect((await viaBalancer(PASSWORD, net.at(2))).statusCode).toBe(ownerStatus);
+  });
+});
+
+describe('one address shared by many members (a gym behind one address)', () => {
+  const WINDOW_SECONDS = 15 * 60;
+
+  it('lets members who signed in there before through, whatever others guess there', async () => {
+    const app = await server();
+    const net = addresses();
+    const gym = net.at(1);
+    const [regular, newcomer] = [await signUp(app), await signUp(app)];
+    expect((await signIn(app, regular.email, PASSWORD, gym)).statusCode).toBe(200);
+
+    const guesses = await statuses(
+      times(150).map((n) => () => signIn(app, `stranger${n}-${gym}@example.com`, 'typo', gym)),
+    );
+    expect(guesses.slice(0, 100).every((status) => status === 401)).toBe(true);
+    expect(guesses.slice(100).every((status) => status === 429)).toBe(true);
+
+    expect((await signIn(app, regular.email, PASSWORD, gym)).statusCode).toBe(200);
+    // A member new to this address waits for the window's end at most, and not elsewhere.
+    const held = await signIn(app, newcomer.email, PASSWORD, gym);
+    expect(held.statusCode).toBe(429);
+    expect(Number(held.headers['retry-after'])).toBeLessThanOrEqual(WINDOW_SECONDS);
+    expect((await signIn(app, newcomer.email, PASSWORD, net.at(2))).statusCode).toBe(200);
+  });
+
+  it('keeps counting one account at that address as before, for members known there too', async () => {
+    const app = await server();
+    const { user } = await signUp(app);
+    const gym = addresses().at(1);
+    expect((await signIn(app, user.email, PASSWORD, gym)).statusCode).toBe(200);
+    for (const _ of times(6)) await signIn(app, user.email, 'typo', gym);
+    expect((await signIn(app, user.email, PASSWORD, gym)).statusCode).toBe(429);
   });
 });
 
@@ -181,7 +223,7 @@ describe('other guesses that are limited', () => {
       });
     for (const n of times(12))
       expect((await signUpFrom(`new${n}-${net.at(1)}@example.com`)).statusCode).toBe(200);
-    for (const _ of times(11)) expect((await signUpFrom(taken)).statusCode).toBe(422);
+    for (const _ of times(10)) expect((await signUpFrom(taken)).statusCode).toBe(422);
     expect((await signUpFrom(`late-${net.at(1)}@example.com`)).statusCode).toBe(429);
   });
 
@@ -225,4 +267,62 @@ describe('attempt counting rules', () => {
   ])('counts client %s as %s', (ip, key) => {
     expect(clientKey(ip)).toBe(key);
   });
+
+  const keyOf = (given: Partial<Parameters<typeof counterKey>[0]>) =>
+    counterKey({
+      attemptCounterSecret: null,
+      databaseUrl: 'sqlite::memory:',
+      redisUrl: null,
+      ...given,
+    });
+
+  it.each([
+    [
+      'the setting',
+      { attemptCounterSecret: 'a-long-enough-secret' },
+      { attemptCounterSecret: 'another-long-secret' },
+    ],
+    [
+      'the database password',
+      { databaseUrl: 'postgres://gym:pw1@db/gym' },
+      { databaseUrl: 'postgres://gym:pw2@db/gym' },
+    ],
+    ['the Redis password', { redisUrl: 'redis://:pw1@cache' }, { redisUrl: 'redis://:pw2@cache' }],
+  ] as const)('keys counter names with %s', (_source, given, changed) => {
+    expect(keyOf(given).secret).toBe(true);
+    expect(keyOf(changed).key.equals(keyOf(given).key)).toBe(false);
+  });
+
+  it('keys counter names alike on instances that name one database differently', () => {
+    const [a, b] = ['postgres://gym:pw@10.0.0.5/gym', 'postgres://gym:pw@db.internal:5432/gym'];
+    expect(keyOf({ databaseUrl: a }).key.equals(keyOf({ databaseUrl: b }).key)).toBe(true);
+    expect(keyOf({ databaseUrl: 'postgres://gym@db/gym', redisUrl: 'redis://cache' }).secret).toBe(
+      false,
+    );
+  });
+
+  const stores: [string, () => AttemptStore][] = [['the process', () => memoryAttemptStore()]];
+  if (redisUrl) stores.push(['Redis', () => redisAttemptStore(createRedisClient(redisUrl))]);
+
+  it.each(stores)(
+    'in %s, opens a window counter again for all its free attempts once its window ends',
+    async (_where, open) => {
+      const store = open();
+      onTestFinished(() => store.close());
+      const counter = { key: `window-${randomBytes(6).toString('hex')}`, free: 3, windowMs: 300 };
+      const waits = async (count: number) => {
+        const taken: number[] = [];
+        for (const _ of times(count)) taken.push((await store.take([counter])).wait);
+        return taken;
+      };
+      expect(await waits(3)).toEqual([0, 0, 0]);
+      const [shut] = await waits(1);
+      expect(shut).toBeGreaterThan(0);
+      expect(shut).toBeLessThanOrEqual(counter.windowMs);
+      // Refused attempts count for nothing; then a new window, with all its free attempts.
+      await expect.poll(async () => (await store.take([counter])).wait).toBe(0);
+      expect(await waits(2)).toEqual([0, 0]);
+      expect((await waits(1))[0]).toBeGreaterThan(0);
+    },
+  );
 });

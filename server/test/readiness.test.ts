@@ -1,38 +1,20 @@
-import { spawn, spawnSync } from 'node:child_process';
-import net from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
+import pg from 'pg';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { BUSY } from '../src/domain/errors.ts';
 import type { Settings } from '../src/settings.ts';
-import { testServer } from './fixture.ts';
+import { onPostgres, signUp, testServer } from './fixture.ts';
 
 // Without the answer check of the other tests: every 503 here is the answer meant.
 const uncheckedServer = (overrides: Partial<Settings> = {}) =>
   testServer({ databaseUrl: 'sqlite::memory:', ...overrides }, { uncheckedAnswers: true });
 
 const ready = (app: FastifyInstance) => app.inject({ method: 'GET', url: '/api/v1/health/ready' });
-
-const hasRedisServer = spawnSync('redis-server', ['--version']).status === 0;
-
-async function waitForPort(port: number): Promise<void> {
-  for (;;) {
-    const open = await new Promise<boolean>((resolve) => {
-      const socket = net.connect(port, '127.0.0.1', () => resolve(true));
-      socket.on('error', () => resolve(false));
-      socket.on('connect', () => socket.end());
-    });
-    if (open) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
-// A port where nothing listens.
-async function deadPort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 describe('readiness', () => {
   it('is ready with its database and no Redis to wait for', async () => {
@@ -41,43 +23,6 @@ describe('readiness', () => {
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({ data: { status: 'ready' } });
   });
-
-  it.skipIf(!hasRedisServer)(
-    'is not ready while its Redis is down, and ready again after',
-    async () => {
-      const port = await deadPort();
-      const startRedis = async () => {
-        const redis = spawn('redis-server', ['--port', String(port), '--save', '']);
-        await waitForPort(port);
-        return redis;
-      };
-      let redis = await startRedis();
-      try {
-        const app = await uncheckedServer({ redisUrl: `redis://127.0.0.1:${port}` });
-        expect((await ready(app)).statusCode).toBe(200);
-        redis.kill();
-        await new Promise((resolve) => redis.once('exit', resolve));
-        const answer = await ready(app);
-        expect(answer.statusCode).toBe(503);
-        expect(answer.headers['retry-after']).toBe('2');
-        expect(answer.json()).toEqual({ errors: ['The job store cannot be reached.'] });
-        redis = await startRedis();
-        await expect.poll(async () => (await ready(app)).statusCode).toBe(200);
-        // The attempt counters, in the same Redis, count again too.
-        const signIn = () =>
-          app.inject({
-            method: 'POST',
-            url: '/api/v1/auth/sign_in',
-            payload: { email: 'nobody@example.com', password: 'wrong-one' },
-          });
-        await expect.poll(async () => (await signIn()).statusCode).toBe(401);
-        // Closed while its Redis still runs, so its job queue shuts down cleanly.
-        await app.close();
-      } finally {
-        redis.kill();
-      }
-    },
-  );
 
   it('is not ready once told to stop, while it still serves the rest', async () => {
     const app = await uncheckedServer();
@@ -129,5 +74,90 @@ describe('load shedding', () => {
     } finally {
       release();
     }
+  });
+
+  const expectBusy = (answer: LightMyRequestResponse) => {
+    expect(answer.statusCode).toBe(503);
+    expect(answer.headers['retry-after']).toBe('2');
+    expect(answer.json()).toEqual({ errors: [BUSY] });
+  };
+
+  it.runIf(onPostgres)(
+    'answers 503 with Retry-After while queries wait for a pooled connection',
+    async () => {
+      const app = await testServer();
+      const lock = new pg.Client({ connectionString: app.settings.databaseUrl });
+      await lock.connect();
+      onTestFinished(() => lock.end());
+      await lock.query('select pg_advisory_lock(1)');
+      // Ten hold the pool's connections on the lock; the rest wait for one of them.
+      const held = Array.from({ length: 50 }, () =>
+        sql`select pg_advisory_xact_lock(1)`.execute(app.db),
+      );
+      await expect
+        .poll(async () => (await app.inject({ method: 'GET', url: '/api/v1/health' })).statusCode)
+        .toBe(503);
+      expectBusy(await app.inject({ method: 'GET', url: '/api/v1/health' }));
+      await lock.query('select pg_advisory_unlock(1)');
+      await Promise.all(held);
+      expect((await app.inject({ method: 'GET', url: '/api/v1/health' })).statusCode).toBe(200);
+    },
+  );
+
+  it('turns sign-ins away while the hashing queue is full, and counts none of them', async () => {
+    const app = await testServer();
+    const { user } = await signUp(app);
+    const signIn = (email: string, password: string, remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/sign_in',
+        payload: { email, password },
+        remoteAddress,
+      });
+    for (let guess = 0; guess < 5; guess += 1) {
+      expect((await signIn(user.email, `guess-${guess}`, '10.9.0.1')).statusCode).toBe(401);
+    }
+    // Unknown e-mails are checked against one decoy hash, made on first need.
+    expect((await signIn('nobody@example.com', 'secret123', '10.9.0.2')).statusCode).toBe(401);
+
+    // Every thread of libuv's pool waits to open a pipe nobody writes to, so hashes queue.
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantorix-pipes-'));
+    onTestFinished(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const pipes = Array.from({ length: Number(process.env.UV_THREADPOOL_SIZE) || 4 }, (_, n) => {
+      const pipe = path.join(dir, `pipe-${n}`);
+      execFileSync('mkfifo', [pipe]);
+      return pipe;
+    });
+    const threads = pipes.map((pipe) => fs.promises.open(pipe, 'r'));
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      for (const pipe of pipes) {
+        fs.closeSync(fs.openSync(pipe, fs.constants.O_WRONLY | fs.constants.O_NONBLOCK));
+      }
+    };
+    try {
+      const answered: LightMyRequestResponse[] = [];
+      const queued = Array.from({ length: 40 }, (_, n) =>
+        signIn(`nobody-${n}@example.com`, 'secret123', `10.9.1.${n}`).then((answer) => {
+          answered.push(answer);
+          return answer;
+        }),
+      );
+      // 32 wait for a thread; the rest are answered at once.
+      await expect.poll(() => answered.length).toBe(8);
+      answered.forEach(expectBusy);
+      expectBusy(await signIn(user.email, 'secret123', '10.9.0.1'));
+      release();
+      await Promise.all(threads.map(async (opened) => (await opened).close()));
+      const rest = await Promise.all(queued);
+      expect(rest.filter((answer) => answer.statusCode === 401)).toHaveLength(32);
+    } finally {
+      release();
+    }
+    // The turned-away attempt was not counted: this is the pair's sixth, let through.
+    expect((await signIn(user.email, 'wrong', '10.9.0.1')).statusCode).toBe(401);
+    expect((await signIn(user.email, 'secret123', '10.9.0.1')).statusCode).toBe(429);
   });
 });

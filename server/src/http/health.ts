@@ -42,7 +42,9 @@ export const healthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   );
 
   // For a balancer: fails while the instance drains (see loadShedding.ts) and while its database
-  // or its job store cannot be reached, so traffic goes to the other instances.
+  // cannot be reached, so traffic goes to the other instances. Redis is left out: while it is
+  // away every instance counts attempts itself and runs its jobs itself, and one outage failing
+  // every instance's readiness would take the whole service off.
   app.get(
     '/health/ready',
     {
@@ -53,32 +55,17 @@ export const healthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       },
     },
     async (request, reply) => {
-      if (app.draining) {
-        return reply
+      const refuse = (message: string) =>
+        reply
           .code(503)
           .header('retry-after', String(RETRY_AFTER_SECONDS))
-          .send({ errors: ['The service is shutting down.'] });
-      }
-      const checks: [string, () => Promise<unknown>][] = [
-        ['database', () => sql`select 1`.execute(app.db)],
-        ['job store', () => app.jobs.reachable()],
-      ];
-      const failed: string[] = [];
-      await Promise.all(
-        checks.map(async ([what, check]) => {
-          try {
-            await within(check(), what);
-          } catch (error) {
-            request.log.warn({ error: String(error) }, `not ready: ${what} unreachable`);
-            failed.push(`The ${what} cannot be reached.`);
-          }
-        }),
-      );
-      if (failed.length > 0) {
-        return reply
-          .code(503)
-          .header('retry-after', String(RETRY_AFTER_SECONDS))
-          .send({ errors: failed });
+          .send({ errors: [message] });
+      if (app.draining) return refuse('The service is shutting down.');
+      try {
+        await within(sql`select 1`.execute(app.db), 'database');
+      } catch (error) {
+        request.log.warn({ error: String(error) }, 'not ready: database unreachable');
+        return refuse('The database cannot be reached.');
       }
       return { data: { status: 'ready' as const } };
     },

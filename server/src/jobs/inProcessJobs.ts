@@ -65,7 +65,6 @@ export function inProcessJobs(
       if (outstanding === 0) return Promise.resolve();
       return new Promise((resolve) => idleWaiters.push(resolve));
     },
-    async reachable() {},
     async close() {
       closed = true;
       for (const timer of delayed) {

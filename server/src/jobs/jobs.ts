@@ -17,8 +17,6 @@ export interface Jobs {
   add<K extends JobKind>(kind: K, payload: JobPayloads[K]): Promise<void>;
   /** Resolves once no job is waiting, delayed for a retry or running. */
   idle(): Promise<void>;
-  /** Throws when the store that keeps the jobs cannot be reached. */
-  reachable(): Promise<void>;
   /** Takes no new jobs, lets the running ones finish and lets go of its connections. */
   close(): Promise<void>;
 }

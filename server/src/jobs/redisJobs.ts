@@ -1,6 +1,7 @@
 import { Queue, UnrecoverableError, Worker } from 'bullmq';
 import { mailFailure } from '../mail/mailFailure.ts';
 import { createRedisClient } from '../redis/client.ts';
+import { inProcessJobs } from './inProcessJobs.ts';
 import {
   GiveUp,
   RETRY,
@@ -22,14 +23,18 @@ export interface RedisJobsOptions {
   retry?: RetryPolicy;
 }
 
-/** Jobs kept in Redis (BullMQ): every instance queues and works, and each job is taken by one. */
+/**
+ * Jobs kept in Redis (BullMQ): every instance queues and works, and each job is taken by one.
+ * A job that Redis cannot take (away, or not answering within a second) runs in this process
+ * instead, with the same retries, so none is lost; one whose queueing timed out may run twice.
+ */
 export function redisJobs(
   url: string,
   handlers: JobHandlers,
   log: JobLog,
   { queue: name, work, retry = RETRY }: RedisJobsOptions,
 ): Jobs {
-  const connection = createRedisClient(url, { name: 'vantorix-jobs' });
+  const connection = createRedisClient(url, { name: 'vantorix-jobs', failFast: true });
   const queue = new Queue(name, {
     connection,
     prefix: PREFIX,
@@ -77,24 +82,35 @@ export function redisJobs(
     else log.warn(details, 'job failed, will retry');
   });
 
+  const here = inProcessJobs(handlers, log, retry);
+
   return {
     async add(kind, payload) {
-      await queue.add(kind, payload);
+      // Not asked while disconnected: a queued add would go through once Redis is back.
+      if (connection.status === 'ready') {
+        try {
+          await queue.add(kind, payload);
+          return;
+        } catch (error) {
+          log.warn({ kind, failure: mailFailure(error) }, 'job not queued: run in this process');
+        }
+      } else {
+        log.warn({ kind }, 'job queue: Redis away, job run in this process');
+      }
+      await here.add(kind, payload);
     },
     async idle() {
+      await here.idle();
       for (;;) {
         const counts = await queue.getJobCounts('waiting', 'active', 'delayed', 'prioritized');
         if (Object.values(counts).every((count) => count === 0)) return;
         await new Promise((resolve) => setTimeout(resolve, IDLE_POLL_MS));
       }
     },
-    async reachable() {
-      await connection.ping();
-    },
     async close() {
       // Running jobs finish; a Redis that is gone must not hold the shutdown.
       const graceful = (async () => {
-        await worker?.close();
+        await Promise.all([worker?.close(), here.close()]);
         await queue.close();
       })();
       let timer: NodeJS.Timeout | undefined;
