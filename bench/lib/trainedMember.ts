@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Database } from '../../server/src/db/schema.ts';
 import type { WorkoutsExercisesUsersScoresTable } from '../../server/src/db/tables/training.ts';
 import { recordPerformances } from '../../server/src/domain/historySnapshots.ts';
+import { fitSetIds, setIdsText } from '../../server/src/domain/setIds.ts';
 import { signUp } from '../../server/test/fixture/members.ts';
 
 const BATCH = 500;
@@ -57,6 +58,7 @@ export async function trainedMember(
             workout_id: w.id,
             exercise_id: training.exerciseId,
             sets: 5,
+            set_ids: setIdsText(fitSetIds([], 5)),
             reps: 5,
             position: 1,
           })),

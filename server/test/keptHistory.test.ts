@@ -6,7 +6,8 @@ import type {
   WorkoutRecord,
   WorkoutsExerciseRecord,
 } from '@vantorix/contract/schemas/training.ts';
-import { down, up } from '../src/db/migrations/006_history.ts';
+import * as history from '../src/db/migrations/006_history.ts';
+import * as setIds from '../src/db/migrations/013_set_ids.ts';
 import { createWorkout, insertCatalog, signUp, testServer, type Member } from './fixture.ts';
 
 const app = await testServer();
@@ -319,14 +320,23 @@ describe('history made before it was kept', () => {
     await ok(m, 'GET', `programs/addday/${program.id}/1`);
     await ok(m, 'PUT', `programs/${program.id}/restart`);
     const t = { m, own, day1, day2: program.workouts[1], roundId: program.current_round_id! };
-    const before = await historyOf(t as Trained);
+    // The copy has set ids of its own, given by the later migration to set ids.
+    const withRows = async () =>
+      JSON.parse(
+        JSON.stringify(await historyOf(t as Trained), (key, value: unknown) =>
+          key === 'set_ids' ? (value as string[]).length : key === 'set_id' ? !!value : value,
+        ),
+      ) as unknown;
+    const before = await withRows();
 
-    await down(app.db);
+    await setIds.down(app.db);
+    await history.down(app.db);
     // A count made before days added to a week were counted.
     await app.db.updateTable('programs').set({ days: 2 }).where('id', '=', program.id).execute();
-    await up(app.db);
+    await history.up(app.db);
+    await setIds.up(app.db);
 
-    expect(await historyOf(t as Trained)).toEqual(before);
+    expect(await withRows()).toEqual(before);
     expect((await ok<ProgramRecord>(m, 'GET', `programs/${program.id}`)).days_per_week).toBe(3);
   });
 });

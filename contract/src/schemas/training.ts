@@ -16,6 +16,14 @@ const idOrText = { anyOf: [recordId, { type: 'string', pattern: '^[1-9][0-9]{0,8
 export const NAME_MAX = 120;
 export const TEXT_MAX = 10_000;
 const name = { type: 'string', minLength: 1, maxLength: NAME_MAX } as const;
+/** The id of a set row: made by the device that adds the row (a UUID), or by the server. */
+const setId = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 64,
+  pattern: '^[A-Za-z0-9._:-]+$',
+} as const;
+const setIds = { type: 'array', maxItems: MAX_COUNT, items: setId } as const;
 const notes = { type: ['string', 'null'], maxLength: TEXT_MAX } as const;
 // Counts arrive as numbers or, while being typed, as texts.
 const count = {
@@ -78,6 +86,7 @@ export const recordedValue = {
     'id',
     'workouts_exercise_id',
     'set',
+    'set_id',
     'score_id',
     'score',
     'score_value',
@@ -87,7 +96,14 @@ export const recordedValue = {
   properties: {
     id,
     workouts_exercise_id: id,
-    set: { type: 'integer' },
+    set: {
+      type: 'integer',
+      description: "The place of the row in the exercise's `set_ids`, from 1.",
+    },
+    set_id: {
+      type: ['string', 'null'],
+      description: 'The set row it belongs to; null for a value left beyond the rows.',
+    },
     score_id: id,
     score,
     score_value: text,
@@ -104,6 +120,7 @@ export const workoutsExercise = {
     'exercise_id',
     'exercise',
     'sets',
+    'set_ids',
     'reps',
     'notes',
     'position',
@@ -118,6 +135,11 @@ export const workoutsExercise = {
     exercise_id: id,
     exercise,
     sets: { type: 'integer' },
+    set_ids: {
+      type: 'array',
+      items: { type: 'string' },
+      description: 'The ids of the set rows in their order; as many as `sets`.',
+    },
     reps: { type: 'integer' },
     notes: { type: ['string', 'null'] },
     position: { type: 'integer' },
@@ -271,7 +293,13 @@ const scoreEntry = {
     score_value: {
       anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }, { type: 'null' }],
     },
-    set: { type: 'integer', minimum: 1, maximum: MAX_COUNT },
+    set: {
+      type: 'integer',
+      minimum: 1,
+      maximum: MAX_COUNT,
+      description: 'The row by its place, for saves without `set_id`.',
+    },
+    set_id: { ...setId, description: 'The row the value belongs to.' },
     _destroy: { type: ['boolean', 'string', 'integer'] },
   },
 } as const;
@@ -281,8 +309,12 @@ export const workoutsExerciseSaveBody = {
   type: 'object',
   description:
     'Changes to put on top of what is stored, cell by cell. Fields left out keep their stored ' +
-    'value; `remove_sets` is applied first, then each entry. Send one save of a workout exercise ' +
-    'at a time, with the revision of the last answer as `base_revision`.',
+    'value. Rows named in `removed_set_ids` go first, then `added_set_ids` are placed, then each ' +
+    'entry is written to its row (entries for a row no longer there are not kept). Saves of ' +
+    'earlier builds name rows by place: `remove_sets`, then `sets`, then entries by `set`; a save ' +
+    'carrying `set_ids`, `added_set_ids` or `removed_set_ids` reads neither `sets` nor ' +
+    '`remove_sets`. Send one save of a workout exercise at a time, with the revision of the last ' +
+    'answer as `base_revision`.',
   properties: {
     weight_unit_score_type: { type: ['string', 'null'], enum: ['kilograms', 'pounds', null] },
     notes,
@@ -303,6 +335,21 @@ export const workoutsExerciseSaveBody = {
       description:
         'Chosen by the device for each save; a resent save whose id is among the last 16 ' +
         'applied to the exercise changes nothing.',
+    },
+    set_ids: {
+      ...setIds,
+      description: "The rows in the device's order after its changes: where added rows go.",
+    },
+    added_set_ids: {
+      ...setIds,
+      description:
+        'Rows the device added and has not seen in an answer yet; each goes after the nearest ' +
+        'row before it in `set_ids` (first if none). A row already there, or removed before, is ' +
+        'not added again.',
+    },
+    removed_set_ids: {
+      ...setIds,
+      description: 'Rows the device removed, with their values; their ids never come back.',
     },
     remove_sets: {
       type: 'array',

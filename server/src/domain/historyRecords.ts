@@ -17,6 +17,7 @@ import type {
 } from '@vantorix/contract/schemas/training.ts';
 import type { Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
+import { readSetIds } from './setIds.ts';
 import { groupBy } from './trainingRecords.ts';
 
 export type HistoryWorkoutRow = Selectable<HistoryWorkoutsTable>;
@@ -66,6 +67,7 @@ function valueRecords(
     id: value.value_id,
     workouts_exercise_id: exercise.workouts_exercise_id,
     set: value.set,
+    set_id: value.set_id,
     score_id: value.score_id,
     score: { id: value.score_id, kind: value.kind as ScoreKind },
     score_value: presentScoreValue(value.kind as ScoreKind, value.value),
@@ -96,6 +98,7 @@ function exerciseRecord(
       allow_destroy: exercise.exercise_user_id !== null && exercise.exercise_user_id === viewer.id,
     },
     sets: exercise.sets,
+    set_ids: readSetIds(exercise.set_ids),
     reps: exercise.reps,
     notes: exercise.notes,
     position: exercise.position,

@@ -47,16 +47,10 @@ async function valuesOf(db: Db, performanceIds: number[]) {
       ...(await db
         .selectFrom('workouts_exercises_users_scores as v')
         .innerJoin('scores', 'scores.id', 'v.score_id')
-        .select([
-          'v.id',
-          'v.performance_id',
-          'v.workouts_exercise_id',
-          'v.score_id',
-          'scores.kind',
-          'v.set',
-          'v.value',
-          'v.unit',
-        ])
+        // Every column, so that the history migration (006) also reads a database from before
+        // set ids (013): their values are undefined there, which leaves them out of the copies.
+        .selectAll('v')
+        .select('scores.kind')
         .where('v.performance_id', 'in', ids)
         .orderBy('v.set')
         .orderBy('v.id')
@@ -134,6 +128,7 @@ async function writeSnapshots(db: Db, snapshots: Snapshot[]): Promise<number[]> 
             exercise_user_id: exercise.user_id,
             scores: JSON.stringify(exercise.scores),
             sets: we.sets,
+            set_ids: we.set_ids,
             reps: we.reps,
             notes: we.notes,
             position: we.position,
@@ -155,6 +150,7 @@ async function writeSnapshots(db: Db, snapshots: Snapshot[]): Promise<number[]> 
           score_id: v.score_id,
           kind: v.kind,
           set: v.set,
+          set_id: v.set_id,
           value: v.value,
           unit: v.unit,
         },

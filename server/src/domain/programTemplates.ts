@@ -6,6 +6,7 @@ import { ownProgram, type Viewer } from './programAccess.ts';
 import { programRecord, programSummary, programWorkouts } from './programRecord.ts';
 import type { Page } from './programs.ts';
 import { openRound } from './programRounds.ts';
+import { fitSetIds, setIdsText } from './setIds.ts';
 
 export async function listTemplates(
   db: Db,
@@ -74,7 +75,14 @@ export async function startProgram(
       if (exercises.length > 0) {
         await trx
           .insertInto('workouts_exercises')
-          .values(exercises.map((exercise) => ({ ...exercise, workout_id: copy.id })))
+          .values(
+            // The copy's rows are rows of their own.
+            exercises.map((exercise) => ({
+              ...exercise,
+              set_ids: setIdsText(fitSetIds([], exercise.sets)),
+              workout_id: copy.id,
+            })),
+          )
           .execute();
       }
     }

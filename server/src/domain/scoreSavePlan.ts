@@ -1,10 +1,13 @@
 // The rules of one save of a workout exercise's recorded values, free of storage: the database
 // layer reads the state, asks for a plan and writes it in the same transaction.
+import { applyRowChanges, type RowChanges } from './setRows.ts';
 
 export interface ScoreEntry {
   id: number | null;
   scoreId: number;
-  set: number;
+  // Its row by id or, from saves of earlier builds, by place; neither for a destroy by id.
+  setId: string | null;
+  set: number | null;
   value: string;
   unit: string;
   destroy: boolean;
@@ -14,6 +17,7 @@ export interface StoredValue {
   id: number;
   scoreId: number;
   set: number;
+  setId: string | null;
   value: string;
   unit: string;
 }
@@ -30,25 +34,37 @@ export interface SaveState {
   memberId: number;
   workoutsExerciseId: number;
   openPerformanceId: number | null;
+  setIds: readonly string[];
+  removedSetIds: readonly string[];
   // Values of this workout exercise in the open performance.
   stored: StoredValue[];
   owners: ValueOwner[];
 }
 
-// A value to write; id names the stored value of the same score and set it replaces.
-export interface ValueWrite extends Omit<StoredValue, 'id'> {
-  id: number | null;
+// A stored value as it is to be; from is its set before the save.
+export interface ValueWrite extends StoredValue {
+  from: number;
 }
+
+export type ValueInsert = Omit<StoredValue, 'id'>;
 
 export type SavePlan =
   | { kind: 'foreign' }
   | { kind: 'history' }
   | {
       kind: 'write';
+      setIds: string[];
+      removedSetIds: string[];
+      rowsChanged: boolean;
       openPerformance: boolean;
       deleteIds: number[];
-      upserts: ValueWrite[];
+      // In an order that never puts two values in one cell on the way.
+      writes: ValueWrite[];
+      inserts: ValueInsert[];
     };
+
+// Enough removed ids that a late add of one is never applied, while the list stays small.
+const KEPT_REMOVED_IDS = 1000;
 
 // A (score, set) pair as one number while both are in range (they always are here), which makes
 // the maps below several times cheaper than with text keys; anything else keeps a text key.
@@ -66,33 +82,33 @@ export function entryIds(entries: { id: number | null }[]): number[] {
   return [...ids];
 }
 
-// id: the stored value still in its place, which an entry naming that id moves or clears.
-type Desired = Omit<StoredValue, 'id'> & { id?: number };
+interface Desired {
+  scoreId: number;
+  set: number;
+  value: string;
+  unit: string;
+  // Still the stored value of the cell, which an entry naming that value's id moves or clears.
+  kept: boolean;
+}
 
-// Removing a set row moves the rows after it up one set, as the member sees them.
-function withoutSets(values: Map<number | string, Desired>, removed: number[]) {
-  let current = values;
-  for (const gone of removed) {
-    const next = new Map<number | string, Desired>();
-    for (const v of current.values()) {
-      if (v.set === gone) continue;
-      const moved = v.set > gone ? { ...v, set: v.set - 1, id: undefined } : v;
-      next.set(keyOf(moved.scoreId, moved.set), moved);
-    }
-    current = next;
-  }
-  return current;
+// Values moving up a place go first from the top, values moving down first from the bottom:
+// the order of the rows never changes, so each place is free when its new value arrives.
+const moveRank = (w: ValueWrite) => (w.set < w.from ? 0 : w.set > w.from ? 1 : 2);
+function bySafeMove(a: ValueWrite, b: ValueWrite) {
+  const rank = moveRank(a);
+  return rank - moveRank(b) || (rank === 0 ? a.from - b.from : rank === 1 ? b.from - a.from : 0);
 }
 
 /**
- * Applies a save on top of what is stored: removed sets first, in their order, then each entry
- * (an entry with the id of a stored value moves that value, one without names its score and set,
- * `destroy` clears the cell). Cells the save does not name keep what is stored, whoever wrote them.
+ * Applies a save on top of what is stored: the row changes first (see applyRowChanges), each
+ * stored value staying with its row, then each entry on the cell of its row and score (an entry
+ * with the id of a stored value moves that value, `destroy` clears the cell; one whose row is
+ * gone is not kept). Cells the save does not name keep what is stored, whoever wrote them.
  */
 export function planScoreSave(
   state: SaveState,
   entries: ScoreEntry[],
-  removedSets: number[] = [],
+  changes: RowChanges,
 ): SavePlan {
   // Ids of this exercise's values in a finished performance mean a visit from the history,
   // which must leave the open performance alone.
@@ -110,57 +126,95 @@ export function planScoreSave(
   }
   if (isHistory) return { kind: 'history' };
 
-  const storedById = new Map<number, StoredValue>();
-  const storedByKey = new Map<number | string, StoredValue>();
-  let desired = new Map<number | string, Desired>();
-  for (const v of state.stored) {
-    const key = keyOf(v.scoreId, v.set);
-    storedByKey.set(key, v);
-    if (owned.size > 0) storedById.set(v.id, v);
-    desired.set(key, v);
-  }
-  desired = withoutSets(desired, removedSets);
+  let lastPlace = 0;
+  for (const v of state.stored) if (v.set > lastPlace) lastPlace = v.set;
+  const after = applyRowChanges(
+    { ids: state.setIds, removed: state.removedSetIds, lastPlace },
+    changes,
+  );
+  const { places, rows } = after;
+  // placeOf[set before the save]: its set after it.
+  const placeOf: number[] = [];
+  for (let i = 0; i < places.length; i++) if (places[i].from > 0) placeOf[places[i].from] = i + 1;
 
+  const storedById = new Map<number, StoredValue>();
+  const occupied = new Set<number | string>();
+  const desired = new Map<number | string, Desired>();
+  for (const v of state.stored) {
+    const set = placeOf[v.set];
+    if (owned.size > 0) storedById.set(v.id, v);
+    if (set === undefined) continue;
+    const key = keyOf(v.scoreId, set);
+    occupied.add(key);
+    desired.set(key, { scoreId: v.scoreId, set, value: v.value, unit: v.unit, kept: true });
+  }
+
+  let rowPlace: Map<string, number> | null = null;
   for (const entry of entries) {
     const previous =
       entry.id !== null && owned.has(entry.id) ? (storedById.get(entry.id) ?? null) : null;
-    if (previous) {
-      const oldKey = keyOf(previous.scoreId, previous.set);
-      if (desired.get(oldKey)?.id === previous.id) desired.delete(oldKey);
+    const previousSet = previous ? placeOf[previous.set] : undefined;
+    if (previous && previousSet !== undefined) {
+      const oldKey = keyOf(previous.scoreId, previousSet);
+      if (desired.get(oldKey)?.kept) desired.delete(oldKey);
     }
-    const key = keyOf(entry.scoreId, entry.set);
+    let set: number | undefined;
+    if (entry.setId !== null) {
+      rowPlace ??= new Map(places.slice(0, rows).map((place, i) => [place.id!, i + 1]));
+      set = rowPlace.get(entry.setId);
+    } else if (entry.set !== null && entry.set <= rows) {
+      set = entry.set;
+    }
+    if (set === undefined) continue;
+    const key = keyOf(entry.scoreId, set);
     if (entry.destroy) {
       if (!previous && entry.id === null) desired.delete(key);
       continue;
     }
     desired.set(key, {
       scoreId: entry.scoreId,
-      set: entry.set,
+      set,
       value: entry.value,
       unit: entry.unit,
+      kept: false,
     });
   }
 
   const deleteIds: number[] = [];
-  for (const v of state.stored) if (!desired.has(keyOf(v.scoreId, v.set))) deleteIds.push(v.id);
-  const upserts: ValueWrite[] = [];
-  for (const [key, d] of desired) {
-    const s = storedByKey.get(key);
-    if (!s || s.value !== d.value || s.unit !== d.unit) {
-      upserts.push({
-        id: s?.id ?? null,
-        scoreId: d.scoreId,
-        set: d.set,
-        value: d.value,
-        unit: d.unit,
-      });
+  const writes: ValueWrite[] = [];
+  for (const v of state.stored) {
+    const set = placeOf[v.set];
+    const d = set === undefined ? undefined : desired.get(keyOf(v.scoreId, set));
+    if (set === undefined || !d) {
+      deleteIds.push(v.id);
+      continue;
     }
+    const setId = places[set - 1].id;
+    if (set !== v.set || setId !== v.setId || d.value !== v.value || d.unit !== v.unit) {
+      writes.push({ ...v, set, setId, value: d.value, unit: d.unit, from: v.set });
+    }
+  }
+  if (after.changed) writes.sort(bySafeMove);
+  const inserts: ValueInsert[] = [];
+  for (const [key, d] of desired) {
+    if (occupied.has(key)) continue;
+    inserts.push({
+      scoreId: d.scoreId,
+      set: d.set,
+      setId: places[d.set - 1].id,
+      value: d.value,
+      unit: d.unit,
+    });
   }
 
   return {
     kind: 'write',
-    openPerformance: state.openPerformanceId === null && upserts.length > 0,
+    setIds: places.slice(0, rows).map((place) => place.id!),
+    removedSetIds: after.removed.slice(-KEPT_REMOVED_IDS),
+    rowsChanged: after.changed,
+    openPerformance: state.openPerformanceId === null && inserts.length > 0,
     deleteIds,
-    upserts,
+    writes,
+    inserts,
   };
 }

@@ -12,6 +12,7 @@ import type {
 } from '@vantorix/contract/schemas/training.ts';
 import type { ProgramRow, Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
+import { readSetIds } from './setIds.ts';
 import { accessOf, type WorkoutAccess, type WorkoutRow } from './workoutAccess.ts';
 
 export type WorkoutsExerciseRow = Selectable<WorkoutsExercisesTable>;
@@ -83,6 +84,7 @@ export function valueRecord(row: {
   id: number;
   workouts_exercise_id: number;
   set: number;
+  set_id: string | null;
   score_id: number;
   kind: ScoreKind;
   value: string;
@@ -92,6 +94,7 @@ export function valueRecord(row: {
     id: row.id,
     workouts_exercise_id: row.workouts_exercise_id,
     set: row.set,
+    set_id: row.set_id,
     score_id: row.score_id,
     score: { id: row.score_id, kind: row.kind },
     score_value: presentScoreValue(row.kind, row.value),
@@ -124,6 +127,7 @@ export async function workoutsExerciseRecords(
                 'v.id',
                 'v.workouts_exercise_id',
                 'v.set',
+                'v.set_id',
                 'v.score_id',
                 'scores.kind',
                 'v.value',
@@ -148,6 +152,7 @@ export async function workoutsExerciseRecords(
     exercise_id: row.exercise_id,
     exercise: exercises.get(row.exercise_id)!,
     sets: row.sets,
+    set_ids: readSetIds(row.set_ids),
     reps: row.reps,
     notes: row.notes,
     position: row.position,

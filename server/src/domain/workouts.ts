@@ -19,6 +19,7 @@ import {
   type WorkoutAccess,
 } from './workoutAccess.ts';
 import { parseCount } from './workoutsExerciseSave.ts';
+import { fitSetIds, readSetIds, setIdAt, setIdsText } from './setIds.ts';
 
 export interface Paging {
   limit: number;
@@ -116,7 +117,7 @@ async function applyExerciseEntries(
   if (entries.length === 0) return;
   const existing = await trx
     .selectFrom('workouts_exercises')
-    .select(['id', 'exercise_id', 'position'])
+    .select(['id', 'exercise_id', 'position', 'set_ids'])
     .where('workout_id', '=', workoutId)
     .execute();
   const byId = new Map(existing.map((row) => [row.id, row]));
@@ -146,24 +147,31 @@ async function applyExerciseEntries(
         await trx.deleteFrom('workouts_exercises').where('id', '=', entry.id).execute();
         continue;
       }
+      const before = readSetIds(byId.get(entry.id)!.set_ids);
+      const setIds = counts.sets === null ? null : fitSetIds(before, counts.sets);
       await trx
         .updateTable('workouts_exercises')
         .set({
           ...(entry.exercise_id === undefined ? {} : { exercise_id: entry.exercise_id }),
-          ...(counts.sets === null ? {} : { sets: counts.sets }),
+          ...(setIds === null ? {} : { sets: setIds.length, set_ids: setIdsText(setIds) }),
           ...(counts.reps === null ? {} : { reps: counts.reps }),
           ...(entry.notes === undefined ? {} : { notes: entry.notes }),
           ...(entry.position == null ? {} : { position: entry.position }),
         })
         .where('id', '=', entry.id)
         .execute();
+      if (setIds !== null && setIds.length !== before.length) {
+        await restampValues(trx, entry.id, setIds, Math.min(before.length, setIds.length));
+      }
     } else if (!isDestroy(entry)) {
+      const sets = counts.sets ?? 1;
       await trx
         .insertInto('workouts_exercises')
         .values({
           workout_id: workoutId,
           exercise_id: entry.exercise_id!,
-          sets: counts.sets ?? 1,
+          sets,
+          set_ids: setIdsText(fitSetIds([], sets)),
           reps: counts.reps ?? 1,
           notes: entry.notes ?? null,
           position: entry.position ?? next++,
@@ -172,6 +180,29 @@ async function applyExerciseEntries(
     }
   }
   await renumber(trx, workoutId);
+}
+
+/**
+ * Gives each value after the rows kept the id of the row now at its place: rows cut by a lower
+ * count leave their values beyond the rows (as saves of earlier builds do), a higher one takes
+ * the values found at its new places.
+ */
+async function restampValues(trx: Db, workoutsExerciseId: number, setIds: string[], kept: number) {
+  const values = await trx
+    .selectFrom('workouts_exercises_users_scores')
+    .select(['id', 'set', 'set_id'])
+    .where('workouts_exercise_id', '=', workoutsExerciseId)
+    .where('set', '>', kept)
+    .execute();
+  for (const value of values) {
+    const setId = setIdAt(setIds, value.set);
+    if (setId === value.set_id) continue;
+    await trx
+      .updateTable('workouts_exercises_users_scores')
+      .set({ set_id: setId })
+      .where('id', '=', value.id)
+      .execute();
+  }
 }
 
 /** Positions 1..n in the current order, ties kept in the order the exercises were added. */

@@ -6,16 +6,18 @@ import {
 } from '../db/saves/saveStore.ts';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { DEFAULT_UNIT, isUnitOf, readScoreValue } from '@vantorix/contract';
 import {
   MAX_COUNT,
   type ScoreEntryBody,
   type WorkoutsExerciseRecord,
   type WorkoutsExerciseSaveBody,
 } from '@vantorix/contract/schemas/training.ts';
-import { notFound, unprocessable } from './errors.ts';
+import { notFound, unprocessable, type FieldErrors } from './errors.ts';
 import type { Viewer } from './programAccess.ts';
 import { entryIds, planScoreSave, type ScoreEntry } from './scoreSavePlan.ts';
-import { DEFAULT_UNIT, UNITS, parseScoreValue } from './scoreValues.ts';
+import { readSetIds, setIdsText } from './setIds.ts';
+import type { RowChanges } from './setRows.ts';
 import { valueRecord } from './trainingRecords.ts';
 
 export interface SaveAnswer {
@@ -55,42 +57,33 @@ export function parseCount(raw: number | string | null | undefined, field: strin
   return n;
 }
 
+// What the number rule does not say: an empty cell is cleared with _destroy, not sent.
+const EMPTY_VALUE = 'Empty: a cleared cell is sent with _destroy';
+
+/** The entries as cells; any refused one refuses the save, each named by its place in the list. */
 function validEntries(raw: ScoreEntryBody[], state: SaveReadState): ScoreEntry[] {
-  const errors: string[] = [];
+  const errors: FieldErrors = {};
   const entries: ScoreEntry[] = [];
   raw.forEach((entry, index) => {
-    const id = entry.id ?? null;
-    if (isDestroy(entry)) {
-      entries.push({
-        id,
-        scoreId: entry.score_id ?? 0,
-        set: entry.set ?? 0,
-        value: '',
-        unit: '',
-        destroy: true,
-      });
-      return;
-    }
-    const kind = entry.score_id === undefined ? undefined : state.scoreKinds.get(entry.score_id);
-    if (!kind) return void errors.push(`entry ${index + 1}: score_id is not a known score`);
-    if (entry.set === undefined) return void errors.push(`entry ${index + 1}: set is required`);
+    const refuse = (reason: string) => void (errors[`${ENTRIES}.${index}`] = [reason]);
+    const cell = {
+      id: entry.id ?? null,
+      scoreId: entry.score_id ?? 0,
+      setId: entry.set_id ?? null,
+      set: entry.set ?? null,
+    };
+    if (isDestroy(entry)) return void entries.push({ ...cell, value: '', unit: '', destroy: true });
+    const kind = state.scoreKinds.get(cell.scoreId);
+    if (!kind) return refuse('Not a known score');
+    if (cell.setId === null && cell.set === null) return refuse('Names no set: send set_id');
     const unit = entry.unit_score_type ?? DEFAULT_UNIT[kind];
-    if (!UNITS[kind].includes(unit)) {
-      return void errors.push(`entry ${index + 1}: ${unit} is not a unit of ${kind}`);
-    }
-    const parsed = parseScoreValue(kind, entry.score_value);
-    if ('error' in parsed)
-      return void errors.push(`entry ${index + 1}: score_value ${parsed.error}`);
-    entries.push({
-      id,
-      scoreId: entry.score_id!,
-      set: entry.set,
-      value: parsed.value,
-      unit,
-      destroy: false,
-    });
+    if (!isUnitOf(kind, unit)) return refuse(`${unit} is not a unit of ${kind}`);
+    const reading = readScoreValue(kind, entry.score_value);
+    if ('error' in reading) return refuse(reading.error);
+    if ('empty' in reading) return refuse(EMPTY_VALUE);
+    entries.push({ ...cell, value: reading.value, unit, destroy: false });
   });
-  if (errors.length > 0) throw unprocessable({ [ENTRIES]: errors });
+  if (Object.keys(errors).length > 0) throw unprocessable(errors);
   return entries;
 }
 
@@ -122,6 +115,7 @@ export function workoutsExerciseRecordFromRows(
       allow_destroy: exercise.user_id !== null && exercise.user_id === viewer.id,
     },
     sets: row.sets,
+    set_ids: readSetIds(row.set_ids),
     reps: row.reps,
     notes: row.notes,
     position: row.position,
@@ -135,9 +129,26 @@ interface SaveRequest {
   viewer: Viewer;
   body: WorkoutsExerciseSaveBody;
   entries: ScoreEntryBody[];
-  sets: number | null;
+  rows: RowChanges;
   reps: number | null;
   saveId: string | null;
+}
+
+// A save that names rows by id is read by id only: a count or places sent beside them would be
+// the device's view, which other devices' rows may have changed since.
+function rowChanges(body: WorkoutsExerciseSaveBody, entries: ScoreEntryBody[]): RowChanges {
+  const byIds =
+    body.set_ids !== undefined ||
+    body.added_set_ids !== undefined ||
+    body.removed_set_ids !== undefined ||
+    entries.some((entry) => entry.set_id !== undefined);
+  return {
+    removedIds: body.removed_set_ids ?? [],
+    removedPlaces: byIds ? [] : (body.remove_sets ?? []),
+    count: byIds ? null : parseCount(body.sets, 'sets'),
+    anchors: body.set_ids ?? [],
+    addedIds: body.added_set_ids ?? [],
+  };
 }
 
 function planWrite(state: SaveReadState, r: SaveRequest): SaveWrite | null {
@@ -149,18 +160,28 @@ function planWrite(state: SaveReadState, r: SaveRequest): SaveWrite | null {
       memberId: r.viewer.id,
       workoutsExerciseId: row.id,
       openPerformanceId: state.openPerformanceId,
+      setIds: readSetIds(row.set_ids),
+      removedSetIds: row.removed_set_ids === null ? [] : readSetIds(row.removed_set_ids),
       stored: state.stored,
       owners: state.owners,
     },
     validEntries(r.entries, state),
-    r.body.remove_sets ?? [],
+    r.rows,
   );
   if (plan.kind === 'foreign') throw notFound('Recorded value not found.');
   if (plan.kind === 'history') return null;
+  if (plan.setIds.length > MAX_COUNT) {
+    throw unprocessable({ added_set_ids: [`at most ${MAX_COUNT} sets`] });
+  }
   const { body } = r;
   return {
     fields: {
-      sets: r.sets ?? row.sets,
+      sets: plan.setIds.length,
+      set_ids: plan.rowsChanged ? setIdsText(plan.setIds) : row.set_ids,
+      removed_set_ids:
+        plan.rowsChanged && plan.removedSetIds.length > 0
+          ? setIdsText(plan.removedSetIds)
+          : row.removed_set_ids,
       reps: r.reps ?? row.reps,
       notes: body.notes === undefined ? row.notes : body.notes,
       weight_unit_score_type:
@@ -172,7 +193,8 @@ function planWrite(state: SaveReadState, r: SaveRequest): SaveWrite | null {
       r.saveId === null ? row.recent_save_ids : remembered(row.recent_save_ids, r.saveId),
     openPerformance: plan.openPerformance,
     deleteIds: plan.deleteIds,
-    upserts: plan.upserts,
+    writes: plan.writes,
+    inserts: plan.inserts,
   };
 }
 
@@ -192,7 +214,7 @@ export async function saveWorkoutsExercise(
     viewer,
     body,
     entries,
-    sets: parseCount(body.sets, 'sets'),
+    rows: rowChanges(body, entries),
     reps: parseCount(body.reps, 'reps'),
     saveId: body.save_id ?? null,
   };

@@ -1,5 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { fitSetIds, setIdsText } from '../domain/setIds.ts';
 import { BODY_PARTS, CATEGORIES, EXERCISES, SCORE_KINDS } from './data/catalog.ts';
 import { PROGRAM_TEMPLATES, type ProgramTemplate } from './data/templates.ts';
 
@@ -99,6 +100,7 @@ export async function insertProgramWorkouts(
         workout_id: id,
         exercise_id: exerciseId,
         sets: item.sets,
+        set_ids: setIdsText(fitSetIds([], item.sets)),
         reps: item.reps,
         notes: item.notes ?? null,
         position: index + 1,

@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 import { hashPassword, passwordMatches } from '../auth/passwords.ts';
 import type { Database } from '../db/schema.ts';
+import { DEFAULT_UNIT } from '@vantorix/contract';
 import type { ScoreKind } from '../db/tables/training.ts';
 import { recordPerformances } from '../domain/historySnapshots.ts';
 import { keepProgress } from '../domain/records.ts';
-import { DEFAULT_UNIT } from '../domain/scoreValues.ts';
+import { fitSetIds, readSetIds, setIdAt, setIdsText } from '../domain/setIds.ts';
 import {
   DEMO_EMAIL,
   DEMO_MESSAGES,
@@ -56,6 +57,7 @@ async function exerciseKinds(trx: Trx, workoutId: number) {
     .select([
       'workouts_exercises.id as workouts_exercise_id',
       'workouts_exercises.sets',
+      'workouts_exercises.set_ids',
       'workouts_exercises.reps',
       'exercises.name',
       'scores.id as score_id',
@@ -93,11 +95,13 @@ async function recordSession(
   const rows = (await exerciseKinds(trx, workoutId)).flatMap((row) => {
     const value = values(row);
     if (value === undefined) return [];
+    const setIds = readSetIds(row.set_ids);
     return Array.from({ length: row.sets }, (_, index) => ({
       performance_id: performance.id,
       workouts_exercise_id: row.workouts_exercise_id,
       score_id: row.score_id,
       set: index + 1,
+      set_id: setIdAt(setIds, index + 1),
       value: String(value),
       unit: UNIT[row.kind],
     }));
@@ -156,6 +160,7 @@ async function seedOwnWorkouts(trx: Trx, userId: number, now: Date, timeZone: st
           workout_id: workout.id,
           exercise_id: exerciseIds.get(item.exercise) ?? missing(item.exercise),
           sets: item.sets,
+          set_ids: setIdsText(fitSetIds([], item.sets)),
           reps: item.reps,
           position: index + 1,
           weight_unit_score_type: 'kilograms',

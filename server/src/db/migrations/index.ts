@@ -10,6 +10,7 @@ import * as storedFiles from './009_stored_files.ts';
 import * as memberSettings from './010_member_settings.ts';
 import * as records from './011_records.ts';
 import * as idsNeverReturn from './012_ids_never_return.ts';
+import * as setIds from './013_set_ids.ts';
 import * as recordsAndAids from './014_records_and_aids.ts';
 
 /** Every migration, in the order it runs. Add new ones at the end. */
@@ -25,6 +26,7 @@ const migrations: Record<string, Migration> = {
   '010_member_settings': memberSettings,
   '011_records': records,
   '012_ids_never_return': idsNeverReturn,
+  '013_set_ids': setIds,
   '014_records_and_aids': recordsAndAids,
 };
 

@@ -5,7 +5,9 @@ import type { Database, Db } from '../schema.ts';
 import {
   type Decide,
   type SaveInput,
+  type SaveWrite,
   type SavedRows,
+  type StoredValueRow,
   type WorkoutsExerciseRow,
   changesAnything,
   revised,
@@ -51,7 +53,7 @@ export async function kyselySave(
       ? []
       : await trx
           .selectFrom('workouts_exercises_users_scores')
-          .select(['id', 'score_id as scoreId', 'set', 'value', 'unit'])
+          .select(['id', 'score_id as scoreId', 'set', 'set_id as setId', 'value', 'unit'])
           .where('performance_id', '=', openId)
           .where('workouts_exercise_id', '=', row.id)
           .execute();
@@ -112,35 +114,58 @@ export async function kyselySave(
         .where('id', 'in', write.deleteIds)
         .execute();
     }
-    if (write.upserts.length > 0 && openId !== null) {
-      const performanceId = openId;
-      await trx
-        .insertInto('workouts_exercises_users_scores')
-        .values(
-          write.upserts.map((u) => ({
-            performance_id: performanceId,
-            workouts_exercise_id: row.id,
-            score_id: u.scoreId,
-            set: u.set,
-            value: u.value,
-            unit: u.unit,
-          })),
-        )
-        .onConflict((oc) =>
-          oc
-            .columns(['performance_id', 'workouts_exercise_id', 'score_id', 'set'])
-            .doUpdateSet((eb) => ({
-              value: eb.ref('excluded.value'),
-              unit: eb.ref('excluded.unit'),
-            })),
-        )
-        .execute();
-    }
+    await writeValues(trx, write, row.id, openId);
   }
   return {
     ...(await readBack(trx, current, openId)),
     before: { revision: row.revision, recentSaveIds: row.recent_save_ids },
   };
+}
+
+// Values that change place are written one by one in the plan's order, as each unique cell must
+// be free when its value arrives; the rest, and new ones, in one statement.
+async function writeValues(
+  trx: Transaction<Database>,
+  write: SaveWrite,
+  workoutsExerciseId: number,
+  performanceId: number | null,
+) {
+  const inPlace: Omit<StoredValueRow, 'id'>[] = [...write.inserts];
+  for (const { from, id, ...value } of write.writes) {
+    if (value.set === from) {
+      inPlace.push(value);
+      continue;
+    }
+    await trx
+      .updateTable('workouts_exercises_users_scores')
+      .set({ set: value.set, set_id: value.setId, value: value.value, unit: value.unit })
+      .where('id', '=', id)
+      .execute();
+  }
+  if (inPlace.length === 0 || performanceId === null) return;
+  await trx
+    .insertInto('workouts_exercises_users_scores')
+    .values(
+      inPlace.map((v) => ({
+        performance_id: performanceId,
+        workouts_exercise_id: workoutsExerciseId,
+        score_id: v.scoreId,
+        set: v.set,
+        set_id: v.setId,
+        value: v.value,
+        unit: v.unit,
+      })),
+    )
+    .onConflict((oc) =>
+      oc
+        .columns(['performance_id', 'workouts_exercise_id', 'score_id', 'set'])
+        .doUpdateSet((eb) => ({
+          set_id: eb.ref('excluded.set_id'),
+          value: eb.ref('excluded.value'),
+          unit: eb.ref('excluded.unit'),
+        })),
+    )
+    .execute();
 }
 
 async function readBack(
@@ -182,6 +207,7 @@ async function readBack(
             'v.id',
             'v.workouts_exercise_id',
             'v.set',
+            'v.set_id',
             'v.score_id',
             's.kind',
             'v.value',

@@ -23,6 +23,7 @@ export interface StoredValueRow {
   id: number;
   scoreId: number;
   set: number;
+  setId: string | null;
   value: string;
   unit: string;
 }
@@ -43,13 +44,17 @@ export interface SaveReadState {
 }
 
 export interface SaveWrite {
-  fields: Pick<WorkoutsExerciseRow, 'sets' | 'reps' | 'notes' | 'weight_unit_score_type'>;
+  fields: Pick<
+    WorkoutsExerciseRow,
+    'sets' | 'set_ids' | 'removed_set_ids' | 'reps' | 'notes' | 'weight_unit_score_type'
+  >;
   // What recent_save_ids becomes with this save.
   recentSaveIds: string | null;
   openPerformance: boolean;
   deleteIds: number[];
-  // id: the stored value of the same score and set that the value replaces.
-  upserts: (Omit<StoredValueRow, 'id'> & { id: number | null })[];
+  // Stored values as they are to be, in the order to write them (from: the set they leave).
+  writes: (StoredValueRow & { from: number })[];
+  inserts: Omit<StoredValueRow, 'id'>[];
 }
 
 export interface ExerciseRow {
@@ -67,6 +72,7 @@ export interface ValueRow {
   id: number;
   workouts_exercise_id: number;
   set: number;
+  set_id: string | null;
   score_id: number;
   kind: ScoreKind;
   value: string;
@@ -109,7 +115,8 @@ export function changesAnything(row: WorkoutsExerciseRow, write: SaveWrite): boo
   const { fields } = write;
   return (
     write.deleteIds.length > 0 ||
-    write.upserts.length > 0 ||
+    write.writes.length > 0 ||
+    write.inserts.length > 0 ||
     (Object.keys(fields) as (keyof SaveWrite['fields'])[]).some((key) => fields[key] !== row[key])
   );
 }

@@ -38,14 +38,22 @@ interface TargetColumns extends WorkoutsExerciseRow {
 type TargetColumn = keyof TargetColumns;
 type ScoreRaw = [id: number, kind: ScoreKind];
 type ExerciseScoreRaw = [id: number, kind: ScoreKind, position: number, linkId: number];
-type StoredRaw = [id: number, scoreId: number, set: number, value: string, unit: string];
+type StoredRaw = [
+  id: number,
+  scoreId: number,
+  set: number,
+  setId: string | null,
+  value: string,
+  unit: string,
+];
 type OwnerRaw = [id: number, workoutsExerciseId: number, performanceId: number, userId: number];
 
 // Everything the save reads in one statement: the workout exercise with who may record on it,
 // its workout's open performance and its values there, its exercise, and the score kinds. The
 // lists are sorted here: an ordered aggregate costs SQLite a sorter each.
-const TARGET_SQL = `SELECT we.id, we.workout_id, we.exercise_id, we.sets, we.reps, we.notes,
-    we.position, we.weight_unit_score_type, we.revision, we.recent_save_ids,
+const TARGET_SQL = `SELECT we.id, we.workout_id, we.exercise_id, we.sets, we.set_ids,
+    we.removed_set_ids, we.reps, we.notes, we.position, we.weight_unit_score_type, we.revision,
+    we.recent_save_ids,
     w.user_id AS workout_user_id, w.program_id, p.user_id AS program_user_id,
     p.is_template AS program_is_template, o.id AS open_performance_id,
     e.name AS exercise_name, e.body_part_id, b.name AS body_part_name, e.category_id,
@@ -54,7 +62,7 @@ const TARGET_SQL = `SELECT we.id, we.workout_id, we.exercise_id, we.sets, we.rep
     (SELECT json_group_array(json_array(s.id, s.kind, es.position, es.id))
       FROM exercises_scores es JOIN scores s ON s.id = es.score_id
       WHERE es.exercise_id = we.exercise_id) AS exercise_scores,
-    (SELECT json_group_array(json_array(v.id, v.score_id, v."set", v.value, v.unit))
+    (SELECT json_group_array(json_array(v.id, v.score_id, v."set", v.set_id, v.value, v.unit))
       FROM workouts_exercises_users_scores v
       WHERE v.performance_id = o.id AND v.workouts_exercise_id = we.id) AS stored
   FROM workouts_exercises we JOIN workouts w ON w.id = we.workout_id
@@ -81,18 +89,18 @@ function prepareAll(raw: SQLite.Database) {
     owners: rows<OwnerRaw>(`SELECT v.id, v.workouts_exercise_id, v.performance_id, p.user_id
       FROM workouts_exercises_users_scores v JOIN performances p ON p.id = v.performance_id
       WHERE v.id IN (SELECT value FROM json_each(?))`),
-    updateFields: raw.prepare(`UPDATE workouts_exercises SET sets = ?, reps = ?, notes = ?,
-      weight_unit_score_type = ?, revision = ?, recent_save_ids = ? WHERE id = ?`),
+    updateFields: raw.prepare(`UPDATE workouts_exercises SET sets = ?, set_ids = ?,
+      removed_set_ids = ?, reps = ?, notes = ?, weight_unit_score_type = ?, revision = ?,
+      recent_save_ids = ? WHERE id = ?`),
     openNew: raw.prepare(
       'INSERT INTO performances (workout_id, user_id, started_at) VALUES (?, ?, ?)',
     ),
     deleteValue: raw.prepare('DELETE FROM workouts_exercises_users_scores WHERE id = ?'),
-    updateValue: raw.prepare(
-      'UPDATE workouts_exercises_users_scores SET value = ?, unit = ? WHERE id = ?',
-    ),
+    updateValue: raw.prepare(`UPDATE workouts_exercises_users_scores
+      SET "set" = ?, set_id = ?, value = ?, unit = ? WHERE id = ?`),
     insertValue: raw.prepare(`INSERT INTO workouts_exercises_users_scores
-      (performance_id, workouts_exercise_id, score_id, "set", value, unit)
-      VALUES (?, ?, ?, ?, ?, ?)`),
+      (performance_id, workouts_exercise_id, score_id, "set", set_id, value, unit)
+      VALUES (?, ?, ?, ?, ?, ?, ?)`),
   };
 }
 
@@ -113,29 +121,31 @@ function writeValues(
 ): StoredValueRow[] {
   for (const id of write.deleteIds) s.deleteValue.run(id);
   const replaced = new Map<number, StoredValueRow>();
+  let moved = false;
+  for (const { from, ...value } of write.writes) {
+    s.updateValue.run(value.set, value.setId, value.value, value.unit, value.id);
+    replaced.set(value.id, value);
+    moved ||= value.set !== from;
+  }
   const inserted: StoredValueRow[] = [];
   if (performanceId !== null) {
-    for (const { id, scoreId, set, value, unit } of write.upserts) {
-      if (id === null) {
-        const { lastInsertRowid } = s.insertValue.run(
-          performanceId,
-          workoutsExerciseId,
-          scoreId,
-          set,
-          value,
-          unit,
-        );
-        inserted.push({ id: Number(lastInsertRowid), scoreId, set, value, unit });
-      } else {
-        s.updateValue.run(value, unit, id);
-        replaced.set(id, { id, scoreId, set, value, unit });
-      }
+    for (const value of write.inserts) {
+      const { lastInsertRowid } = s.insertValue.run(
+        performanceId,
+        workoutsExerciseId,
+        value.scoreId,
+        value.set,
+        value.setId,
+        value.value,
+        value.unit,
+      );
+      inserted.push({ id: Number(lastInsertRowid), ...value });
     }
   }
   const deleted = new Set(write.deleteIds);
   const values: StoredValueRow[] = [];
   for (const v of stored) if (!deleted.has(v.id)) values.push(replaced.get(v.id) ?? v);
-  if (inserted.length === 0) return values;
+  if (inserted.length === 0 && !moved) return values;
   return values.concat(inserted).sort(bySetAndId);
 }
 
@@ -151,6 +161,8 @@ function sqliteSave(s: Statements) {
       workout_id: read(t, 'workout_id'),
       exercise_id: read(t, 'exercise_id'),
       sets: read(t, 'sets'),
+      set_ids: read(t, 'set_ids'),
+      removed_set_ids: read(t, 'removed_set_ids'),
       reps: read(t, 'reps'),
       notes: read(t, 'notes'),
       position: read(t, 'position'),
@@ -161,10 +173,11 @@ function sqliteSave(s: Statements) {
     let openId = read(t, 'open_performance_id');
     const scoreKinds = new Map(JSON.parse(read(t, 'score_kinds')) as ScoreRaw[]);
     const stored = (JSON.parse(read(t, 'stored')) as StoredRaw[])
-      .map(([id, scoreId, set, value, unit]): StoredValueRow => ({
+      .map(([id, scoreId, set, setId, value, unit]): StoredValueRow => ({
         id,
         scoreId,
         set,
+        setId,
         value,
         unit,
       }))
@@ -199,6 +212,8 @@ function sqliteSave(s: Statements) {
       current = revised(row, write);
       s.updateFields.run(
         current.sets,
+        current.set_ids,
+        current.removed_set_ids,
         current.reps,
         current.notes,
         current.weight_unit_score_type,
@@ -233,6 +248,7 @@ function sqliteSave(s: Statements) {
         id: v.id,
         workouts_exercise_id: row.id,
         set: v.set,
+        set_id: v.setId,
         score_id: v.scoreId,
         kind: scoreKinds.get(v.scoreId)!,
         value: v.value,

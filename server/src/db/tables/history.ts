@@ -42,6 +42,8 @@ export interface HistoryExercisesTable {
   // JSON list of the exercise's measures, [{"id": 1, "kind": "weight"}], in their order.
   scores: string;
   sets: number;
+  // JSON array of the set rows' ids, as the workout exercise had them.
+  set_ids: string;
   reps: number;
   notes: string | null;
   position: number;
@@ -57,6 +59,7 @@ export interface HistoryValuesTable {
   score_id: number;
   kind: string;
   set: number;
+  set_id: string | null;
   value: string;
   unit: string;
 }

@@ -56,6 +56,10 @@ export interface WorkoutsExercisesTable {
   workout_id: number;
   exercise_id: number;
   sets: number;
+  // JSON array of the set rows' ids in their order, as many as sets.
+  set_ids: string;
+  // JSON array of the ids of rows removed from it, oldest first, so that none comes back.
+  removed_set_ids: string | null;
   reps: number;
   notes: string | null;
   position: number;
@@ -77,13 +81,15 @@ export interface PerformancesTable {
   day: string | null;
 }
 
-// value holds seconds for time kinds.
+// value holds seconds for time kinds; set is the place of set_id in the exercise's set_ids, and
+// set_id is null for a value beyond the rows.
 export interface WorkoutsExercisesUsersScoresTable {
   id: Generated<number>;
   performance_id: number;
   workouts_exercise_id: number;
   score_id: number;
   set: number;
+  set_id: string | null;
   value: string;
   unit: string;
 }
