@@ -1,24 +1,45 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { STAFF_CONSOLE_PATH } from '../domain/staffAccounts.ts';
 
-/** The console's own folder, from here in src/http or from a compiled file in dist. */
-function consoleDir(): string {
-  let dir = path.dirname(fileURLToPath(import.meta.url));
-  for (;;) {
-    for (const candidate of [
-      path.join(dir, 'staffConsole'),
-      path.join(dir, 'src', 'staffConsole'),
-    ]) {
-      if (fs.existsSync(path.join(candidate, 'main.ts'))) return candidate;
-    }
-    const parent = path.dirname(dir);
-    if (parent === dir) throw new Error('The staff console sources are missing.');
-    dir = parent;
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/**
+ * The console's script and styles: built with the server (server/dist/staffConsole, beside the
+ * compiled server), or, when the server runs from its sources, bundled from them on first need.
+ */
+function consoleFiles(): { script: () => Promise<string>; styles: string } {
+  const built = path.join(here, 'staffConsole');
+  if (fs.existsSync(path.join(built, 'console.js'))) {
+    return {
+      script: () => fs.promises.readFile(path.join(built, 'console.js'), 'utf8'),
+      styles: path.join(built, 'console.css'),
+    };
   }
+  const sources = path.resolve(here, '../staffConsole');
+  if (!fs.existsSync(path.join(sources, 'main.ts'))) {
+    throw new Error('The staff console is missing: neither built nor its sources are here.');
+  }
+  return {
+    // As scripts/serverBuild.mjs builds it.
+    script: async () => {
+      const { build } = await import('esbuild');
+      const result = await build({
+        entryPoints: [path.join(sources, 'main.ts')],
+        bundle: true,
+        write: false,
+        format: 'esm',
+        platform: 'browser',
+        target: 'es2020',
+        minify: true,
+        logLevel: 'silent',
+      });
+      return result.outputFiles[0].text;
+    },
+    styles: path.join(sources, 'console.css'),
+  };
 }
 
 const page = `<!doctype html>
@@ -48,31 +69,19 @@ function send(reply: FastifyReply, type: string, body: string) {
 }
 
 /**
- * The staff console at /staff: a page of its own, outside the member app's bundle. Its script is
- * bundled from the TypeScript sources once per process, on first request, and kept in memory.
+ * The staff console at /staff: a page of its own, outside the member app's bundle. Its script
+ * and styles are read once per process, on first request, and kept in memory.
  */
 export const staffConsolePage: FastifyPluginAsync = async (app) => {
+  const files = consoleFiles();
   let script: Promise<string> | undefined;
   let styles: Promise<string> | undefined;
-  const dir = consoleDir();
 
   function bundle(): Promise<string> {
-    script ??= build({
-      entryPoints: [path.join(dir, 'main.ts')],
-      bundle: true,
-      write: false,
-      format: 'esm',
-      platform: 'browser',
-      target: 'es2020',
-      minify: true,
-      logLevel: 'silent',
-    }).then(
-      (result) => result.outputFiles[0].text,
-      (error: unknown) => {
-        script = undefined;
-        throw error;
-      },
-    );
+    script ??= files.script().catch((error: unknown) => {
+      script = undefined;
+      throw error;
+    });
     return script;
   }
 
@@ -84,7 +93,7 @@ export const staffConsolePage: FastifyPluginAsync = async (app) => {
     send(reply, 'text/javascript; charset=utf-8', await bundle()),
   );
   app.get(`${STAFF_CONSOLE_PATH}/console.css`, hidden, async (_request, reply) => {
-    styles ??= fs.promises.readFile(path.join(dir, 'console.css'), 'utf8');
+    styles ??= fs.promises.readFile(files.styles, 'utf8');
     return send(reply, 'text/css; charset=utf-8', await styles);
   });
 };
