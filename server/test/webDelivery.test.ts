@@ -70,8 +70,10 @@ describe('web app delivery', async () => {
     ['/assets/node_modules/icons/Ionicons.ttf', {}, 404],
     ['/icons/icon-1024.png', {}, 404],
     ['/index-gone.js', {}, 404],
-    ['/programs/3', { 'sec-fetch-dest': 'script' }, 404],
-    ['/programs/3', { 'sec-fetch-dest': 'document', 'sec-fetch-mode': 'navigate' }, 200],
+    ['/programs/3', { 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'script' }, 404],
+    ['/programs/3', { 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' }, 404],
+    ['/programs/3', { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' }, 200],
+    ['/programs/3', { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'empty' }, 200],
     ['/calendar/2025-02-03/workouts/7?from=list', {}, 200],
     ['/nope/xyz', {}, 200],
   ])('answers %s (%j) with %i', async (url, headers, status) => {

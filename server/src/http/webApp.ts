@@ -34,8 +34,9 @@ const FILE_PATH = /^\/(_expo|assets|icons)\/|\.[a-z0-9]+$/i;
 /** A page the browser navigates to at an address the app routes itself, not a file it fetches. */
 export function isAppNavigation(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
-  const destination = request.headers['sec-fetch-dest'];
-  if (destination !== undefined && destination !== 'document') return false;
+  // Browsers say how a request is made (a service worker passing a page on says "navigate" too).
+  const mode = request.headers['sec-fetch-mode'];
+  if (mode !== undefined && mode !== 'navigate') return false;
   return !FILE_PATH.test(request.url.split('?')[0]);
 }
 
