@@ -1,6 +1,7 @@
 // A member sees their progress: last time's values while recording, a summary with a new record
 // after Finish, the exercise's chart, and their training as a CSV file.
 import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { apiRequest, useJourneySystem, type Member } from './harness/index.ts';
 import {
@@ -68,11 +69,31 @@ async function trainByApi(
   expect(finished.status).toBe(200);
 }
 
+/**
+ * How many of the chart's points a member sees: inside the chart's box and on top there, not
+ * cut off by its clipping or laid under the axis.
+ */
+function pointsInView(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const chart = document.querySelector('[data-testid="progress-chart"]')!;
+    const box = chart.getBoundingClientRect();
+    return [...chart.querySelectorAll('circle')].filter((circle) => {
+      const dot = circle.getBoundingClientRect();
+      const x = dot.x + dot.width / 2;
+      const y = dot.y + dot.height / 2;
+      if (x < box.left || x > box.right || y < box.top || y > box.bottom) return false;
+      const top = document.elementFromPoint(x, y);
+      return top instanceof SVGElement && chart.contains(top);
+    }).length;
+  });
+}
+
 describe('progress', () => {
   it('shows last time while recording, the summary with a new record, the chart and the export', async () => {
     const { apiUrl, baseUrl } = journey.system;
     const { page, member, pageErrors, settled } = await signedIn(journey);
     const bench = byName(await catalogOf(apiUrl, member), 'Barbell Bench Press');
+    await trainByApi(member, bench, [['95', '5']]);
     await trainByApi(member, bench, [
       ['100', '5'],
       ['100', '4'],
@@ -134,18 +155,22 @@ describe('progress', () => {
     expect(record).toContain('Barbell Bench Press: Heaviest for 5 reps 105 kg');
     expect(record).toContain('beat 100 kg');
 
-    // The exercise's chart has a point for each session.
+    // The exercise's chart shows every session, the oldest too, in each metric; a first time
+    // at a record is a record.
     await visible(page, 'summary-exercise-0').click();
     await visible(page, 'exercise-progress').waitFor();
     await expect
       .poll(() => visible(page, 'progress-chart').getAttribute('aria-label'))
-      .toBe('Chart of 2 points in kg, 1 with a record');
+      .toBe('Chart of 3 points in kg, 3 with a record');
+    expect(await visible(page, 'progress-chart-unit').innerText()).toBe('kg');
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 844 });
+      for (const metric of ['best', 'e1rm', 'volume']) {
+        await visible(page, `progress-metric-${metric}`).click();
+        await expect.poll(() => pointsInView(page), `${metric} at ${width} px`).toBe(3);
+      }
+    }
     // Every text of the screen fits on the narrowest phone.
-    await page.setViewportSize({ width: 320, height: 640 });
-    await visible(page, 'progress-metric-e1rm').click();
-    await expect
-      .poll(() => visible(page, 'progress-chart').getAttribute('aria-label'))
-      .toBe('Chart of 2 points in kg, 1 with a record');
     expect(await textProblems(page, 'exercise-progress')).toEqual([]);
     await page.setViewportSize({ width: 390, height: 844 });
 
@@ -159,17 +184,20 @@ describe('progress', () => {
     const rows = readFileSync((await download.path())!, 'utf8')
       .trim()
       .split('\r\n');
-    const name = 'Barbell Bench Press';
+    const monday = `${day},Monday,,,,Barbell Bench Press,`;
+    const thursday = `${day},Thursday,,,,Barbell Bench Press,`;
     expect(rows).toEqual([
-      'date,workout,exercise,set,kind,value,unit',
-      `${day},Monday,${name},1,weight,100,kilograms`,
-      `${day},Monday,${name},1,reps,5,reps`,
-      `${day},Monday,${name},2,weight,100,kilograms`,
-      `${day},Monday,${name},2,reps,4,reps`,
-      `${day},Thursday,${name},1,weight,100,kilograms`,
-      `${day},Thursday,${name},1,reps,5,reps`,
-      `${day},Thursday,${name},2,weight,105,kilograms`,
-      `${day},Thursday,${name},2,reps,5,reps`,
+      'date,workout,program,week,day,exercise,exercise_notes,set,kind,value,unit',
+      `${monday},1,weight,95,kilograms`,
+      `${monday},1,reps,5,reps`,
+      `${monday},1,weight,100,kilograms`,
+      `${monday},1,reps,5,reps`,
+      `${monday},2,weight,100,kilograms`,
+      `${monday},2,reps,4,reps`,
+      `${thursday},1,weight,100,kilograms`,
+      `${thursday},1,reps,5,reps`,
+      `${thursday},2,weight,105,kilograms`,
+      `${thursday},2,reps,5,reps`,
     ]);
     expect(pageErrors).toEqual([]);
   });

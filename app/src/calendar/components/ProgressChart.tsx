@@ -5,6 +5,7 @@ import { LineChart } from 'react-native-gifted-charts';
 
 import { dateFormat } from '../../components/dateFormats';
 import { colors } from '../../theme/colors';
+import { CHART_EDGE, chartLayout } from '../chartLayout';
 import type { Series } from '../progressSeries';
 
 const RECORD_COLOUR = '#ffc107';
@@ -13,16 +14,14 @@ export default function ProgressChart({ series, testID }: { series: Series; test
   const [width, setWidth] = useState(0);
   const { points } = series;
   const records = points.filter((point) => point.record).length;
+  const yWidth = 40;
+  const chartWidth = Math.max(0, width - yWidth - 48);
+  const { spacing, pointRadius, recordRadius } = chartLayout(chartWidth, points.length);
   const data = points.map((point) => ({
     value: point.value,
     dataPointColor: point.record ? RECORD_COLOUR : colors.blue,
-    dataPointRadius: point.record ? 6 : 4,
+    dataPointRadius: point.record ? recordRadius : pointRadius,
   }));
-  const yWidth = 40;
-  const chartWidth = Math.max(0, width - yWidth - 48);
-  const edge = 20;
-  const spacing =
-    points.length > 1 ? Math.max(8, (chartWidth - 2 * edge) / (points.length - 1)) : chartWidth;
   return (
     <View
       testID={testID}
@@ -32,6 +31,9 @@ export default function ProgressChart({ series, testID }: { series: Series; test
       style={styles.box}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
+      <Text testID={`${testID}-unit`} style={[styles.axisText, styles.unit, { width: yWidth }]}>
+        {series.unit}
+      </Text>
       {width > 0 ? (
         <LineChart
           // A new width lays the chart out afresh.
@@ -39,8 +41,8 @@ export default function ProgressChart({ series, testID }: { series: Series; test
           data={data}
           width={chartWidth}
           height={160}
-          initialSpacing={edge}
-          endSpacing={edge}
+          initialSpacing={CHART_EDGE}
+          endSpacing={CHART_EDGE}
           spacing={spacing}
           yAxisLabelWidth={yWidth}
           noOfSections={4}
@@ -52,8 +54,8 @@ export default function ProgressChart({ series, testID }: { series: Series; test
           xAxisColor={colors.midGrey}
           rulesColor={colors.border}
           hideRules={false}
-          disableScroll={points.length * 8 <= chartWidth}
-          scrollToEnd
+          // The library leaves a spacing's room after the last point; it stays out of view.
+          disableScroll
         />
       ) : null}
       {points.length > 0 ? (
@@ -69,5 +71,6 @@ export default function ProgressChart({ series, testID }: { series: Series; test
 const styles = StyleSheet.create({
   box: { width: '100%', minHeight: 200, paddingVertical: 8 },
   axisText: { color: colors.placeholder, fontSize: 10 },
+  unit: { textAlign: 'right', paddingRight: 4, marginBottom: 2 },
   dates: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
 });
