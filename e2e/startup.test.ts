@@ -22,17 +22,16 @@ async function recordScreens(page: Page): Promise<() => Promise<string[]>> {
 }
 
 describe('starting the app', () => {
-  it('shows the splash, then the sign-in screen, after one session check and no device registration (a browser has no push token)', async () => {
-    const { page, apiRequests, pageErrors } = await newPhonePage(journey.browser);
+  it('shows the splash, then the sign-in screen, with no request and no console error when no session is stored', async () => {
+    const { page, apiRequests, pageErrors, consoleErrors } = await newPhonePage(journey.browser);
     const seenScreens = await recordScreens(page);
     await page.goto(`${journey.system.baseUrl}/`);
     await page.getByTestId('sign-in-screen').waitFor();
+    await page.waitForLoadState('networkidle');
     expect(await seenScreens()).toEqual(['splash-screen', 'sign-in-screen']);
-    expect(apiRequests.filter((r) => r.method === 'POST' && r.path === 'devices')).toHaveLength(0);
-    expect(
-      apiRequests.filter((r) => r.method === 'GET' && r.path === 'auth/validate_token'),
-    ).toHaveLength(1);
+    expect(apiRequests).toEqual([]);
     expect(pageErrors).toEqual([]);
+    expect(consoleErrors).toEqual([]);
   });
 
   it('goes from the splash straight to the signed-in screens with a stored session', async () => {

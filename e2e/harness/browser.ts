@@ -23,6 +23,8 @@ export async function launchBrowser(): Promise<Browser> {
 export interface PhonePage {
   page: Page;
   pageErrors: string[];
+  /** What the page logged as errors, the browser's own failed-request lines included. */
+  consoleErrors: string[];
   apiRequests: { method: string; path: string }[];
 }
 
@@ -30,12 +32,16 @@ export async function newPhonePage(browser: Browser): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true });
   const page = await context.newPage();
   const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
   const apiRequests: { method: string; path: string }[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   page.on('request', (request) => {
     const url = new URL(request.url());
     const at = url.pathname.indexOf('/api/v1/');
     if (at >= 0) apiRequests.push({ method: request.method(), path: url.pathname.slice(at + 8) });
   });
-  return { page, pageErrors, apiRequests };
+  return { page, pageErrors, consoleErrors, apiRequests };
 }
