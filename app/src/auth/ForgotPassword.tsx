@@ -1,4 +1,3 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation } from '@react-navigation/native';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
@@ -11,13 +10,13 @@ import { password } from '../modules';
 import { colors, fontSizes } from '../theme/colors';
 import AuthScreen from './AuthScreen';
 import Logo from './Logo';
-import { forgotPasswordSchema, type ForgotPasswordValues } from './rules';
+import { forgotPasswordResolver, type ForgotPasswordValues } from './rules';
 
 export default function ForgotPassword() {
   const navigation = useNavigation();
   const { request } = useActions();
   const { control, handleSubmit } = useForm<ForgotPasswordValues>({
-    resolver: yupResolver(forgotPasswordSchema),
+    resolver: forgotPasswordResolver,
   });
   const submit = handleSubmit(({ email }) =>
     request({

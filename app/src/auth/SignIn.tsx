@@ -1,4 +1,3 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation } from '@react-navigation/native';
 import { Controller, useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
@@ -12,7 +11,7 @@ import { session } from '../modules';
 import { useAuth } from '../session/AuthContextProvider';
 import AuthScreen from './AuthScreen';
 import Logo from './Logo';
-import { signInSchema, type SignInValues } from './rules';
+import { signInResolver, type SignInValues } from './rules';
 import TextButton from './TextButton';
 
 export default function SignIn() {
@@ -20,7 +19,7 @@ export default function SignIn() {
   const { signIn } = useAuth();
   const { isLoading } = useSelectors(session);
   const { control, handleSubmit, setFocus } = useForm<SignInValues>({
-    resolver: yupResolver(signInSchema),
+    resolver: signInResolver,
   });
   const submit = handleSubmit(({ email, password }) => signIn(email, password));
 

@@ -1,4 +1,3 @@
-import { yupResolver } from '@hookform/resolvers/yup';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useForm } from 'react-hook-form';
@@ -16,7 +15,7 @@ import AuthScreen from './AuthScreen';
 import Logo from './Logo';
 import { refusalLabels, showRefusal } from '../components/formRefusal';
 import { showAPIError } from '../core/errors';
-import { SIGN_UP_FIELDS, signUpForm, signUpSchema, type SignUpValues } from './rules';
+import { SIGN_UP_FIELDS, signUpForm, signUpResolver, type SignUpValues } from './rules';
 import TextButton from './TextButton';
 
 export default function SignUp() {
@@ -24,7 +23,7 @@ export default function SignUp() {
   const { signUp } = useAuth();
   const { isLoading } = useSelectors(user);
   const { control, handleSubmit, setFocus, setError } = useForm<SignUpValues>({
-    resolver: yupResolver(signUpSchema),
+    resolver: signUpResolver,
   });
   const next = (field: keyof SignUpValues) => ({
     returnKeyType: 'next' as const,

@@ -1,5 +1,20 @@
-import { firstErrors } from '../../test/firstErrors';
-import { forgotPasswordSchema, signInSchema, signUpForm, signUpSchema } from './rules';
+import type { FieldValues, Resolver } from 'react-hook-form';
+
+import { forgotPasswordResolver, signInResolver, signUpForm, signUpResolver } from './rules';
+
+// The error text of each field, as the form shows them.
+async function firstErrors<V extends FieldValues>(
+  resolver: Resolver<V>,
+  values: Record<string, unknown>,
+): Promise<Record<string, string>> {
+  const { errors } = await resolver(values as V, undefined, {
+    fields: {},
+    shouldUseNativeValidation: false,
+  });
+  return Object.fromEntries(
+    Object.entries(errors).map(([field, error]) => [field, String(error?.message)]),
+  );
+}
 
 const validSignUp = {
   first_name: 'Anna',
@@ -14,21 +29,23 @@ describe('sign-in and password reset', () => {
     [{}, { email: 'Email is required.', password: 'Password is required.' }],
     [{ email: 'anna.example.com', password: 'x' }, { email: 'Please provide valid email.' }],
     [{ email: 'anna@example.com', password: 'x' }, {}],
+    [{ email: 'anna.b+gym@mail.example.co', password: 'x' }, {}],
+    [{ email: 'anna@-example.com', password: 'x' }, { email: 'Please provide valid email.' }],
   ])('sign-in %j', async (values, expected) => {
-    expect(await firstErrors(signInSchema, values)).toEqual(expected);
+    expect(await firstErrors(signInResolver, values)).toEqual(expected);
   });
 
   it.each([
     [{ email: '' }, { email: 'Email is required.' }],
     [{ email: 'anna' }, { email: 'Please provide valid email.' }],
   ])('password reset %j', async (values, expected) => {
-    expect(await firstErrors(forgotPasswordSchema, values)).toEqual(expected);
+    expect(await firstErrors(forgotPasswordResolver, values)).toEqual(expected);
   });
 });
 
 describe('sign-up', () => {
   it('names every required field when nothing is filled in', async () => {
-    expect(await firstErrors(signUpSchema, {})).toEqual({
+    expect(await firstErrors(signUpResolver, {})).toEqual({
       first_name: 'First name is required.',
       last_name: 'Last name is required.',
       email: 'Email is required.',
@@ -51,7 +68,7 @@ describe('sign-up', () => {
     [{ password_confirm: 'secreT' }, { password_confirm: "Passwords aren't the same." }],
     [{ email: 'anna@' }, { email: 'Please provide valid email.' }],
   ])('%j', async (change, expected) => {
-    expect(await firstErrors(signUpSchema, { ...validSignUp, ...change })).toEqual(expected);
+    expect(await firstErrors(signUpResolver, { ...validSignUp, ...change })).toEqual(expected);
   });
 });
 

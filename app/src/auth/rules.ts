@@ -1,49 +1,75 @@
+import type { FieldErrors, FieldValues, Resolver } from 'react-hook-form';
+
 import { sameNamedFields } from '../components/formRefusal';
-import * as yup from 'yup';
+import { newPasswordProblem } from './passwordRule';
 
-const emailRule = yup.string().required('Email is required.').email('Please provide valid email.');
+// Written out rather than with a schema library: these forms are on the first screen.
+type Check<V> = (value: string, values: Partial<V>) => string | undefined;
 
-// The server's rule for every new password: 6 to 128 characters of any kind.
-const PASSWORD_MIN = 6;
-const PASSWORD_MAX = 128;
-const characters = (value: string) => [...value].length;
+// The HTML specification's valid e-mail address.
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
-/** A new password, where one may be left empty (the profile keeps the old one then). */
-export const newPasswordRule = yup
-  .string()
-  .test(
-    'short',
-    'Password must have at least 6 digits.',
-    (value) => !value || characters(value) >= PASSWORD_MIN,
-  )
-  .test(
-    'long',
-    `Password must have at most ${PASSWORD_MAX} characters.`,
-    (value) => !value || characters(value) <= PASSWORD_MAX,
-  );
+const required =
+  <V>(message: string): Check<V> =>
+  (value) =>
+    value === '' ? message : undefined;
+const email: Check<unknown> = (value) =>
+  value !== '' && !EMAIL.test(value) ? 'Please provide valid email.' : undefined;
 
-export const signInSchema = yup.object({
-  email: emailRule,
-  password: yup.string().required('Password is required.'),
+/** A form's resolver from each field's checks, in order: the first that fails names the field. */
+function resolverOf<V extends FieldValues>(checks: { [K in keyof V]?: Check<V>[] }): Resolver<V> {
+  return (values) => {
+    const errors: Record<string, { type: string; message: string }> = {};
+    for (const [field, fieldChecks] of Object.entries(checks) as [string, Check<V>[]][]) {
+      const value = String(values[field] ?? '');
+      const message = fieldChecks.map((check) => check(value, values)).find(Boolean);
+      if (message) errors[field] = { type: 'validate', message };
+    }
+    return Object.keys(errors).length > 0
+      ? { values: {}, errors: errors as FieldErrors<V> }
+      : { values, errors: {} };
+  };
+}
+
+export interface SignInValues {
+  email: string;
+  password: string;
+}
+
+export interface SignUpValues {
+  first_name: string;
+  last_name: string;
+  email: string;
+  password: string;
+  password_confirm: string;
+  phone?: string;
+  order_number?: string;
+}
+
+export interface ForgotPasswordValues {
+  email: string;
+}
+
+const emailChecks = [required('Email is required.'), email];
+
+export const signInResolver = resolverOf<SignInValues>({
+  email: emailChecks,
+  password: [required('Password is required.')],
 });
 
-export const signUpSchema = yup.object({
-  first_name: yup.string().required('First name is required.'),
-  last_name: yup.string().required('Last name is required.'),
-  email: emailRule,
-  password: newPasswordRule.required('Password is required.'),
-  password_confirm: yup
-    .string()
-    .required('Password confirmation is required.')
-    .oneOf([yup.ref('password')], "Passwords aren't the same."),
-  phone: yup.string(),
-  order_number: yup.string(),
+export const signUpResolver = resolverOf<SignUpValues>({
+  first_name: [required('First name is required.')],
+  last_name: [required('Last name is required.')],
+  email: emailChecks,
+  password: [required('Password is required.'), newPasswordProblem],
+  password_confirm: [
+    required('Password confirmation is required.'),
+    (value, values) => (value === values.password ? undefined : "Passwords aren't the same."),
+  ],
 });
 
-export const forgotPasswordSchema = yup.object({ email: emailRule });
-
-export type SignInValues = yup.InferType<typeof signInSchema>;
-export type SignUpValues = yup.InferType<typeof signUpSchema>;
+export const forgotPasswordResolver = resolverOf<ForgotPasswordValues>({ email: emailChecks });
 
 // The server names fields as the form does; its messages read with the form's own labels.
 export const SIGN_UP_FIELDS = sameNamedFields<SignUpValues>({
@@ -55,7 +81,6 @@ export const SIGN_UP_FIELDS = sameNamedFields<SignUpValues>({
   phone: 'Phone',
   order_number: 'Order number',
 });
-export type ForgotPasswordValues = yup.InferType<typeof forgotPasswordSchema>;
 
 const signUpFields = [
   'first_name',

@@ -1,7 +1,7 @@
 import { sameNamedFields } from '../components/formRefusal';
 import * as yup from 'yup';
 
-import { newPasswordRule } from '../auth/rules';
+import { newPasswordRule } from '../auth/newPasswordRule';
 import type { User } from '../session/types';
 
 function isNumber(text: string): boolean {
