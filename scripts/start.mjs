@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { ensureServerBuild, serverDist } from './serverBuild.mjs';
 import { ensureWebBuild, root, webDir } from './webBuild.mjs';
 
-ensureWebBuild();
+await ensureWebBuild();
 await ensureServerBuild();
 
 const run = (script) => [process.execPath, ['--enable-source-maps', join(serverDist, script)]];

@@ -30,6 +30,7 @@ export function webBuildIsFresh() {
     'index.ts',
     'app.json',
     'babel.config.js',
+    'metro.config.js',
     'package.json',
   ]
     .map((name) => join(appDir, name))
@@ -42,7 +43,7 @@ export function webBuildIsFresh() {
   return statSync(index).mtimeMs >= newestSource;
 }
 
-export function ensureWebBuild({ quiet = false } = {}) {
+export async function ensureWebBuild({ quiet = false } = {}) {
   if (webBuildIsFresh()) return;
   if (!quiet) console.log('Building the web app (app/dist)...');
   // Built aside and swapped in, so a server already serving app/dist never sees half a build.
@@ -69,11 +70,11 @@ export function ensureWebBuild({ quiet = false } = {}) {
     rmSync(built, { recursive: true, force: true });
     throw new Error('The web build failed (npx expo export in app/).');
   }
-  prepareDelivery(built, join(appDir, 'web', 'serviceWorker.js'));
+  await prepareDelivery(built, join(appDir, 'web', 'serviceWorker.js'));
   const previous = join(appDir, `dist.old-${process.pid}`);
   if (existsSync(webDir)) renameSync(webDir, previous);
   renameSync(built, webDir);
   rmSync(previous, { recursive: true, force: true });
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) ensureWebBuild();
+if (process.argv[1] === fileURLToPath(import.meta.url)) await ensureWebBuild();

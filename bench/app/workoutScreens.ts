@@ -91,7 +91,7 @@ async function timeToSave(page: Page): Promise<number> {
 }
 
 export async function run(): Promise<string[]> {
-  ensureWebBuild({ quiet: true });
+  await ensureWebBuild({ quiet: true });
   const system = await startSystem();
   const browser = await launchBrowser();
   try {

@@ -1,16 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useNotifications } from '../session/AppContextProvider';
-import CreateProgram from '../programs/CreateProgram';
-import UpdateProgram from '../programs/UpdateProgram';
 import HomeRoutes from './HomeRoutes';
-import MessagesRoutes from './MessagesRoutes';
-import CreateExercise from '../exercises/CreateExercise';
-import UpdateExercise from '../exercises/UpdateExercise';
-import Video from '../exercises/Video';
-import ProfileRoutes from './ProfileRoutes';
+import {
+  CreateExercise,
+  CreateProgram,
+  MessagesRoutes,
+  ProfileRoutes,
+  SupportRoutes,
+  UpdateExercise,
+  UpdateProgram,
+  Video,
+} from './screens';
 import { transparentModal } from './stackOptions';
-import SupportRoutes from './SupportRoutes';
 import type { AppParamList } from './types';
 
 const Stack = createNativeStackNavigator<AppParamList>();

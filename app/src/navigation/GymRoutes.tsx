@@ -1,11 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import Dashboard from '../programs/Dashboard';
-import ProgramRoutes from './ProgramRoutes';
+import { ProgramRoutes, WorkoutRoutes } from './screens';
 import type { GymParamList } from './types';
 import { withBackground } from './withBackground';
 import { withBottomTab } from './withBottomTab';
-import WorkoutRoutes from './WorkoutRoutes';
 
 const Stack = createNativeStackNavigator<GymParamList>();
 

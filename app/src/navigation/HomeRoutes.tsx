@@ -5,9 +5,8 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
-import CalendarRoutes from './CalendarRoutes';
 import GymRoutes from './GymRoutes';
-import TimerRoutes from './TimerRoutes';
+import { CalendarRoutes, TimerRoutes } from './screens';
 import type { HomeParamList } from './types';
 import { tabExtraMarginBottom, tabHeight } from './useVtxBottomTabHeight';
 

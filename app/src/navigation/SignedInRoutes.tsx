@@ -1,22 +1,25 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 
+import ConfirmDialogHost from '../components/ConfirmDialogHost';
 import { AppContextProvider } from '../session/AppContextProvider';
 import AppRoutes from './AppRoutes';
+import GestureRoot from './GestureRoot';
 import { useDisplayFont } from './useDisplayFont';
 
-// Everything a signed-in member uses; the web build loads it only after sign-in.
+// Everything a signed-in member uses (the app's own questions too: only members are asked any);
+// the web build loads it only after sign-in.
 export default function SignedInRoutes() {
   useDisplayFont();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <AppContextProvider>
         <MenuProvider>
           <AppRoutes />
+          <ConfirmDialogHost />
         </MenuProvider>
       </AppContextProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
-import ConfirmDialogHost from '../components/ConfirmDialogHost';
 import { useActions } from '../core/hooks';
 import { devices } from '../modules';
 import PhoneColumn from '../navigation/components/PhoneColumn';
@@ -36,7 +35,6 @@ export default function App() {
       <Routes />
       <StatusBar style="light" />
       <FlashMessage position={signedIn ? { bottom: totalTabBarHeight } : 'top'} floating />
-      <ConfirmDialogHost />
     </PhoneColumn>
   );
 }
