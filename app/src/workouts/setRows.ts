@@ -10,23 +10,17 @@ import {
 import type { ExerciseView } from './saveQueue';
 
 /**
- * The unit an empty cell of a measure starts in: the member's choice of weight unit for the
- * exercise, else the unit its values use, else the unit of last time's values, else the default.
+ * The unit an empty cell starts in: for a weight, the member's choice for the exercise or the
+ * one unit its weights use; else the unit of last time's values, else the measure's default.
  */
 function emptyCellUnit(
   workoutsExercise: WorkoutsExercise,
   kind: ScoreKind,
   defaults: UnitDefaults,
 ): UnitScoreType {
-  const chosen = kind === 'weight' ? workoutsExercise.weightUnitScoreType : null;
-  const lastTime = kind === 'weight' || kind === 'distance' ? defaults[kind] : undefined;
-  return (
-    chosen ??
-    getRecordedUnit(workoutsExercise, kind) ??
-    lastTime ??
-    getDefaultUnitScoreTypeFromKind(kind) ??
-    TIME_UNIT
-  );
+  if (kind === 'weight') return getWeightUnit(workoutsExercise, defaults);
+  const lastTime = kind === 'distance' ? defaults.distance : undefined;
+  return lastTime ?? getDefaultUnitScoreTypeFromKind(kind) ?? TIME_UNIT;
 }
 
 export function getWeightUnit(
