@@ -152,6 +152,16 @@ describe.each(phoneSizes)('the timer on a phone $width px wide', (size) => {
     expect(await checked(page, 'timer-countdown')).toBe('true');
     expect(await textProblems(page, 'select-timer-screen')).toEqual([]);
 
+    // No work time: refused under its field, which fits the phone too.
+    await page.getByTestId('timer-create').click();
+    await expect
+      .poll(() => page.getByTestId('timer-work-error').textContent())
+      .toBe('Pick a work time longer than 00:00:00.');
+    expect(await page.getByTestId('timer-display').count()).toBe(0);
+    expect(await textProblems(page, 'select-timer-screen')).toEqual([]);
+    await pickSeconds(page, 'timer-work', 30);
+    expect(await page.getByTestId('timer-work-error').count()).toBe(0);
+
     await page.getByTestId('timer-create').click();
     await page.getByTestId('timer-display').filter({ visible: true }).waitFor();
     await expect
