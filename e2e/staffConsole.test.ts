@@ -88,8 +88,12 @@ describe('the staff console', () => {
       .getByText('We have opened it for you.')
       .waitFor();
     await console.locator('.detail').getByTestId('ticket-status').getByText('Answered').waitFor();
-    // Answered, it has left the tickets waiting for us.
+    // Answered, it stays among the open tickets, marked as answered, and leaves those waiting.
+    await row.getByTestId('ticket-status').getByText('Answered').waitFor();
+    await console.getByTestId('staff-filter-waiting').click();
     await row.waitFor({ state: 'detached' });
+    await console.getByTestId('staff-filter-open').click();
+    await row.waitFor();
 
     // The member's app, started afresh, counts the answer and shows it in the ticket.
     const { page, pageErrors } = await newPhonePage(browser);
@@ -192,7 +196,10 @@ describe('the staff console', () => {
       .getByTestId('staff-invite-sent')
       .getByText(`Invitation sent to ${colleague}.`, { exact: false })
       .waitFor();
-    await console.getByTestId('staff-accounts').getByText(colleague).waitFor();
+    // Invited is not a colleague yet: listed apart until they set a password.
+    await console.getByTestId('staff-invited').getByText(colleague).waitFor();
+    await console.getByTestId('staff-accounts').getByText(staffEmail).waitFor();
+    expect(await console.getByTestId('staff-accounts').getByText(colleague).count()).toBe(0);
     expect(consoleErrors).toEqual([]);
   });
   it('shows the filter asked for last when an earlier list answers late', async () => {

@@ -132,6 +132,9 @@ describe('the ticket list', () => {
       return (answer.body.data as { id: number }[]).map((ticket) => ticket.id);
     };
     const mine = (list: number[]) => list.filter((id) => [first, second, third].includes(id));
+    // Unless told otherwise, every ticket not closed: the one just answered stays in the list.
+    expect(mine(await ids('per_page=100'))).toEqual([second, first]);
+    expect(mine(await ids('filter=open&per_page=100'))).toEqual([second, first]);
     expect(mine(await ids('filter=waiting&per_page=100'))).toEqual([first]);
     expect(mine(await ids('filter=answered&per_page=100'))).toEqual([second]);
     expect(mine(await ids('filter=closed&per_page=100'))).toEqual([third]);
@@ -289,6 +292,17 @@ describe('inviting staff', () => {
     });
     expect(invited.body.data).toMatchObject({ email: 'new.coach@example.com', first_name: 'Nia' });
     const link = invitationLink('new.coach@example.com');
+    const listed = async (headers: typeof staff) =>
+      (await call(headers, 'GET', 'staff/accounts')).body.data.map(
+        (a: { email: string; invited: boolean }) => [a.email, a.invited],
+      );
+    // Invited is not in yet; the one who invited is.
+    expect(await listed(staff)).toEqual(
+      expect.arrayContaining([
+        ['new.coach@example.com', true],
+        [staff.email, false],
+      ]),
+    );
 
     expect((await app.inject({ method: 'GET', url: link })).statusCode).toBe(200);
     expect((await setPassword(link, 'first chosen pass')).statusCode).toBe(200);
@@ -300,10 +314,10 @@ describe('inviting staff', () => {
     expect((await signIn('second try pass!')).status).toBe(401);
     const signedIn = await signIn('first chosen pass');
     expect(signedIn.status).toBe(200);
-    const list = await call(sessionHeaders(signedIn.headers), 'GET', 'staff/accounts');
-    expect(list.body.data.map((a: { email: string }) => a.email)).toContain(
+    expect(await listed(sessionHeaders(signedIn.headers))).toContainEqual([
       'new.coach@example.com',
-    );
+      false,
+    ]);
     expect((await audit()).find((entry) => entry.action === 'staff_invite')).toMatchObject({
       actor: staff.email,
       summary: 'Invited new.coach@example.com',

@@ -6,7 +6,8 @@ import { ticketDetail, ticketRecord } from './support.ts';
 
 const timestamp = { type: 'string' } as const;
 
-export const TICKET_FILTERS = ['waiting', 'answered', 'closed', 'all'] as const;
+// open: waiting for us or answered, every ticket not closed.
+export const TICKET_FILTERS = ['open', 'waiting', 'answered', 'closed', 'all'] as const;
 export type TicketFilter = (typeof TICKET_FILTERS)[number];
 
 /** The same four session headers as members send, of a staff account: schemes of their own. */
@@ -38,6 +39,20 @@ export const staffAccount = {
   },
 } as const;
 export type StaffAccount = FromSchema<typeof staffAccount>;
+
+export const staffListing = {
+  type: 'object',
+  required: [...staffAccount.required, 'invited'],
+  additionalProperties: false,
+  properties: {
+    ...staffAccount.properties,
+    invited: {
+      type: 'boolean',
+      description: 'Invited and not yet in: no password has been set through the invitation.',
+    },
+  },
+} as const;
+export type StaffListing = FromSchema<typeof staffListing>;
 
 export const STAFF_NAME_MAX = 100;
 const name = { type: 'string', maxLength: STAFF_NAME_MAX } as const;
@@ -98,7 +113,7 @@ export const ticketsQuery = {
   type: 'object',
   additionalProperties: false,
   properties: {
-    filter: { type: 'string', enum: TICKET_FILTERS, default: 'waiting' },
+    filter: { type: 'string', enum: TICKET_FILTERS, default: 'open' },
     q: { type: 'string', maxLength: 100 },
     ...pageQueryProperties,
   },

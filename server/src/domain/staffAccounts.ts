@@ -7,6 +7,7 @@ import {
   STAFF_NAME_MAX,
   type InviteInput,
   type StaffAccount,
+  type StaffListing,
 } from '@vantorix/contract/schemas/staff.ts';
 import { sendMail, type MailSettings } from '../mail/sendMail.ts';
 import { checkCredentials } from './accounts.ts';
@@ -44,14 +45,42 @@ export async function findStaffAccount(db: Db, id: number): Promise<StaffAccount
     .executeTakeFirst();
 }
 
-export async function listStaffAccounts(db: Db): Promise<StaffAccount[]> {
-  return db
+/** Every staff account; an invited one is in once a password was set through its link. */
+export async function listStaffAccounts(db: Db): Promise<StaffListing[]> {
+  const rows = await db
     .selectFrom('users')
-    .select(['id', 'email', 'first_name', 'last_name', 'created_at'])
-    .where('role', '=', 'staff')
-    .orderBy('created_at')
-    .orderBy('id')
+    .select((eb) => [
+      'users.id',
+      'users.email',
+      'users.first_name',
+      'users.last_name',
+      'users.created_at',
+      eb
+        .and([
+          eb.exists(
+            eb
+              .selectFrom('staff_actions')
+              .select('staff_actions.id')
+              .where('staff_actions.action', '=', 'staff_invite')
+              .whereRef('staff_actions.account_id', '=', 'users.id'),
+          ),
+          eb.not(
+            eb.exists(
+              eb
+                .selectFrom('password_resets')
+                .select('password_resets.id')
+                .whereRef('password_resets.user_id', '=', 'users.id')
+                .where('password_resets.used_at', 'is not', null),
+            ),
+          ),
+        ])
+        .as('invited'),
+    ])
+    .where('users.role', '=', 'staff')
+    .orderBy('users.created_at')
+    .orderBy('users.id')
     .execute();
+  return rows.map((row) => ({ ...row, invited: Boolean(Number(row.invited)) }));
 }
 
 /**

@@ -22,10 +22,11 @@ export interface StaffDeps {
   log: PushLog;
 }
 
-const statusOf: Record<Exclude<TicketFilter, 'all'>, TicketStatus> = {
-  waiting: 'open',
-  answered: 'answered',
-  closed: 'closed',
+const statusesOf: Record<Exclude<TicketFilter, 'all'>, TicketStatus[]> = {
+  open: ['open', 'answered'],
+  waiting: ['open'],
+  answered: ['answered'],
+  closed: ['closed'],
 };
 
 const STAFF: { id: number; role: 'staff' } = { id: 0, role: 'staff' };
@@ -36,7 +37,7 @@ export async function listStaffTickets(
   query: { filter: TicketFilter; search?: string; limit: number; offset: number },
 ): Promise<{ total: number; tickets: StaffTicket[] }> {
   let base = db.selectFrom('tickets').innerJoin('users', 'users.id', 'tickets.user_id');
-  if (query.filter !== 'all') base = base.where('tickets.status', '=', statusOf[query.filter]);
+  if (query.filter !== 'all') base = base.where('tickets.status', 'in', statusesOf[query.filter]);
   const search = query.search?.trim();
   if (search) {
     base = base.where(({ ref }) =>

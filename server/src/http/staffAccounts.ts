@@ -5,7 +5,12 @@ import { pageOffset, setPageHeaders } from './paging.ts';
 import { pageQuery } from '@vantorix/contract/schemas/paging.ts';
 import { envelope, errorResponses } from '@vantorix/contract/schemas/common.ts';
 import { staffActor } from './staffGuard.ts';
-import { inviteBody, staffAccount, staffAction } from '@vantorix/contract/schemas/staff.ts';
+import {
+  inviteBody,
+  staffAccount,
+  staffAction,
+  staffListing,
+} from '@vantorix/contract/schemas/staff.ts';
 
 const tags = ['staff'];
 
@@ -16,7 +21,7 @@ export const staffAccountsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     {
       schema: {
         tags,
-        response: { 200: envelope({ type: 'array', items: staffAccount }), ...errorResponses },
+        response: { 200: envelope({ type: 'array', items: staffListing }), ...errorResponses },
       },
     },
     async () => ({ data: await listStaffAccounts(app.db) }),

@@ -1,13 +1,18 @@
 /// <reference lib="dom" />
-import type { StaffAccount, StaffActionRecord } from '@vantorix/contract/schemas/staff.ts';
+import type {
+  StaffAccount,
+  StaffActionRecord,
+  StaffListing,
+} from '@vantorix/contract/schemas/staff.ts';
 import { api, query } from './api.ts';
 import { errorLine, fullName, h, show, when } from './dom.ts';
 import { field, sendingForm } from './forms.ts';
 import { pagedList, table } from './lists.ts';
 
-/** The staff accounts, and the form that invites another by e-mail. */
+/** The staff accounts, those invited who have not joined yet, and the invitation form. */
 export function staffView(root: HTMLElement): void {
   const list = h('tbody', { testid: 'staff-accounts' });
+  const invited = h('tbody', { testid: 'staff-invited' });
   const email = h('input', { type: 'email', required: true, testid: 'staff-invite-email' });
   const firstName = h('input', { type: 'text', required: true, testid: 'staff-invite-first-name' });
   const lastName = h('input', { type: 'text', required: true, testid: 'staff-invite-last-name' });
@@ -20,19 +25,23 @@ export function staffView(root: HTMLElement): void {
   );
 
   async function load(): Promise<void> {
-    const result = await api<StaffAccount[]>('GET', 'accounts');
+    const result = await api<StaffListing[]>('GET', 'accounts');
     if (!result.ok) return error.set(result.messages);
+    const row = (account: StaffListing) =>
+      h(
+        'tr',
+        {},
+        h('td', {}, fullName(account)),
+        h('td', {}, account.email),
+        h('td', {}, when(account.created_at)),
+      );
+    show(list, ...result.data.filter((account) => !account.invited).map(row));
+    const waiting = result.data.filter((account) => account.invited);
     show(
-      list,
-      ...result.data.map((account) =>
-        h(
-          'tr',
-          {},
-          h('td', {}, fullName(account)),
-          h('td', {}, account.email),
-          h('td', {}, when(account.created_at)),
-        ),
-      ),
+      invited,
+      ...(waiting.length > 0
+        ? waiting.map(row)
+        : [h('tr', {}, h('td', { className: 'empty', colspan: 3 }, 'Nobody is waiting to join.'))]),
     );
   }
 
@@ -74,6 +83,13 @@ export function staffView(root: HTMLElement): void {
         { className: 'panel' },
         h('h2', {}, 'Staff accounts'),
         table(['Name', 'E-mail', 'Since'], list),
+      ),
+      h(
+        'section',
+        { className: 'panel' },
+        h('h2', {}, 'Invited'),
+        h('p', { className: 'hint' }, 'They join once they set a password through their link.'),
+        table(['Name', 'E-mail', 'Invited'], invited),
       ),
     ),
   );

@@ -11,6 +11,7 @@ import { sendingForm } from './forms.ts';
 import { pagedList } from './lists.ts';
 
 const FILTERS: [TicketFilter, string][] = [
+  ['open', 'All open'],
   ['waiting', 'Waiting for us'],
   ['answered', 'Answered'],
   ['closed', 'Closed'],
@@ -27,7 +28,8 @@ const SEARCH_PAUSE_MS = 250;
 
 /** The tickets of one filter and search, a page at a time, marking the open one. */
 function ticketList(openId: () => number | null) {
-  let filter: TicketFilter = 'waiting';
+  // Every ticket not closed: one just answered stays in view.
+  let filter: TicketFilter = 'open';
   let search = '';
   let searchTimer: ReturnType<typeof setTimeout> | undefined;
 
