@@ -129,7 +129,10 @@ export function useTrainingAids({
             const cell = rowsRef.current[sheet.set - 1]?.scores.find(
               (entry) => entry.scoreId === sheet.cell.scoreId,
             );
-            if (cell) aided.onValue(sheet.set, cell, text);
+            if (!cell) return;
+            // A weight picked on the sheet is whole: it goes at once.
+            aided.onValue(sheet.set, cell, text);
+            aided.onLeaveCell();
           }}
           onClose={closeSheet}
         />

@@ -51,8 +51,11 @@ function LastTimeRow({
   const values = lastTimeCells(last, set, exercise.scores);
   if (values.every((value) => value === undefined)) return null;
   const fills = row ? fillsFromLastTime(last, set, row.scores, exercise.scores) : [];
-  // Fills the empty cells as typing would, so they save like typed values.
-  const use = () => fills.forEach(({ cell, text }) => handlers.onValue(set, cell, text));
+  // Fills the empty cells as typing would, so they save like typed values, and at once.
+  const use = () => {
+    fills.forEach(({ cell, text }) => handlers.onValue(set, cell, text));
+    handlers.onLeaveCell();
+  };
   return (
     <Pressable
       testID={`set-${set}-last`}
