@@ -8,7 +8,7 @@ import {
 import createSagaMiddleware, { type SagaIterator } from 'redux-saga';
 import { all, call, cancelled, put, takeEvery, takeLatest } from 'redux-saga/effects';
 
-import { getErrorMessage } from './errors';
+import { failureText } from './errors';
 import type {
   ActionCreator,
   AnyActionDeclaration,
@@ -71,7 +71,8 @@ function* defaultWorker(
     yield put(creators[`${declaration.name}Success`](result.data));
     options.onSuccess?.(result.data);
   } catch (error) {
-    const message = getErrorMessage(error);
+    // A missing connection says so, on screens and in banners alike.
+    const message = failureText(error);
     options.onError?.(message);
     yield put(creators[`${declaration.name}Error`](message));
   }

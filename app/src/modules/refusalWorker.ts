@@ -1,7 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
-import { getErrorMessage } from '../core/errors';
+import { failureText } from '../core/errors';
 import type { RequestFailure, ResponseEnvelope, Worker } from '../core/types';
 
 /**
@@ -19,6 +19,6 @@ export const refusalWorker: Worker<[], RequestFailure> = function* refusalWorker
     options.onSuccess?.(response.data);
   } catch (error) {
     options.onError?.(error as RequestFailure);
-    yield put(creators[`${declaration.name}Error`](getErrorMessage(error)));
+    yield put(creators[`${declaration.name}Error`](failureText(error)));
   }
 };
