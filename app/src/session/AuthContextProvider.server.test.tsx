@@ -129,7 +129,7 @@ describe('account operations', () => {
     const result = await startSession();
     await setApiBaseUrl('http://127.0.0.1:9/api/v1/');
     await act(async () => result.current.signOut());
-    await banner('Error!', 'There was an error');
+    await banner('Error!', 'No connection');
     expect(result.current.user).toMatchObject({ id: user.id });
   });
 
