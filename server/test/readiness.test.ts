@@ -90,8 +90,9 @@ describe('load shedding', () => {
       await lock.connect();
       onTestFinished(() => lock.end());
       await lock.query('select pg_advisory_lock(1)');
-      // Ten hold the pool's connections on the lock; the rest wait for one of them.
-      const held = Array.from({ length: 50 }, () =>
+      // Ten hold the pool's connections on the lock; the rest, more than load shedding lets
+      // wait, wait for one of them.
+      const held = Array.from({ length: 300 }, () =>
         sql`select pg_advisory_xact_lock(1)`.execute(app.db),
       );
       await expect

@@ -110,6 +110,10 @@ function isUnreadableMultipart(error: FastifyError, request: FastifyRequest): bo
   return error.statusCode === undefined && type.startsWith('multipart/') && request.body == null;
 }
 
+// While the database is away every request fails alike: one line a second tells it.
+const UNAVAILABLE_LOG_MS = 1_000;
+let unavailableLoggedAt = 0;
+
 function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   // Every 503 says when to come back, so the app and the balancer wait instead of failing.
   const unavailable = (errors: Refusal['errors']) =>
@@ -119,7 +123,10 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
     return reply.status(error.status).send({ errors: error.errors });
   }
   if (isDatabaseUnavailable(error)) {
-    request.log.warn({ err: error }, 'database unavailable');
+    if (Date.now() - unavailableLoggedAt >= UNAVAILABLE_LOG_MS) {
+      unavailableLoggedAt = Date.now();
+      request.log.warn({ err: error }, 'database unavailable');
+    }
     return unavailable(['The service is briefly unavailable. Please try again in a moment.']);
   }
   if (error.validation) {

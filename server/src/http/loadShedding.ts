@@ -12,9 +12,12 @@ export const RETRY_AFTER_SECONDS = 2;
 const MAX_EVENT_LOOP_DELAY_MS = 200;
 const SAMPLE_INTERVAL_MS = 250;
 const MIN_IN_FLIGHT = 64;
-// Also while this many queries wait for one of PostgreSQL's pooled connections, where a burst
-// waits without slowing the event loop. (The password hashing queue turns work away itself.)
-const MAX_WAITING_FOR_CONNECTION = 32;
+// Also while this many queries wait for one of PostgreSQL's pooled connections: a burst waits
+// there without slowing the event loop. A request waits for one query at a time, so this keeps
+// about this many requests waiting at most, some tenths of a second of the pool's work; the
+// steady load of 200 members on one instance stays below it. (Password hashes turn work away
+// themselves, see auth/passwords.ts.)
+const MAX_WAITING_FOR_CONNECTION = 256;
 
 function unavailable(reply: FastifyReply, message: string): void {
   void reply
