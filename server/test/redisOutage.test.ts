@@ -49,7 +49,11 @@ describe.skipIf(!hasRedisServer)('with its Redis away', () => {
     ];
     const { user } = await signUp(a);
     await signUp(b, { email: user.email });
+    const heldBefore = nextAddress();
+    await guessSixTimes(a, user.email, heldBefore);
     await redis.stop();
+    // A wait that Redis imposed goes on in the instance that saw the guesses.
+    expect((await signIn(a, user.email, PASSWORD, heldBefore)).statusCode).toBe(429);
 
     expect((await signIn(a, user.email, PASSWORD, nextAddress())).statusCode).toBe(200);
     const here = nextAddress();
