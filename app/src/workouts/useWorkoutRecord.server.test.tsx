@@ -7,7 +7,8 @@ import { signedInStore } from '../../test/serverSession';
 import { ModuleStoreProvider } from '../core/hooks';
 import type { ModuleStore } from '../core/moduleStore';
 import { workout as workoutModule } from '../modules';
-import type { Workout } from '../training/records';
+import { api } from '../core/apiClient';
+import type { Exercise, Workout } from '../training/records';
 import { useWorkoutRecord } from './useWorkoutRecord';
 
 const FINISH_START = 'WORKOUT/FINISH_START';
@@ -28,10 +29,10 @@ beforeEach(async () => {
   jest.clearAllMocks();
 });
 
-async function openEmptyWorkout() {
+async function openWorkout(exercises: { exerciseId: number; sets: number; reps: number }[] = []) {
   const created = await workoutModule.actions.createWorkout.api({
     name: 'Rest day',
-    workoutsExercisesAttributes: [],
+    workoutsExercisesAttributes: exercises,
   });
   await render(
     <ModuleStoreProvider moduleStore={moduleStore}>
@@ -42,12 +43,13 @@ async function openEmptyWorkout() {
       </NavigationContainer>
     </ModuleStoreProvider>,
   );
+  return created.data;
 }
 
 describe('finishing a workout', () => {
   it('asks once and sends one finish however often Finish is pressed meanwhile', async () => {
     const asked = jest.spyOn(Alert, 'alert');
-    await openEmptyWorkout();
+    await openWorkout();
     await act(async () => {
       record.finish();
       record.finish();
@@ -62,5 +64,32 @@ describe('finishing a workout', () => {
     await waitFor(() => expect(outcomes.onFinished).toHaveBeenCalledWith(false));
     expect(started.filter((type) => type === FINISH_START)).toHaveLength(1);
     expect(asked).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('saving the workout', () => {
+  it('a rename sends the order, never the sets its read held: a row added since stays', async () => {
+    const exercises = (await api.get('exercises')).data as Exercise[];
+    const pushUp = exercises.find((exercise) => exercise.name === 'Push-Up')!;
+    const workout = await openWorkout([{ exerciseId: pushUp.id, sets: 2, reps: 10 }]);
+    await waitFor(() => expect(record.rows).toHaveLength(1));
+    const [row] = record.rows;
+    // Another device adds a set after this screen read the workout.
+    await api.put(`workouts_exercises/${row.id}`, {
+      baseRevision: row.revision,
+      saveId: 'elsewhere-1',
+      setIds: [...row.setIds, 'added-elsewhere'],
+      addedSetIds: ['added-elsewhere'],
+    });
+    await act(async () => {
+      record.form.setValue('name', 'Push day');
+      record.save();
+    });
+    await waitFor(() => expect(outcomes.onSaved).toHaveBeenCalled());
+    const saved = (await workoutModule.actions.getWorkout.api(workout.id)).data as Workout;
+    expect({ name: saved.name, setIds: saved.workoutsExercises![0].setIds }).toEqual({
+      name: 'Push day',
+      setIds: [...row.setIds, 'added-elsewhere'],
+    });
   });
 });

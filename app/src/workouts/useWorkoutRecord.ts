@@ -97,10 +97,13 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
     const showSaved = inOrder(replaceForm);
     guarded('save', {
       action: workoutActions.actions.updateWorkout,
+      // The name and the order only: sets, reps and notes as read here may be stale by now, and
+      // a count of sets would cut rows another device added.
       data: {
-        ...values,
+        id: values.id,
+        name: values.name,
         workoutsExercisesAttributes: values.workoutsExercises.map((row, place) => ({
-          ...row,
+          id: row.id,
           position: place + 1,
         })),
       },
