@@ -191,7 +191,15 @@ export function planScoreSave(
     }
     const setId = places[set - 1].id;
     if (set !== v.set || setId !== v.setId || d.value !== v.value || d.unit !== v.unit) {
-      writes.push({ ...v, set, setId, value: d.value, unit: d.unit, from: v.set });
+      writes.push({
+        id: v.id,
+        scoreId: v.scoreId,
+        set,
+        setId,
+        value: d.value,
+        unit: d.unit,
+        from: v.set,
+      });
     }
   }
   if (after.changed) writes.sort(bySafeMove);

@@ -6,7 +6,7 @@ import {
 } from '../db/saves/saveStore.ts';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { DEFAULT_UNIT, isUnitOf, readScoreValue } from '@vantorix/contract';
+import { DEFAULT_UNIT, isUnitOf, readScoreValue, type ScoreKind } from '@vantorix/contract';
 import {
   MAX_COUNT,
   type ScoreEntryBody,
@@ -60,30 +60,51 @@ export function parseCount(raw: number | string | null | undefined, field: strin
 // What the number rule does not say: an empty cell is cleared with _destroy, not sent.
 const EMPTY_VALUE = 'Empty: a cleared cell is sent with _destroy';
 
-/** The entries as cells; any refused one refuses the save, each named by its place in the list. */
+// The stored text and unit of an entry's value, or why it cannot be stored.
+function readCell(
+  entry: ScoreEntryBody,
+  kind: ScoreKind | undefined,
+): { value: string; unit: string } | { refused: string } {
+  if (!kind) return { refused: 'Not a known score' };
+  if (entry.set_id === undefined && entry.set === undefined) {
+    return { refused: 'Names no set: send set_id' };
+  }
+  const unit = entry.unit_score_type ?? DEFAULT_UNIT[kind];
+  if (!isUnitOf(kind, unit)) return { refused: `${unit} is not a unit of ${kind}` };
+  const reading = readScoreValue(kind, entry.score_value);
+  if ('value' in reading) return { value: reading.value, unit };
+  return { refused: 'error' in reading ? reading.error : EMPTY_VALUE };
+}
+
+const CLEARED = { value: '', unit: '' };
+
+/**
+ * The entries as cells; any refused one refuses the save, each named by its place in the list.
+ * A plain loop: closures and spreads per entry cost more here than the rest of the save's plan.
+ */
 function validEntries(raw: ScoreEntryBody[], state: SaveReadState): ScoreEntry[] {
-  const errors: FieldErrors = {};
+  let errors: FieldErrors | null = null;
   const entries: ScoreEntry[] = [];
-  raw.forEach((entry, index) => {
-    const refuse = (reason: string) => void (errors[`${ENTRIES}.${index}`] = [reason]);
-    const cell = {
+  for (let index = 0; index < raw.length; index++) {
+    const entry = raw[index];
+    const destroy = isDestroy(entry);
+    const scoreId = entry.score_id ?? 0;
+    const cell = destroy ? CLEARED : readCell(entry, state.scoreKinds.get(scoreId));
+    if ('refused' in cell) {
+      (errors ??= {})[`${ENTRIES}.${index}`] = [cell.refused];
+      continue;
+    }
+    entries.push({
       id: entry.id ?? null,
-      scoreId: entry.score_id ?? 0,
+      scoreId,
       setId: entry.set_id ?? null,
       set: entry.set ?? null,
-    };
-    if (isDestroy(entry)) return void entries.push({ ...cell, value: '', unit: '', destroy: true });
-    const kind = state.scoreKinds.get(cell.scoreId);
-    if (!kind) return refuse('Not a known score');
-    if (cell.setId === null && cell.set === null) return refuse('Names no set: send set_id');
-    const unit = entry.unit_score_type ?? DEFAULT_UNIT[kind];
-    if (!isUnitOf(kind, unit)) return refuse(`${unit} is not a unit of ${kind}`);
-    const reading = readScoreValue(kind, entry.score_value);
-    if ('error' in reading) return refuse(reading.error);
-    if ('empty' in reading) return refuse(EMPTY_VALUE);
-    entries.push({ ...cell, value: reading.value, unit, destroy: false });
-  });
-  if (Object.keys(errors).length > 0) throw unprocessable(errors);
+      value: cell.value,
+      unit: cell.unit,
+      destroy,
+    });
+  }
+  if (errors) throw unprocessable(errors);
   return entries;
 }
 

@@ -131,15 +131,15 @@ async function writeValues(
   performanceId: number | null,
 ) {
   const inPlace: Omit<StoredValueRow, 'id'>[] = [...write.inserts];
-  for (const { from, id, ...value } of write.writes) {
-    if (value.set === from) {
-      inPlace.push(value);
+  for (const w of write.writes) {
+    if (w.set === w.from) {
+      inPlace.push(w);
       continue;
     }
     await trx
       .updateTable('workouts_exercises_users_scores')
-      .set({ set: value.set, set_id: value.setId, value: value.value, unit: value.unit })
-      .where('id', '=', id)
+      .set({ set: w.set, set_id: w.setId, value: w.value, unit: w.unit })
+      .where('id', '=', w.id)
       .execute();
   }
   if (inPlace.length === 0 || performanceId === null) return;

@@ -96,7 +96,11 @@ function prepareAll(raw: SQLite.Database) {
       'INSERT INTO performances (workout_id, user_id, started_at) VALUES (?, ?, ?)',
     ),
     deleteValue: raw.prepare('DELETE FROM workouts_exercises_users_scores WHERE id = ?'),
-    updateValue: raw.prepare(`UPDATE workouts_exercises_users_scores
+    // A value that keeps its set leaves the unique index of cells alone.
+    updateValue: raw.prepare(
+      'UPDATE workouts_exercises_users_scores SET set_id = ?, value = ?, unit = ? WHERE id = ?',
+    ),
+    moveValue: raw.prepare(`UPDATE workouts_exercises_users_scores
       SET "set" = ?, set_id = ?, value = ?, unit = ? WHERE id = ?`),
     insertValue: raw.prepare(`INSERT INTO workouts_exercises_users_scores
       (performance_id, workouts_exercise_id, score_id, "set", set_id, value, unit)
@@ -122,24 +126,35 @@ function writeValues(
   for (const id of write.deleteIds) s.deleteValue.run(id);
   const replaced = new Map<number, StoredValueRow>();
   let moved = false;
-  for (const { from, ...value } of write.writes) {
-    s.updateValue.run(value.set, value.setId, value.value, value.unit, value.id);
-    replaced.set(value.id, value);
-    moved ||= value.set !== from;
+  // Plain loops and objects: a rest or spread here costs more than the statement it feeds.
+  for (const w of write.writes) {
+    if (w.set === w.from) s.updateValue.run(w.setId, w.value, w.unit, w.id);
+    else {
+      s.moveValue.run(w.set, w.setId, w.value, w.unit, w.id);
+      moved = true;
+    }
+    replaced.set(w.id, w);
   }
   const inserted: StoredValueRow[] = [];
   if (performanceId !== null) {
-    for (const value of write.inserts) {
+    for (const v of write.inserts) {
       const { lastInsertRowid } = s.insertValue.run(
         performanceId,
         workoutsExerciseId,
-        value.scoreId,
-        value.set,
-        value.setId,
-        value.value,
-        value.unit,
+        v.scoreId,
+        v.set,
+        v.setId,
+        v.value,
+        v.unit,
       );
-      inserted.push({ id: Number(lastInsertRowid), ...value });
+      inserted.push({
+        id: Number(lastInsertRowid),
+        scoreId: v.scoreId,
+        set: v.set,
+        setId: v.setId,
+        value: v.value,
+        unit: v.unit,
+      });
     }
   }
   const deleted = new Set(write.deleteIds);
