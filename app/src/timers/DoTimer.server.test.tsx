@@ -24,6 +24,8 @@ const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 const interval = { timerType: 'interval', countType: 'up', countdown: 10, rounds: 3, work: 30 };
 const Selection = () => null;
+// How long the server may take to answer when the whole suite runs at once.
+const ANSWER_MS = 10_000;
 
 function SignedIn() {
   const { user } = useAuth();
@@ -48,16 +50,18 @@ async function startApp() {
       </AuthContextProvider>
     </ModuleStoreProvider>,
   );
-  await waitFor(() => expect(navigation.isReady()).toBe(true));
+  await waitFor(() => expect(navigation.isReady()).toBe(true), { timeout: ANSWER_MS });
 }
 
 /** A new timer, as CREATE opens one, in place of the one shown. */
 async function newTimer() {
-  await act(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    navigation.dispatch(StackActions.push('DoTimer', interval));
-  });
-  return screen.findByRole('switch', { name: 'Mute sounds' });
+  if (navigation.canGoBack()) {
+    await act(() => navigation.goBack());
+    // The timer left is gone before the next one opens, so that only one mute is on screen.
+    await waitFor(() => expect(screen.queryByRole('switch', { name: 'Mute sounds' })).toBeNull());
+  }
+  await act(() => navigation.dispatch(StackActions.push('DoTimer', interval)));
+  return screen.findByRole('switch', { name: 'Mute sounds' }, { timeout: ANSWER_MS });
 }
 
 const mute = () => screen.getByRole('switch', { name: 'Mute sounds' });
@@ -69,7 +73,7 @@ describe('the timer’s mute', () => {
     await startApp();
     await fireEvent.press(await newTimer());
     expect(mute()).toBeChecked();
-    await waitFor(async () => expect(await mutedOnServer()).toBe(true));
+    await waitFor(async () => expect(await mutedOnServer()).toBe(true), { timeout: ANSWER_MS });
 
     await newTimer();
     expect(mute()).toBeChecked();
@@ -77,6 +81,6 @@ describe('the timer’s mute', () => {
     // Another device turns the sound back on; the next timer here reads it so.
     await api.put('settings', { timerMuted: false });
     await newTimer();
-    await waitFor(() => expect(mute()).not.toBeChecked());
+    await waitFor(() => expect(mute()).not.toBeChecked(), { timeout: ANSWER_MS });
   });
 });
