@@ -5,6 +5,7 @@ import { Suspense } from 'react';
 import { useAuth } from '../session/AuthContextProvider';
 import SplashScreen from '../startup/SplashScreen';
 import AuthRoutes from './AuthRoutes';
+import NotFound from './components/NotFound';
 import { useDocumentTitle } from './documentTitle';
 import { linking } from './linking';
 import SignedInRoutes from './signedInBranch';
@@ -43,6 +44,7 @@ export default function Routes() {
         ) : (
           <Stack.Screen name="SignedOut" component={AuthRoutes} />
         )}
+        <Stack.Screen name="NotFound" component={NotFound} options={{ title: 'Page not found' }} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -43,6 +43,7 @@ export const screenNames: Record<string, string> = {
   CreateExercise: 'New exercise',
   UpdateExercise: 'Edit exercise',
   Video: 'Exercise video',
+  NotFound: 'Page not found',
 };
 
 function screenTitle(routeName: string, shownTitle?: string): string {

@@ -82,12 +82,15 @@ describe('addresses', () => {
     expect(stacks(fromPath('/profile')).slice(0, 2)).toEqual([['SignedIn'], ['Home', 'Profile']]);
   });
 
-  it.each(['/workouts/abc', '/workouts/42/exercises/1.5', '/programs/x/rounds'])(
-    'treats %s as no address at all',
-    (path) => {
-      expect(fromPath(path)).toBeUndefined();
-    },
-  );
+  it.each([
+    '/nope/xyz',
+    '/sign-in/again',
+    '/workouts/abc',
+    '/workouts/42/exercises/1.5',
+    '/programs/x/rounds',
+  ])('opens the not-found screen for %s', (path) => {
+    expect(stacks(fromPath(path))).toEqual([['NotFound']]);
+  });
 
   it('writes ids into the address and keeps handed-over records and unset flags out of it', () => {
     const state = {

@@ -178,9 +178,13 @@ const signedIn: Screens['SignedIn'] = {
   },
 };
 
+// Any other address, or one whose ids are no ids, has nothing to show; the address stays.
+const notFound = (path: string) => ({ routes: [{ name: 'NotFound' as const, path }] });
+
 /** Web addresses for every screen; the native app keeps its own scheme for links. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['vantorix://'],
-  config: { screens: { SignedOut: signedOut, SignedIn: signedIn } },
-  getStateFromPath: (path, options) => withScreensBelow(getStateFromPath(path, options)),
+  config: { screens: { SignedOut: signedOut, SignedIn: signedIn, NotFound: '*' } },
+  getStateFromPath: (path, options) =>
+    withScreensBelow(getStateFromPath(path, options)) ?? notFound(path),
 };

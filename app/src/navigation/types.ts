@@ -168,4 +168,5 @@ type AppRootParamList = RootParamList;
 export type RootStackParamList = {
   SignedOut: NavigatorScreenParams<AuthParamList> | undefined;
   SignedIn: NavigatorScreenParams<AppParamList> | undefined;
+  NotFound: undefined;
 };
