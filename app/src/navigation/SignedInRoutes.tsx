@@ -5,12 +5,10 @@ import ConfirmDialogHost from '../components/ConfirmDialogHost';
 import { AppContextProvider } from '../session/AppContextProvider';
 import AppRoutes from './AppRoutes';
 import GestureRoot from './GestureRoot';
-import { useDisplayFont } from './useDisplayFont';
 
 // Everything a signed-in member uses (the app's own questions too: only members are asked any);
 // the web build loads it only after sign-in.
 export default function SignedInRoutes() {
-  useDisplayFont();
   return (
     <GestureRoot style={styles.root}>
       <AppContextProvider>

@@ -4,6 +4,7 @@ import { colors } from '../theme/colors';
 import DoTimer from '../timers/DoTimer';
 import SelectTimer from '../timers/SelectTimer';
 import type { TimerParamList } from './types';
+import { useDisplayFont } from './useDisplayFont';
 import { withBackground } from './withBackground';
 import { withBottomTab } from './withBottomTab';
 
@@ -13,6 +14,7 @@ const SelectTimerScreen = withBackground(withBottomTab(SelectTimer));
 const DoTimerScreen = withBottomTab(DoTimer);
 
 export default function TimerRoutes() {
+  useDisplayFont();
   return (
     <Stack.Navigator initialRouteName="SelectTimer" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SelectTimer" component={SelectTimerScreen} options={{ title: 'Timer' }} />

@@ -1,4 +1,5 @@
-import { setApiBaseUrl } from '../core/persistence';
+import { hasStoredSession, setApiBaseUrl } from '../core/persistence';
+import { preloadSignedIn } from '../navigation/signedInBranch';
 import { apiBaseUrl } from './baseUrl';
 import { installNotificationRule } from './notifications';
 import { lockPortrait } from './orientation';
@@ -10,4 +11,8 @@ export function prepareApp(): void {
   setApiBaseUrl(apiBaseUrl()).catch(() => undefined);
   lockPortrait();
   registerServiceWorker();
+  // A stored session is most likely still good: its screens download while it is checked.
+  hasStoredSession()
+    .then((stored) => stored && preloadSignedIn())
+    .catch(() => undefined);
 }
