@@ -130,6 +130,7 @@ export default function ShowScores() {
             <LoadProblem
               testID="scores-failed"
               text="The exercises of this workout could not be loaded."
+              reason={day.reason}
               onRetry={day.retry}
             />
           ) : null

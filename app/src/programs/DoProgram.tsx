@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { confirmDelete } from '../components/confirmDelete';
+import LoadFailure from '../components/LoadFailure';
 import { useSelectors } from '../core/hooks';
 import { programsTemplates } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
@@ -39,10 +40,11 @@ function ProgramScreen() {
   const { top } = useSafeAreaInsets();
   const { isInEditMode, setIsInEditMode } = useDoProgram();
   // Every new record ends edit mode: one added or moved day per "Edit".
-  const { program, rename, restart, addWeekDay, sortBy, start, remove } = useProgramRecord(
-    programId,
-    { onShown: () => setIsInEditMode(false), onDeleted: () => navigation.popTo('Dashboard') },
-  );
+  const { program, loadFailure, load, rename, restart, addWeekDay, sortBy, start, remove } =
+    useProgramRecord(programId, {
+      onShown: () => setIsInEditMode(false),
+      onDeleted: () => navigation.popTo('Dashboard'),
+    });
   const [name, setName] = useState('');
 
   useFocusEffect(
@@ -101,12 +103,18 @@ function ProgramScreen() {
           <ProgramSettingsMenu onSelect={onSettings} />
         )}
       </View>
-      <ProgramWorkoutsList
-        program={program}
-        onRestartProgram={restart}
-        onAddWeekDay={addWeekDay}
-        onSortBy={sortBy}
-      />
+      {!program && loadFailure ? (
+        <View style={styles.failure}>
+          <LoadFailure message={loadFailure} onRetry={load} testID="do-program-failure" />
+        </View>
+      ) : (
+        <ProgramWorkoutsList
+          program={program}
+          onRestartProgram={restart}
+          onAddWeekDay={addWeekDay}
+          onSortBy={sortBy}
+        />
+      )}
     </View>
   );
 }
@@ -140,6 +148,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   nameEditable: { backgroundColor: colors.darkGrey },
+  failure: { flex: 1, padding: 16 },
   start: {
     backgroundColor: colors.blue,
     borderRadius: 16,

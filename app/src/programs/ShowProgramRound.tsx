@@ -3,6 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import ListStatus from '../components/ListStatus';
+import { useLoadStatus } from '../components/useLoadStatus';
 import { useActions } from '../core/hooks';
 import { programs } from '../modules';
 import type { ProgramParamList, RootParamList, RoundWorkout } from '../navigation/types';
@@ -18,16 +20,17 @@ export default function ShowProgramRound() {
   const { programId, roundId } = route.params;
   const { request } = useActions();
   const [history, setHistory] = useState<RoundHistory | null>(null);
+  const status = useLoadStatus();
+  const { track } = status;
 
-  useFocusEffect(
-    useCallback(() => {
-      request({
-        action: programs.actions.getProgramRoundHistory,
-        data: roundId,
-        options: { onSuccess: (answer: RoundHistory) => setHistory(answer) },
-      });
-    }, [request, roundId]),
-  );
+  const load = useCallback(() => {
+    request({
+      action: programs.actions.getProgramRoundHistory,
+      data: roundId,
+      options: track((answer: RoundHistory) => setHistory(answer)),
+    });
+  }, [request, roundId, track]);
+  useFocusEffect(load);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: history?.name ?? '' });
@@ -43,6 +46,17 @@ export default function ShowProgramRound() {
         keyExtractor={(_, index) => String(index + 1)}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <View style={styles.status}>
+            <ListStatus
+              testID="program-round"
+              loading={status.loading}
+              loaded={status.loaded}
+              error={status.error}
+              onRetry={load}
+            />
+          </View>
+        }
         renderItem={({ item: row, index }) => (
           <View testID={`round-week-${index + 1}`}>
             <Text style={styles.week}>{`Week ${index + 1}`}</Text>
@@ -76,6 +90,7 @@ const Separator = () => <View style={styles.separator} />;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { paddingVertical: 16 },
+  status: { paddingHorizontal: 16 },
   separator: { height: 16 },
   week: {
     color: colors.white,

@@ -1,9 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dateTime } from '../components/dateFormats';
+import ListStatus from '../components/ListStatus';
+import { useLoadStatus } from '../components/useLoadStatus';
 import { useActions } from '../core/hooks';
 import { programs } from '../modules';
 import type { ProgramParamList, RootParamList } from '../navigation/types';
@@ -21,14 +23,21 @@ export default function ShowProgramRounds() {
   const { programId } = route.params;
   const { request } = useActions();
   const [rounds, setRounds] = useState<ProgramRound[]>([]);
+  const status = useLoadStatus();
+  const { track } = status;
 
+  const load = useCallback(
+    () =>
+      request({
+        action: programs.actions.getProgramsUsersRounds,
+        data: programId,
+        options: track((answer: ProgramsUsersRounds) => setRounds(finishedRounds(answer))),
+      }),
+    [request, programId, track],
+  );
   useEffect(() => {
-    request({
-      action: programs.actions.getProgramsUsersRounds,
-      data: programId,
-      options: { onSuccess: (answer: ProgramsUsersRounds) => setRounds(finishedRounds(answer)) },
-    });
-  }, [request, programId]);
+    load();
+  }, [load]);
 
   return (
     <View style={styles.screen} testID="show-program-rounds-screen">
@@ -37,6 +46,15 @@ export default function ShowProgramRounds() {
         keyExtractor={(round) => String(round.id)}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <ListStatus
+            testID="program-rounds"
+            loading={status.loading}
+            loaded={status.loaded}
+            error={status.error}
+            onRetry={load}
+          />
+        }
         renderItem={({ item }) => (
           <Pressable
             testID={`program-round-${item.id}`}

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
-import { showAPIError } from '../core/errors';
+import { failureText, showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { useGuardedRequest } from '../core/useGuardedRequest';
 import { useOrderedAnswers } from '../core/useOrderedAnswers';
@@ -18,19 +18,22 @@ export interface ProgramOutcomes {
 
 /**
  * The program screen's record: read each time the screen is shown, renamed, restarted, grown by
- * a day, its days reordered, started from a template or deleted. Failures are shown.
+ * a day, its days reordered, started from a template or deleted. Failures are shown; a read
+ * that fails before any record is in says why in place of the record (`loadFailure`).
  */
 export function useProgramRecord(programId: Id, outcomes: ProgramOutcomes) {
   const { request } = useActions();
   const guarded = useGuardedRequest();
   const inOrder = useOrderedAnswers();
   const [program, setProgram] = useState<Program | null>(null);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   // The screen hands new callbacks on each render; the requests keep to the same ones.
   const latest = useRef(outcomes);
   latest.current = outcomes;
 
   const show = useCallback((answer: Program) => {
     setProgram(answer);
+    setLoadFailure(null);
     latest.current.onShown();
   }, []);
 
@@ -39,7 +42,13 @@ export function useProgramRecord(programId: Id, outcomes: ProgramOutcomes) {
       request({
         action: programs.actions.getProgram,
         data: programId,
-        options: { onSuccess: inOrder(show), onError: showAPIError },
+        options: {
+          onSuccess: inOrder(show),
+          onError: (error: unknown) => {
+            setLoadFailure(failureText(error));
+            showAPIError(error);
+          },
+        },
       }),
     [request, programId, show, inOrder],
   );
@@ -121,5 +130,5 @@ export function useProgramRecord(programId: Id, outcomes: ProgramOutcomes) {
     [guarded, programId],
   );
 
-  return { program, rename, restart, addWeekDay, sortBy, start, remove };
+  return { program, loadFailure, load, rename, restart, addWeekDay, sortBy, start, remove };
 }

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Linking,
@@ -11,7 +11,8 @@ import {
   View,
 } from 'react-native';
 
-import { showAPIError } from '../core/errors';
+import LoadFailure from '../components/LoadFailure';
+import { failureText, showAPIError } from '../core/errors';
 import { useActions } from '../core/hooks';
 import { message as messageActions } from '../modules';
 import type { MessagesParamList, ReadMessageParams } from '../navigation/types';
@@ -19,27 +20,35 @@ import { colors, fontSizes } from '../theme/colors';
 import { linkOf } from './inbox';
 import type { InboxMessage } from './records';
 
-// Opened from the inbox the message comes along; opened from an address it is read by its id.
-function useMessage({ messageId, message }: ReadMessageParams): InboxMessage | null | undefined {
+// Opened from the inbox the message comes along; opened from an address it is read by its id
+// (null: the inbox has no such message).
+function useMessage({ messageId, message }: ReadMessageParams) {
   const { request } = useActions();
   const [found, setFound] = useState<InboxMessage | null | undefined>(message);
-  useEffect(() => {
+  const [failure, setFailure] = useState<string | null>(null);
+  const load = useCallback(() => {
     if (message) return;
+    setFailure(null);
     request({
       action: messageActions.actions.getMessages,
       options: {
         onSuccess: (list: InboxMessage[]) =>
           setFound(list.find((entry) => entry.id === messageId) ?? null),
-        onError: () => setFound(null),
+        onError: (error: unknown) => setFailure(failureText(error)),
       },
     });
   }, [request, message, messageId]);
-  return found;
+  useEffect(load, [load]);
+  return { found, failure, retry: load };
 }
 
 export default function ReadMessage() {
   const navigation = useNavigation();
-  const message = useMessage(useRoute<RouteProp<MessagesParamList, 'ReadMessage'>>().params ?? {});
+  const {
+    found: message,
+    failure,
+    retry,
+  } = useMessage(useRoute<RouteProp<MessagesParamList, 'ReadMessage'>>().params ?? {});
 
   useEffect(() => {
     if (message === null) navigation.goBack();
@@ -48,7 +57,13 @@ export default function ReadMessage() {
   if (!message) {
     return (
       <View style={styles.backdrop} testID="read-message-screen">
-        <ActivityIndicator color={colors.white} accessibilityLabel="Loading message" />
+        {failure ? (
+          <View style={styles.card}>
+            <LoadFailure message={failure} onRetry={retry} testID="read-message-failure" />
+          </View>
+        ) : (
+          <ActivityIndicator color={colors.white} accessibilityLabel="Loading message" />
+        )}
       </View>
     );
   }

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { useHeaderHeight } from '@react-navigation/elements';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import {
   ActivityIndicator,
@@ -16,6 +16,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import Input from '../components/Input';
+import LoadFailure from '../components/LoadFailure';
+import { useLoadStatus } from '../components/useLoadStatus';
 import { showAPIError } from '../core/errors';
 import { useActions, useSelectors } from '../core/hooks';
 import { ticket } from '../modules';
@@ -37,24 +39,30 @@ export default function Ticket() {
   const { loading } = useSelectors(ticket);
   const [conversation, setConversation] = useState<TicketMessage[]>([]);
   const [status, setStatus] = useState<TicketStatus | null>(null);
+  const read = useLoadStatus();
+  const { track } = read;
   const { control, handleSubmit, reset } = useForm<ReplyValues>({
     resolver: yupResolver(replySchema),
   });
 
-  useEffect(() => {
-    request({
-      action: ticket.actions.getTicket,
-      data: { id: ticketId },
-      options: {
-        onSuccess: (detail: TicketDetail) => {
+  const load = useCallback(
+    () =>
+      request({
+        action: ticket.actions.getTicket,
+        data: { id: ticketId },
+        options: track((detail: TicketDetail) => {
           setConversation(toConversation(detail));
           setStatus(detail.status);
           // Opened from an address, the ticket names itself once read.
           if (!ticketName) navigation.setOptions({ title: detail.subject });
-        },
-      },
-    });
-  }, [request, ticketId, ticketName, navigation]);
+        }),
+      }),
+    [request, ticketId, ticketName, navigation, track],
+  );
+
+  useEffect(() => {
+    load();
+  }, [load]);
 
   const send = handleSubmit(({ body }) =>
     request({
@@ -81,6 +89,11 @@ export default function Ticket() {
         {status ? (
           <View style={styles.state}>
             <TicketState status={status} testID="ticket-state" explain />
+          </View>
+        ) : null}
+        {read.error !== null && !read.loaded ? (
+          <View style={styles.state}>
+            <LoadFailure message={read.error} onRetry={load} testID="ticket-failure" />
           </View>
         ) : null}
         <FlatList

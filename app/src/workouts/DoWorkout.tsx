@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect, useReducer } from 'react';
 import { Controller, type Control } from 'react-hook-form';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import LoadFailure from '../components/LoadFailure';
 import Loader from '../components/Loader';
 import type { RootParamList } from '../navigation/types';
 import { colors, fontSizes } from '../theme/colors';
@@ -117,13 +118,17 @@ function WorkoutScreen({ routeWorkout }: { routeWorkout: Workout }) {
   );
 }
 
-export default function DoWorkout() {
+function AddressedWorkout({ onRetry }: { onRetry: () => void }) {
   const route = useRoute<RouteProp<RootParamList, 'DoWorkout'>>();
   const { workout, failure } = useAddressedWorkout(route.params.workoutId, route.params.workout);
   if (!workout) {
     return (
       <View style={[styles.screen, styles.centred]} testID="do-workout">
-        {failure ? <Text style={styles.failure}>{failure}</Text> : <Loader size="large" loading />}
+        {failure ? (
+          <LoadFailure message={failure} onRetry={onRetry} testID="do-workout-failure" />
+        ) : (
+          <Loader size="large" loading />
+        )}
       </View>
     );
   }
@@ -134,10 +139,15 @@ export default function DoWorkout() {
   );
 }
 
+// A retry reads the workout anew: the read belongs to the screen's first showing.
+export default function DoWorkout() {
+  const [attempt, retry] = useReducer((count: number) => count + 1, 0);
+  return <AddressedWorkout key={attempt} onRetry={retry} />;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  centred: { alignItems: 'center', justifyContent: 'center', padding: 16 },
-  failure: { color: colors.white, fontSize: fontSizes.body, textAlign: 'center' },
+  centred: { alignItems: 'stretch', justifyContent: 'center', padding: 16 },
   extraHeader: {
     flexDirection: 'row',
     alignItems: 'center',

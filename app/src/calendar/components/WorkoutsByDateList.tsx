@@ -50,6 +50,7 @@ export default function WorkoutsByDateList({ selectedDate }: { selectedDate: str
           <LoadProblem
             testID="calendar-workouts-failed"
             text="The workouts of this day could not be loaded."
+            reason={day.reason}
             onRetry={day.retry}
           />
         ) : (
