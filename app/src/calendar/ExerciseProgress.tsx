@@ -86,6 +86,7 @@ export default function ExerciseProgress() {
       <LoadProblem
         testID="progress-failed"
         text="The progress of this exercise could not be loaded."
+        reason={sessions.reason}
         onRetry={sessions.retry}
       />
     );

@@ -64,6 +64,7 @@ export default function WorkoutSummary() {
           <LoadProblem
             testID="summary-failed"
             text="The summary could not be loaded."
+            reason={summary.reason}
             onRetry={summary.retry}
           />
         )}
