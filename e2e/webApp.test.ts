@@ -115,6 +115,57 @@ describe('the web app in a browser', () => {
     await page.context().close();
   });
 
+  it('offline, says "No connection" with "Try again" on every screen never opened before', async () => {
+    const { page } = await signedIn(journey);
+    // The worker holds every screen's code once active; none of these screens has been opened.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.context().setOffline(true);
+    const shown: Record<string, boolean> = {};
+    for (const path of [
+      '/programs/1',
+      '/programs/1/rounds',
+      '/programs/1/rounds/1',
+      '/programs/1/rounds/1/workouts/1',
+      '/programs?templates=true',
+      '/workouts',
+      '/workouts/1',
+      '/workouts/1/summary',
+      '/calendar',
+      '/calendar/2026-01-05/workouts/1',
+      '/calendar/exercises/1',
+      '/support',
+      '/support/1',
+      '/messages',
+      '/messages/1',
+    ]) {
+      await page.goto(`${journey.system.baseUrl}${path}`);
+      const notice = page.getByText(/No connection/).filter({ visible: true });
+      const retry = page.getByRole('button', { name: 'Try again' }).filter({ visible: true });
+      shown[path] = await notice
+        .first()
+        .waitFor({ timeout: 10_000 })
+        .then(() => retry.first().isVisible())
+        .catch(() => false);
+    }
+    await page.context().setOffline(false);
+    expect(shown).toEqual(Object.fromEntries(Object.keys(shown).map((path) => [path, true])));
+  });
+
+  it('answers a missing script with 404, and an unknown address with a not-found screen that leads home', async () => {
+    const missing = await fetch(`${journey.system.baseUrl}/_expo/static/js/web/index-gone.js`);
+    expect(missing.status).toBe(404);
+    const { page, pageErrors } = await signedIn(journey);
+    await page.goto(`${journey.system.baseUrl}/nope/xyz`);
+    await visible(page, 'not-found-screen').waitFor();
+    expect(pathOf(page.url())).toBe('/nope/xyz');
+    expect(await page.title()).toBe('Page not found · Vantorix');
+    await visible(page, 'not-found-home').click();
+    await visible(page, 'dashboard-screen').waitFor();
+    expect(pathOf(page.url())).toBe('/');
+    expect(pageErrors).toEqual([]);
+    await page.context().close();
+  });
+
   it('raises the unread count when staff send a message, without a reload', async () => {
     journey.system.staff(['create-staff', 'staff.web@example.com', '--password', 'staff-pass-1']);
     const { page, member, apiRequests } = await signedIn(journey);
