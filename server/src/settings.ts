@@ -16,6 +16,8 @@ export interface Settings {
   webDir: string;
   outboxDir: string;
   maxUploadBytes: number;
+  /** A history file to import larger than this is refused before it is read. */
+  maxImportBytes: number;
   /** Photos of more pixels than this, or longer on a side, are refused before decoding. */
   maxImagePixels: number;
   maxImageSide: number;
@@ -168,6 +170,7 @@ export function loadSettings(env: Env = process.env): Settings {
     webDir: path.resolve(optional(env, 'WEB_DIR') ?? path.join(serverPackageDir, '../app/dist')),
     outboxDir: path.resolve(text(env, 'OUTBOX_DIR', './data/outbox')),
     maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 5 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+    maxImportBytes: integer(env, 'MAX_IMPORT_BYTES', 10 * 1024 * 1024, 1, 1024 * 1024 * 1024),
     maxImagePixels: integer(env, 'MAX_IMAGE_PIXELS', 25_000_000, 1, 268_402_689),
     maxImageSide: integer(env, 'MAX_IMAGE_SIDE', 10_000, 1, 65_535),
     bodyIdleTimeoutMs: integer(env, 'BODY_IDLE_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,

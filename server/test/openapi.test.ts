@@ -98,7 +98,8 @@ function gaps(path: string, op: Operation): string[] {
     }
   }
   if (op.requestBody) {
-    if (!jsonBody(op)) found.push('body has no JSON schema');
+    const file = Object.keys(op.requestBody.content ?? {}).some((t) => t.startsWith('text/'));
+    if (!jsonBody(op) && !file) found.push('body has no JSON schema');
     expect('400', 'its body can be malformed');
     expect('413', 'its body can be too large');
     expect('422', 'its body can be refused');

@@ -117,22 +117,40 @@ async function writeScores(db: Db, exerciseId: number, scoreIds: number[]) {
     .execute();
 }
 
+interface OwnExercise {
+  name: string;
+  body_part_id: number;
+  category_id: number;
+  video_id: string | null;
+  scoreIds: number[];
+}
+
+/** A member's own exercise, written in the caller's transaction; answers its id. */
+export async function insertOwnExercise(
+  trx: Db,
+  userId: number,
+  { scoreIds, ...values }: OwnExercise,
+  now: Date,
+): Promise<number> {
+  const created = await trx
+    .insertInto('exercises')
+    .values({ ...values, user_id: userId, created_at: now.toISOString() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await writeScores(trx, created.id, scoreIds);
+  return created.id;
+}
+
 export async function createExercise(
   db: Kysely<Database>,
   viewer: Viewer,
   fields: ExerciseFields,
   now = new Date(),
 ): Promise<ExerciseRecord> {
-  const { scoreIds, ...values } = await checkedFields(db, fields);
-  const id = await db.transaction().execute(async (trx) => {
-    const created = await trx
-      .insertInto('exercises')
-      .values({ ...values, user_id: viewer.id, created_at: now.toISOString() })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await writeScores(trx, created.id, scoreIds);
-    return created.id;
-  });
+  const exercise = await checkedFields(db, fields);
+  const id = await db
+    .transaction()
+    .execute((trx) => insertOwnExercise(trx, viewer.id, exercise, now));
   return getExercise(db, viewer, id);
 }
 

@@ -87,7 +87,7 @@ async function workoutTotal(db: Db, userId: number): Promise<number> {
   return workouts;
 }
 
-async function bumpWorkoutTotal(db: Db, userId: number, delta: number): Promise<void> {
+export async function bumpWorkoutTotal(db: Db, userId: number, delta: number): Promise<void> {
   const result = await db
     .updateTable('workout_totals')
     .set({ workouts: sql<number>`workouts + ${delta}` })

@@ -13,6 +13,7 @@ import { categoriesRoutes } from './categories.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { exercisesRoutes } from './exercises.ts';
 import { historyRoutes } from './history.ts';
+import { historyImportRoutes } from './historyImport.ts';
 import { progressRoutes } from './progress.ts';
 import { memberSettingsRoutes } from './memberSettings.ts';
 import { scoresRoutes } from './scores.ts';
@@ -47,6 +48,7 @@ export const api: FastifyPluginAsync = async (app) => {
   await app.register(workoutsRoutes);
   await app.register(workoutsExercisesRoutes);
   await app.register(historyRoutes);
+  await app.register(historyImportRoutes);
   await app.register(progressRoutes);
   await app.register(dashboardRoutes);
   await app.register(memberSettingsRoutes);

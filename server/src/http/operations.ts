@@ -174,6 +174,10 @@ export const OPERATIONS: Record<string, Operation> = {
     operationId: 'getWorkoutSummary',
     summary: "A finished workout's time, sets, volume and the records it beat",
   },
+  'POST /api/v1/history/import': {
+    operationId: 'importHistory',
+    summary: 'Preview or import workouts from a CSV file of Strong, Hevy or our own export',
+  },
   'GET /api/v1/history/export.csv': {
     operationId: 'exportTraining',
     summary: "Every value the member recorded, as CSV (the member's own only)",
