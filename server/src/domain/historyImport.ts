@@ -9,10 +9,8 @@ import type {
   ImportSummary,
   ImportUnit,
 } from '@vantorix/contract/schemas/historyImport.ts';
-import { MAX_COUNT } from '@vantorix/contract/schemas/training.ts';
 import type { Database, Db } from '../db/schema.ts';
 import { batches } from './batches.ts';
-import { insertOwnExercise } from './catalog.ts';
 import { unprocessable } from './errors.ts';
 import {
   ExerciseMatcher,
@@ -21,12 +19,12 @@ import {
   type KnownExercise,
   type NameMatch,
 } from './exerciseMatch.ts';
-import { recordPerformances } from './historySnapshots.ts';
 import { recognizeHeader, type FileLayout, type RowContext } from './importFormats.ts';
 import { Problems, readWorkouts, type ImportedWorkout } from './importReader.ts';
 import type { Viewer } from './programAccess.ts';
 import { keepProgress } from './records.ts';
-import { fitSetIds, setIdAt, setIdsText } from './setIds.ts';
+import { writeWorkouts, type ExerciseFor } from './importWrites.ts';
+import { createOwnExercises, type NewExercise } from './ownExercises.ts';
 import { bumpWorkoutTotal } from './workouts.ts';
 
 export interface ImportOptions {
@@ -42,9 +40,6 @@ export interface ImportOptions {
 const CHUNK = 200;
 // More distinct exercise names than this is not a training log.
 const MAX_NAMES = 2000;
-// The order in which a new exercise shows its measures, as the catalog's do.
-const KIND_ORDER: ScoreKind[] = ['weight', 'reps', 'distance', 'calories', 'rounds', 'time'];
-const BRACKETED = /\(([^()]+)\)\s*$/;
 
 interface NameTally {
   sets: number;
@@ -206,35 +201,9 @@ function matchesOf(tally: Tally, matcher: ExerciseMatcher, mapping: ReadonlyMap<
   return new Map([...tally.names.keys()].map((name) => [name, matcher.match(name, mapping)]));
 }
 
-async function newExerciseDefaults(trx: Db) {
-  const [parts, categories] = await Promise.all([
-    trx.selectFrom('body_parts').select(['id', 'name']).orderBy('id').execute(),
-    trx.selectFrom('categories').select(['id', 'name']).orderBy('id').execute(),
-  ]);
-  const part = parts.find((row) => row.name === 'Full Body') ?? parts[0];
-  const other = categories.find((row) => row.name === 'Other') ?? categories[0];
-  if (!part || !other) {
-    throw unprocessable(['The catalog has no body parts or categories to file new exercises in.']);
-  }
-  // "Sled Drag (Sled)": the equipment in brackets, where it names a category.
-  const categoryOf = (name: string) => {
-    const equipment = BRACKETED.exec(name)?.[1];
-    const folded = equipment === undefined ? null : foldName(equipment);
-    return categories.find((row) => foldName(row.name) === folded) ?? other;
-  };
-  return { bodyPartId: part.id, categoryOf };
-}
-
-/** The member's own exercises for the names that match none, one per folded name. */
-async function createOwnExercises(
-  trx: Db,
-  viewer: Viewer,
-  tally: Tally,
-  matches: Matches,
-  scoreIds: Map<string, number>,
-  now: Date,
-): Promise<Map<string, KnownExercise>> {
-  const wanted = new Map<string, { name: string; kinds: Set<ScoreKind> }>();
+/** The names that match nothing and have sets to store, one exercise per folded name. */
+function newExercises(tally: Tally, matches: Matches): Map<string, NewExercise> {
+  const wanted = new Map<string, NewExercise>();
   for (const [name, { sets, values }] of tally.names) {
     if (matches.get(name)!.how !== 'new' || sets === 0) continue;
     const key = foldName(name);
@@ -242,152 +211,7 @@ async function createOwnExercises(
     for (const kind of values.keys()) entry.kinds.add(kind);
     wanted.set(key, entry);
   }
-  const created = new Map<string, KnownExercise>();
-  if (wanted.size === 0) return created;
-  const { bodyPartId, categoryOf } = await newExerciseDefaults(trx);
-  for (const [key, { name, kinds }] of wanted) {
-    const measured = KIND_ORDER.filter((kind) => kinds.has(kind) && scoreIds.has(kind));
-    const ordered: ScoreKind[] = measured.length > 0 ? measured : ['reps'];
-    const id = await insertOwnExercise(
-      trx,
-      viewer.id,
-      {
-        name,
-        body_part_id: bodyPartId,
-        category_id: categoryOf(name).id,
-        video_id: null,
-        scoreIds: ordered.flatMap((kind) => scoreIds.get(kind) ?? []),
-      },
-      now,
-    );
-    created.set(key, { id, name, kinds: ordered });
-  }
-  return created;
-}
-
-type ExerciseFor = (name: string) => KnownExercise;
-
-function firstReps(workout: ImportedWorkout['exercises'][number]): number {
-  for (const set of workout.sets) {
-    const reps = set.values.find((value) => value.kind === 'reps');
-    if (reps) return Math.min(Math.round(Number(reps.value)), MAX_COUNT);
-  }
-  return 1;
-}
-
-/**
- * Writes each workout as the member's own, with a finished performance on its day and its
- * values, and keeps it in history as a finish does; answers each copy's id with its finish time.
- */
-async function writeWorkouts(
-  trx: Db,
-  userId: number,
-  workouts: ImportedWorkout[],
-  exerciseFor: ExerciseFor,
-  scoreIds: Map<string, number>,
-  now: Date,
-): Promise<[number, number][]> {
-  if (workouts.length === 0) return [];
-  const stamp = now.toISOString();
-  const workoutIds: number[] = [];
-  for (const { head } of workouts) {
-    const { id } = await trx
-      .insertInto('workouts')
-      .values({ name: head.name, user_id: userId, created_at: stamp, updated_at: stamp })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    workoutIds.push(id);
-  }
-  const rows = workouts.flatMap((workout, w) =>
-    workout.exercises.map((exercise, index) => {
-      const sets = Math.max(...exercise.sets.map((set) => set.set));
-      const weight = exercise.sets.flatMap((set) => set.values).find((v) => v.kind === 'weight');
-      return {
-        workout_id: workoutIds[w],
-        exercise_id: exerciseFor(exercise.name).id,
-        sets,
-        set_ids: setIdsText(fitSetIds([], sets)),
-        reps: firstReps(exercise),
-        notes: exercise.notes,
-        position: index + 1,
-        weight_unit_score_type: weight?.unit ?? null,
-      };
-    }),
-  );
-  const rowIds = new Map<string, { id: number; setIds: string[] }>();
-  for (const part of batches(rows)) {
-    const inserted = await trx
-      .insertInto('workouts_exercises')
-      .values(part)
-      .returning(['id', 'workout_id', 'position', 'set_ids'])
-      .execute();
-    for (const row of inserted) {
-      rowIds.set(`${row.workout_id}:${row.position}`, {
-        id: row.id,
-        setIds: JSON.parse(row.set_ids) as string[],
-      });
-    }
-  }
-  const performances = await trx
-    .insertInto('performances')
-    .values(
-      workouts.map(({ head }, w) => ({
-        workout_id: workoutIds[w],
-        user_id: userId,
-        started_at: head.startedAt,
-        finished_at: head.finishedAt,
-        day: head.day,
-      })),
-    )
-    .returning(['id', 'workout_id'])
-    .execute();
-  const performanceOf = new Map(performances.map((p) => [p.workout_id, p.id]));
-  const values = workouts.flatMap((workout, w) =>
-    workout.exercises.flatMap((exercise, index) => {
-      const row = rowIds.get(`${workoutIds[w]}:${index + 1}`)!;
-      const kinds = new Set(exerciseFor(exercise.name).kinds);
-      return exercise.sets.flatMap((set) =>
-        set.values
-          .filter((value) => kinds.has(value.kind))
-          .map((value) => ({
-            performance_id: performanceOf.get(workoutIds[w])!,
-            workouts_exercise_id: row.id,
-            score_id: scoreIds.get(value.kind)!,
-            set: set.set,
-            set_id: setIdAt(row.setIds, set.set),
-            value: value.value,
-            unit: value.unit,
-          })),
-      );
-    }),
-  );
-  for (const part of batches(values)) {
-    await trx.insertInto('workouts_exercises_users_scores').values(part).execute();
-  }
-  const copyIds = await recordPerformances(
-    trx,
-    performances.map((p) => ({ id: p.id, roundId: null, complete: true })),
-  );
-  const copies = await trx
-    .selectFrom('history_workouts')
-    .select(['id', 'workout_id'])
-    .where('id', 'in', copyIds)
-    .execute();
-  const workoutOf = new Map(workoutIds.map((id, w) => [id, workouts[w]]));
-  const kept: [number, number][] = [];
-  for (const copy of copies) {
-    const { head } = workoutOf.get(copy.workout_id)!;
-    // Our own export says which program day a workout was; the copy keeps it as history does.
-    if (head.program !== null || head.week !== null || head.programDay !== null) {
-      await trx
-        .updateTable('history_workouts')
-        .set({ program_name: head.program, week: head.week, day: head.programDay })
-        .where('id', '=', copy.id)
-        .execute();
-    }
-    kept.push([Date.parse(head.finishedAt), copy.id]);
-  }
-  return kept;
+  return wanted;
 }
 
 /** The second reading, in the transaction: each workout not held yet is stored. */
@@ -510,7 +334,13 @@ export async function importHistory(
     const matcher = new ExerciseMatcher(await knownExercises(trx, viewer));
     const matches = matchesOf(tally, matcher, options.mapping);
     const scoreIds = await scoreIdsOf(trx);
-    const created = await createOwnExercises(trx, viewer, tally, matches, scoreIds, now);
+    const created = await createOwnExercises(
+      trx,
+      viewer,
+      newExercises(tally, matches),
+      scoreIds,
+      now,
+    );
     const exerciseFor: ExerciseFor = (name) => {
       const match = matches.get(name)!;
       return match.how === 'new' ? created.get(foldName(name))! : match.exercise;
