@@ -146,8 +146,11 @@ module.exports = {
       name: 'app-and-server-apart',
       severity: 'error',
       comment:
-        'The app and the server share only the contract; the staff console takes the theme tokens.',
-      from: { path: '^(app|server)/', pathNot: '^server/src/staffConsole/' },
+        'The app and the server share only the contract; the staff console takes the theme tokens, and the save protocol model test runs the app outbox against the server.',
+      from: {
+        path: '^(app|server)/',
+        pathNot: ['^server/src/staffConsole/', '^server/test/saveProtocol\\.model\\.test\\.ts$'],
+      },
       to: { path: '^(app|server)/', pathNot: '^$1/' },
     },
     {

@@ -302,7 +302,11 @@ export function createSaveQueue(seams: QueueSeams = {}) {
     tellRowsRemoved(entry, before, lost);
   }
 
-  function tellRowsRemoved(entry: Entry, before: WorkoutsExercise, lost: CellChange[]): void {
+  function tellRowsRemoved(
+    entry: Entry,
+    before: WorkoutsExercise,
+    lost: Pick<CellChange, 'setId' | 'value'>[],
+  ): void {
     const typed = lost.filter((cell) => cell.value !== '');
     if (typed.length === 0) return;
     const sets = [...new Set(typed.map((cell) => placeIn(before, cell.setId)))]
@@ -311,9 +315,12 @@ export function createSaveQueue(seams: QueueSeams = {}) {
     notify({ kind: 'rowsRemoved', name: entry.server.exercise.name, sets });
   }
 
-  // A cell this device saved and has not changed since, holding another value in a newer copy.
-  function tellOverwritten(entry: Entry): void {
+  // A cell this device saved and has not changed since, holding another value in a newer copy,
+  // or gone with its row.
+  function tellOverwritten(entry: Entry, before: WorkoutsExercise): void {
     const changes = allChanges(entry);
+    const rows = new Set(entry.server.setIds);
+    const removed: SavedCell[] = [];
     const values = new Map(
       entry.server.workoutsExercisesUsersScores.map((v) => [cellKey(v.setId ?? '', v.score.id), v]),
     );
@@ -328,6 +335,10 @@ export function createSaveQueue(seams: QueueSeams = {}) {
         saved[key] = cell;
         continue;
       }
+      if (!rows.has(cell.setId)) {
+        removed.push(cell);
+        continue;
+      }
       // An emptied cell is no value that stands (a finish empties them all).
       if (!value) continue;
       changed.push({
@@ -340,11 +351,12 @@ export function createSaveQueue(seams: QueueSeams = {}) {
     entry.saved = saved;
     if (changed.length > 0)
       notify({ kind: 'overwritten', name: entry.server.exercise.name, cells: changed });
+    tellRowsRemoved(entry, before, removed);
   }
 
   function settleServerCopy(entry: Entry, before: WorkoutsExercise): void {
     dropCellsOfRemovedRows(entry, before);
-    tellOverwritten(entry);
+    tellOverwritten(entry, before);
     dropStaleTyped(entry);
   }
 
