@@ -1,8 +1,21 @@
+import type { ImportUnit } from '@vantorix/contract/schemas/historyImport.ts';
+
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
 import type { HistoryWorkout } from '../calendar/records';
+import type { ImportSummary } from '../profile/records';
 import type { WorkoutsExercise } from '../training/records';
 import { type Id, segment } from './patches';
+import { refusalWorker } from './refusalWorker';
+
+interface HistoryImport {
+  /** The file as the form part `file`. */
+  form: FormData;
+  dryRun: boolean;
+  unit?: ImportUnit;
+  /** JSON: names of the file to the ids of the exercises they are taken as. */
+  mapping?: string;
+}
 
 const dayExercises = ({ workoutId, date }: { workoutId: Id; date: string }) =>
   api.get<WorkoutsExercise[]>(`/history/workout/${segment(workoutId)}/${segment(date)}`);
@@ -16,5 +29,11 @@ export const history = {
     getWorkoutExercisesByDay: { api: dayExercises },
     // The exercise screen's own read of a past day: it must not supersede the day's list.
     getDayExercisesByAddress: { api: dayExercises, isTakeEvery: true },
+    // A preview (dry run) or the import itself; a refusal lists the file's problems.
+    importHistory: {
+      api: ({ form, ...params }: HistoryImport) =>
+        api.post<ImportSummary>('history/import', form, { params }),
+      worker: refusalWorker,
+    },
   },
 } satisfies ModuleDeclaration;

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import DeleteAccount from '../profile/DeleteAccount';
 import EditProfile from '../profile/EditProfile';
+import ImportHistory from '../profile/ImportHistory';
 import StackBackButton from './components/StackBackButton';
 import { translucentHeader } from './stackOptions';
 import type { ProfileParamList } from './types';
@@ -11,6 +12,7 @@ const Stack = createNativeStackNavigator<ProfileParamList>();
 
 const EditProfileScreen = withBackground(EditProfile);
 const DeleteAccountScreen = withBackground(DeleteAccount);
+const ImportHistoryScreen = withBackground(ImportHistory);
 
 export default function ProfileRoutes() {
   return (
@@ -24,6 +26,11 @@ export default function ProfileRoutes() {
         name="DeleteAccount"
         component={DeleteAccountScreen}
         options={{ title: 'Delete my account' }}
+      />
+      <Stack.Screen
+        name="ImportHistory"
+        component={ImportHistoryScreen}
+        options={{ title: 'Import history' }}
       />
     </Stack.Navigator>
   );

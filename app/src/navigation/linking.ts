@@ -142,7 +142,11 @@ const signedIn: Screens['SignedIn'] = {
     },
     Profile: {
       initialRouteName: 'EditProfile',
-      screens: { EditProfile: 'profile', DeleteAccount: 'profile/delete' },
+      screens: {
+        EditProfile: 'profile',
+        DeleteAccount: 'profile/delete',
+        ImportHistory: 'profile/import',
+      },
     },
     Messages: {
       initialRouteName: 'ShowMessages',

@@ -127,6 +127,7 @@ export type MessagesParamList = {
 export type ProfileParamList = {
   EditProfile: undefined;
   DeleteAccount: undefined;
+  ImportHistory: undefined;
 };
 
 export type AppParamList = {

@@ -145,6 +145,11 @@ export default function EditProfile() {
       />
       <ExportTraining />
       <Button
+        testID="edit-profile-import-history"
+        title="IMPORT HISTORY"
+        onPress={() => navigation.navigate('ImportHistory')}
+      />
+      <Button
         testID="edit-profile-delete-account"
         title="DELETE MY ACCOUNT"
         style={styles.delete}

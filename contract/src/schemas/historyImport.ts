@@ -5,7 +5,7 @@ export const IMPORT_FORMATS = ['strong', 'hevy', 'vantorix'] as const;
 export type ImportFormat = (typeof IMPORT_FORMATS)[number];
 
 /** How a name of the file found its exercise. */
-export const IMPORT_MATCHES = ['exact', 'folded', 'alias', 'mapped', 'new'] as const;
+const IMPORT_MATCHES = ['exact', 'folded', 'alias', 'mapped', 'new'] as const;
 
 /** Refused files name at most this many problems. */
 export const MAX_IMPORT_PROBLEMS = 50;
@@ -35,7 +35,6 @@ export const importQuery = {
     },
   },
 } as const;
-export type ImportQuery = FromSchema<typeof importQuery>;
 
 const count = { type: 'integer', minimum: 0 } as const;
 const day = { type: ['string', 'null'], format: 'date' } as const;

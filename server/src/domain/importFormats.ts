@@ -40,7 +40,7 @@ export interface ImportRow {
   values: ImportValue[];
 }
 
-export type RowReading = { row: ImportRow } | { skip: true } | { problem: string };
+type RowReading = { row: ImportRow } | { skip: true } | { problem: string };
 
 export interface RowContext {
   // For files that do not say; a preview without one reads them as kilograms.

@@ -12,7 +12,7 @@ import type {
   WorkoutHead,
 } from './importFormats.ts';
 
-export interface ImportedSet {
+interface ImportedSet {
   set: number;
   values: ImportValue[];
 }

@@ -1,0 +1,7 @@
+// The profile's own records: what a history import answers.
+import type { ImportSummary as ImportSummaryRecord } from '@vantorix/contract/schemas/historyImport.ts';
+
+import type { CamelKeys } from '../core/keyCase';
+
+export type ImportSummary = CamelKeys<ImportSummaryRecord>;
+export type ImportedExercise = ImportSummary['exercises'][number];
