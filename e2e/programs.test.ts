@@ -114,7 +114,17 @@ describe('programs', () => {
     await visible(page, `workout-card-${first.id}-complete`).waitFor();
     await visible(page, 'program-progress-bar').waitFor();
 
+    // A restart asks first, and says the round's records stay.
+    const question = visible(page, 'confirm-dialog');
     await chooseFromMenu(page, 'program-settings', 'program-settings-restart');
+    expect(await question.innerText()).toContain('Restart program?');
+    expect(await question.innerText()).toContain('its records are kept');
+    await visible(page, 'confirm-dialog-cancel').click();
+    await question.waitFor({ state: 'hidden' });
+    await settled();
+    expect(await percent(page)).toBe(`${step}%`);
+    await chooseFromMenu(page, 'program-settings', 'program-settings-restart');
+    await visible(page, 'confirm-dialog-delete').click();
     await expect.poll(() => percent(page)).toBe('0%');
     expect(await page.getByTestId(`workout-card-${first.id}-complete`).count()).toBe(0);
 
@@ -176,24 +186,26 @@ describe('programs', () => {
     await expect.poll(() => weekCards(page, 2)).toHaveLength(2);
     expect(await page.getByTestId('program-week-1-add').count()).toBe(0);
 
-    // One change per "Edit": adding a day ends edit mode.
+    // Edit mode lasts through every change, until Done.
     await chooseFromMenu(page, 'program-settings', 'program-settings-edit');
     await visible(page, 'program-week-1-add').click();
     await expect.poll(() => weekCards(page, 1)).toHaveLength(3);
     const [, , c] = await weekCards(page, 1);
-    expect(await page.getByTestId('program-week-1-add').filter({ visible: true }).count()).toBe(0);
-    expect(await page.getByTestId(`workout-card-${a}-right`).count()).toBe(0);
-
-    await chooseFromMenu(page, 'program-settings', 'program-settings-edit');
+    await settled();
+    await visible(page, 'program-week-1-add').waitFor();
     expect(await page.getByTestId(`workout-card-${a}-left`).count()).toBe(0);
     expect(await page.getByTestId(`workout-card-${c}-right`).count()).toBe(0);
     await visible(page, `workout-card-${a}-right`).click();
     await expect.poll(() => weekCards(page, 1)).toEqual([b, a, c]);
-    expect(await page.getByTestId(`workout-card-${a}-left`).count()).toBe(0);
+    await settled();
+    await visible(page, `workout-card-${a}-right`).click();
+    await expect.poll(() => weekCards(page, 1)).toEqual([b, c, a]);
+    await settled();
+    expect(await page.getByTestId(`workout-card-${a}-right`).count()).toBe(0);
+    await visible(page, `workout-card-${a}-left`).waitFor();
     const flipped = await api<WireProgram>(member, 'GET', `programs/${own.id}`);
-    expect(flipped.workouts.filter((w) => w.week === 1).map((w) => w.id)).toEqual([b, a, c]);
+    expect(flipped.workouts.filter((w) => w.week === 1).map((w) => w.id)).toEqual([b, c, a]);
 
-    await chooseFromMenu(page, 'program-settings', 'program-settings-edit');
     const name = visible(page, 'do-program-name');
     // The service decides on the name; a refusal shows and the member keeps editing.
     await name.fill('   ');
@@ -205,7 +217,11 @@ describe('programs', () => {
     await name.press('Enter');
     await settled();
     expect((await api<WireProgram>(member, 'GET', `programs/${own.id}`)).name).toBe('Renamed plan');
+    expect(await name.isEditable()).toBe(true);
+    await visible(page, 'do-program-edit-done').click();
     expect(await name.isEditable()).toBe(false);
+    expect(await page.getByTestId('program-week-1-add').filter({ visible: true }).count()).toBe(0);
+    expect(await page.getByTestId(`workout-card-${a}-left`).count()).toBe(0);
 
     const question = { title: 'Delete program?' };
     await chooseFromMenu(page, 'program-settings', 'program-settings-delete');

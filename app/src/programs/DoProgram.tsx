@@ -15,6 +15,7 @@ import ProgramSettingsMenu, { type ProgramChoice } from './components/ProgramSet
 import ProgramWorkoutsList from './components/ProgramWorkoutsList';
 import { deleteProgramQuestion } from './deleteProgramQuestion';
 import { DoProgramContextProvider, useDoProgram } from './DoProgramContext';
+import { askRestart } from './restartQuestion';
 import { useProgramRecord } from './useProgramRecord';
 
 function StartProgramButton({ onPress }: { onPress: () => void }) {
@@ -33,18 +34,30 @@ function StartProgramButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+function DoneButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="do-program-edit-done"
+      accessibilityRole="button"
+      accessibilityLabel="Done editing"
+      onPress={onPress}
+      style={styles.done}
+    >
+      <Text style={styles.doneText}>Done</Text>
+    </Pressable>
+  );
+}
+
 function ProgramScreen() {
   const route = useRoute<RouteProp<ProgramParamList, 'DoProgram'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
   const { programId } = route.params;
   const { top } = useSafeAreaInsets();
   const { isInEditMode, setIsInEditMode } = useDoProgram();
-  // Every new record ends edit mode: one added or moved day per "Edit".
+  // Edit mode lasts until Done, however many days are added, moved or renamed meanwhile.
   const { program, loadFailure, load, rename, restart, addWeekDay, sortBy, start, remove } =
-    useProgramRecord(programId, {
-      onShown: () => setIsInEditMode(false),
-      onDeleted: () => navigation.popTo('Dashboard'),
-    });
+    useProgramRecord(programId, { onDeleted: () => navigation.popTo('Dashboard') });
+  const restartAsked = () => askRestart(restart);
   const [name, setName] = useState('');
 
   useFocusEffect(
@@ -60,7 +73,7 @@ function ProgramScreen() {
   const onSettings = (choice: ProgramChoice) => {
     switch (choice) {
       case 'restart':
-        restart();
+        restartAsked();
         break;
       case 'edit':
         setIsInEditMode(true);
@@ -99,6 +112,8 @@ function ProgramScreen() {
         />
         {isTemplate ? (
           <StartProgramButton onPress={start} />
+        ) : isInEditMode ? (
+          <DoneButton onPress={() => setIsInEditMode(false)} />
         ) : (
           <ProgramSettingsMenu onSelect={onSettings} />
         )}
@@ -110,7 +125,7 @@ function ProgramScreen() {
       ) : (
         <ProgramWorkoutsList
           program={program}
-          onRestartProgram={restart}
+          onRestartProgram={restartAsked}
           onAddWeekDay={addWeekDay}
           onSortBy={sortBy}
         />
@@ -157,4 +172,12 @@ const styles = StyleSheet.create({
   },
   startBusy: { opacity: 0.6 },
   startText: { color: colors.white, fontWeight: '700' },
+  done: {
+    minHeight: 44,
+    justifyContent: 'center',
+    backgroundColor: colors.darkGrey,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+  },
+  doneText: { color: colors.white, fontWeight: '700' },
 });

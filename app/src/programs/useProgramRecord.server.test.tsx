@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
 import { signedInStore } from '../../test/serverSession';
@@ -9,13 +10,13 @@ import type { ModuleStore } from '../core/moduleStore';
 import { useProgramRecord } from './useProgramRecord';
 
 const Stack = createNativeStackNavigator<{ Probe: undefined }>();
-const outcomes = { onShown: jest.fn(), onDeleted: jest.fn() };
+const outcomes = { onDeleted: jest.fn() };
 
 let moduleStore: ModuleStore;
 
 function Probe() {
-  useProgramRecord(2_000_000_000, outcomes);
-  return null;
+  const { program } = useProgramRecord(2_000_000_000, outcomes);
+  return <Text testID="probe-program">{program ? 'shown' : 'none'}</Text>;
 }
 
 beforeEach(async () => {
@@ -35,6 +36,6 @@ describe('the program screen record', () => {
       </ModuleStoreProvider>,
     );
     expect(await screen.findByText('Error!')).toBeTruthy();
-    expect(outcomes.onShown).not.toHaveBeenCalled();
+    expect(screen.getByTestId('probe-program')).toHaveTextContent('none');
   });
 });

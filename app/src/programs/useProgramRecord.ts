@@ -11,8 +11,6 @@ import type { SortDirection } from './components/ProgramWorkoutsList';
 import type { Program, ProgramWorkout } from './records';
 
 export interface ProgramOutcomes {
-  /** A record arrived from the server, after a load or a change. */
-  onShown: () => void;
   onDeleted: () => void;
 }
 
@@ -34,7 +32,6 @@ export function useProgramRecord(programId: Id, outcomes: ProgramOutcomes) {
   const show = useCallback((answer: Program) => {
     setProgram(answer);
     setLoadFailure(null);
-    latest.current.onShown();
   }, []);
 
   const load = useCallback(
