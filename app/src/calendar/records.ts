@@ -1,16 +1,12 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import type { Id } from '../training/records';
+import type { Workout } from '../training/records';
 
 /** A workout done on a day, as the history lists it. */
-export interface HistoryWorkout {
-  id: Id;
-  name: string;
-  exercisesCount: number;
-  program: { name: string } | null;
-  week: number | null;
-  day: number | null;
-}
+export type HistoryWorkout = Pick<
+  Workout,
+  'id' | 'name' | 'exercisesCount' | 'program' | 'week' | 'day'
+>;
 
 /** How the calendar view draws one day: trained, today, selected, or any of them together. */
 export interface DayMark {

@@ -1,6 +1,6 @@
 import { nextWorkout, progressOf, weekRows, weekRowsAsReceived } from './programWeeks';
 
-type W = { id: number; week: number; orderBy: number; currentScoreComplete?: boolean };
+type W = { id: number; week: number; orderBy: number; currentScoreComplete: boolean };
 const w = (id: number, week: number, orderBy: number, currentScoreComplete = false): W => ({
   id,
   week,

@@ -38,7 +38,9 @@ export function nextWorkout<W extends Pick<ProgramWorkout, 'currentScoreComplete
 export const MAX_DAYS_PER_WEEK = 7;
 
 /** The progress header shows while a percent below 100 is given; otherwise the program is done. */
-export function progressOf(program: Pick<Program, 'currentProgress'>): {
+export function progressOf(program: {
+  currentProgress?: Pick<Program['currentProgress'], 'percent'>;
+}): {
   percent: number | undefined;
   completed: boolean;
 } {

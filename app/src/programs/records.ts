@@ -1,39 +1,23 @@
-import type { Id, Workout, WorkoutsExercise } from '../training/records';
+import type {
+  MinimalProgram as MinimalProgramRecord,
+  ProgramRecord,
+  ProgramRoundRecord,
+  ProgramRoundsRecord,
+  ProgramSummary as ProgramSummaryRecord,
+  RoundHistoryRecord,
+} from '@vantorix/contract/schemas/programs.ts';
 
+import type { CamelKeys } from '../core/keyCase';
+import type { Workout, WorkoutsExercise } from '../training/records';
+
+/** A program's workout has its fixed week and day, and its place within the week. */
 export type ProgramWorkout = Workout & { week: number; day: number; orderBy: number };
 
-export interface Program {
-  id: Id;
-  name: string;
-  template?: boolean;
-  confirmed: boolean;
-  currentProgress?: { percent: number };
-  workouts: ProgramWorkout[];
-}
-
-export interface ProgramSummary {
-  id: Id;
-  name: string;
-  daysPerWeek: number;
-  weeks: number;
-}
-
-export interface MinimalProgram {
-  name: string;
-  weeks: number;
-  daysPerWeek: number;
-}
-
-export interface ProgramRound {
-  id: Id;
-  endAt: string | null;
-}
-
-export interface ProgramsUsersRounds {
-  programsUsersRounds: ProgramRound[];
-}
-
-export interface RoundHistory {
-  name: string;
+export type Program = Omit<CamelKeys<ProgramRecord>, 'workouts'> & { workouts: ProgramWorkout[] };
+export type ProgramSummary = CamelKeys<ProgramSummaryRecord>;
+export type MinimalProgram = CamelKeys<MinimalProgramRecord>;
+export type ProgramRound = CamelKeys<ProgramRoundRecord>;
+export type ProgramsUsersRounds = CamelKeys<ProgramRoundsRecord>;
+export type RoundHistory = Omit<CamelKeys<RoundHistoryRecord>, 'workouts'> & {
   workouts: (ProgramWorkout & { workoutsExercises: WorkoutsExercise[] })[];
-}
+};

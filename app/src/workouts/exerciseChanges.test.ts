@@ -1,3 +1,4 @@
+import { testExercise, testWorkoutsExercise } from '../../test/trainingRecords';
 import type { Score, WorkoutsExercise } from '../training/records';
 import {
   type CellChange,
@@ -20,31 +21,24 @@ const reps: Score = { id: 2, kind: 'reps' };
 const record = (
   setIds: string[],
   values: [setId: string, score: Score, value: string][],
-): WorkoutsExercise => ({
-  id: 5,
-  exercise: {
-    id: 9,
-    name: 'Bench Press',
-    bodyPart: { id: 1, name: 'Chest' },
-    category: { id: 1, name: 'Barbell' },
-    scores: [weight, reps],
-    videoId: null,
-    allowDestroy: false,
-  },
-  sets: setIds.length,
-  setIds,
-  reps: 5,
-  notes: null,
-  revision: 4,
-  workoutsExercisesUsersScores: values.map(([setId, score, value], index) => ({
-    id: index + 100,
-    setId,
-    set: setIds.indexOf(setId) + 1,
-    score,
-    scoreValue: value,
-    unitScoreType: score.kind === 'weight' ? 'kilograms' : 'reps',
-  })),
-});
+): WorkoutsExercise =>
+  testWorkoutsExercise({
+    id: 5,
+    exercise: testExercise({ id: 9, name: 'Bench Press', scores: [weight, reps] }),
+    sets: setIds.length,
+    setIds,
+    reps: 5,
+    notes: null,
+    revision: 4,
+    workoutsExercisesUsersScores: values.map(([setId, score, value], index) => ({
+      id: index + 100,
+      setId,
+      set: setIds.indexOf(setId) + 1,
+      score,
+      scoreValue: value,
+      unitScoreType: score.kind === 'weight' ? 'kilograms' : 'reps',
+    })),
+  });
 
 const weightCell = (setId: string, value: string, extra: Partial<CellChange> = {}): CellChange => ({
   setId,

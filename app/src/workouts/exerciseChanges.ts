@@ -173,7 +173,7 @@ export type CellReading = { value: string } | { empty: true } | { error: string 
  * The value a cell's text means, by the number rule both sides apply. The time field shows
  * HH:MM:SS, and 00:00:00 there is an empty cell.
  */
-export function readCell(kind: ScoreKind, unit: UnitScoreType, text: string): CellReading {
+export function readCell(kind: ScoreKind, unit: string, text: string): CellReading {
   if (unit === TIME_UNIT) {
     const seconds = getSecondsFromHHMMSS(text);
     return seconds > 0 ? readScoreValue('time', String(seconds)) : { empty: true };
@@ -291,6 +291,8 @@ export function applyChanges(record: WorkoutsExercise, changes: ExerciseChanges)
     else
       byKey.set(key, {
         id: byKey.get(key)?.id ?? 0,
+        workoutsExerciseId: record.id,
+        scoreId: cell.scoreId,
         setId: cell.setId,
         set,
         score,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { WorkoutsExercise } from '../training/records';
+import { testExercise, testWorkoutsExercise } from '../../test/trainingRecords';
 import { noChanges, withCell, type SaveBody } from './exerciseChanges';
 import { keptChangesStore } from './keptChanges';
 import { readKeptItem } from './keptItems';
@@ -8,17 +8,9 @@ import { type Sender, type StoredEntry, createSaveQueue } from './saveQueue';
 import { type TabLocks, browserLocks } from './tabLocks';
 
 const record = (revision: number, values: [setId: string, value: string][] = []) =>
-  ({
+  testWorkoutsExercise({
     id: 7,
-    exercise: {
-      id: 3,
-      name: 'Row',
-      bodyPart: { id: 1, name: 'Back' },
-      category: { id: 1, name: 'Machine' },
-      scores: [{ id: 1, kind: 'reps' }],
-      videoId: null,
-      allowDestroy: false,
-    },
+    exercise: testExercise({ id: 3, name: 'Row', scores: [{ id: 1, kind: 'reps' }] }),
     sets: 3,
     setIds: ['r1', 'r2', 'r3'],
     reps: 5,
@@ -32,7 +24,7 @@ const record = (revision: number, values: [setId: string, value: string][] = [])
       scoreValue: value,
       unitScoreType: 'reps',
     })),
-  }) satisfies WorkoutsExercise;
+  });
 
 // navigator.locks of one browser, as each tab sees it: a tab's locks go when it closes.
 function browser() {
@@ -112,7 +104,7 @@ describe('changes kept by the tabs of one browser', () => {
     const online: Sender = async (_id, body) => {
       bodies.push(body);
       const cells = new Map(
-        stored.workoutsExercisesUsersScores.map((v) => [v.setId, v.scoreValue]),
+        stored.workoutsExercisesUsersScores.map((v) => [v.setId ?? '', v.scoreValue]),
       );
       for (const entry of body.workoutsExercisesUsersScoresAttributes)
         cells.set(entry.setId, entry.scoreValue!);

@@ -1,23 +1,12 @@
+import { DEFAULT_UNIT, isScoreKind } from '@vantorix/contract';
+
 import type { Id, ScoreKind, UnitScoreType, UnitsOf, WorkoutsExercise } from '../training/records';
 import { units } from '../training/records';
 
-const defaultUnits: { [K in ScoreKind]: UnitsOf<K> } = {
-  calories: 'calories',
-  distance: 'kilometers',
-  reps: 'reps',
-  rounds: 'rounds',
-  time: 'milliseconds',
-  weight: 'pounds',
-};
-
-export const TIME_UNIT = 'milliseconds';
-
-export function isScoreKind(kind: string): kind is ScoreKind {
-  return Object.prototype.hasOwnProperty.call(units, kind);
-}
+export { isScoreKind, TIME_UNIT } from '@vantorix/contract';
 
 export function getDefaultUnitScoreTypeFromKind(kind: string): UnitScoreType | undefined {
-  return isScoreKind(kind) ? defaultUnits[kind] : undefined;
+  return isScoreKind(kind) ? DEFAULT_UNIT[kind] : undefined;
 }
 
 /** The unit keys of a kind with their short labels, in picker order. */
@@ -34,6 +23,11 @@ export function isUnitOfKind<K extends ScoreKind>(
   unit: string,
 ): unit is Extract<UnitsOf<K>, string> {
   return Object.prototype.hasOwnProperty.call(units[kind], unit);
+}
+
+/** The unit a recorded value is shown in: its own, unless the app knows no such unit of its kind. */
+export function unitOfValue(kind: ScoreKind, unit: string): UnitScoreType {
+  return isUnitOfKind(kind, unit) ? unit : DEFAULT_UNIT[kind];
 }
 
 /** One value cell of a set row. */

@@ -1,3 +1,4 @@
+import { testExercise, testWorkoutsExercise } from '../../test/trainingRecords';
 import type { Score, UnitScoreType, WorkoutsExercise } from '../training/records';
 import { type SaveBody, noChanges, withCell } from './exerciseChanges';
 import {
@@ -20,17 +21,9 @@ function record(
   values: (readonly [setId: string, value: string, score?: Score, unit?: string])[],
   setIds = ROWS,
 ): WorkoutsExercise {
-  return {
+  return testWorkoutsExercise({
     id: 7,
-    exercise: {
-      id: 3,
-      name: 'Row',
-      bodyPart: { id: 1, name: 'Back' },
-      category: { id: 1, name: 'Machine' },
-      scores: [reps, distance, time],
-      videoId: null,
-      allowDestroy: false,
-    },
+    exercise: testExercise({ id: 3, name: 'Row', scores: [reps, distance, time] }),
     sets: setIds.length,
     setIds,
     reps: 5,
@@ -42,9 +35,9 @@ function record(
       set: setIds.indexOf(setId) + 1,
       score,
       scoreValue: value,
-      unitScoreType: (unit ?? UNITS[score.kind as keyof typeof UNITS]) as 'reps',
+      unitScoreType: unit ?? UNITS[score.kind as keyof typeof UNITS],
     })),
-  };
+  });
 }
 
 // A server that answers when the test says so, applying cells by row id as the real one does.

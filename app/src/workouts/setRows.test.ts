@@ -1,3 +1,4 @@
+import { testExercise, testWorkoutsExercise } from '../../test/trainingRecords';
 import type {
   Score,
   UnitScoreType,
@@ -35,23 +36,15 @@ function workoutsExercise(
   sets: number,
   recorded: WorkoutsExercisesUsersScore[],
 ): WorkoutsExercise {
-  return {
+  return testWorkoutsExercise({
     id: 9,
     sets,
     setIds: rowIds(sets),
     reps: 10,
     notes: null,
-    exercise: {
-      id: 5,
-      name: 'Bench Press',
-      bodyPart: { id: 1, name: 'Chest' },
-      category: { id: 1, name: 'Barbell' },
-      scores,
-      videoId: null,
-      allowDestroy: false,
-    },
+    exercise: testExercise({ id: 5, name: 'Bench Press', scores }),
     workoutsExercisesUsersScores: recorded,
-  };
+  });
 }
 
 // Each row of the table: what the cells of every set show as [value, unit] per score.

@@ -5,6 +5,8 @@ import {
   type UnitDefaults,
   getDefaultUnitScoreTypeFromKind,
   getRecordedUnit,
+  isUnitOfKind,
+  unitOfValue,
   TIME_UNIT,
 } from './records';
 import type { ExerciseView } from './saveQueue';
@@ -27,8 +29,9 @@ export function getWeightUnit(
   workoutsExercise: WorkoutsExercise,
   defaults: UnitDefaults = {},
 ): WeightUnit {
+  const chosen = workoutsExercise.weightUnitScoreType ?? '';
   return (
-    workoutsExercise.weightUnitScoreType ??
+    (isUnitOfKind('weight', chosen) ? chosen : undefined) ??
     getRecordedUnit(workoutsExercise, 'weight') ??
     defaults.weight ??
     'pounds'
@@ -64,7 +67,7 @@ export function getSets(
             ...cell,
             id: value.id,
             scoreValue: value.scoreValue,
-            unitScoreType: value.unitScoreType,
+            unitScoreType: unitOfValue(score.kind, value.unitScoreType),
           }
         : cell;
     }),

@@ -23,7 +23,7 @@ describe('the scores header', () => {
   });
 
   it("shows a program workout's week, day and program", async () => {
-    const inProgram = { ...outside, program: { name: 'Strength' }, week: 3, day: 2 };
+    const inProgram = { ...outside, program: { id: 1, name: 'Strength' }, week: 3, day: 2 };
     await render(<ScoresHeader workout={inProgram} selectedDate="2024-05-07" />);
     const program = screen.getByTestId('scores-program');
     expect(program).toHaveTextContent(/Week: 3.*Day: 2/);

@@ -21,12 +21,20 @@ const day = (id: number, week: number, orderBy: number, complete = false) =>
     currentScoreComplete: complete,
   }) as unknown as ProgramWorkout;
 
+const progress = (percent: number) => ({ percent, completed: percent / 10, total: 10 });
+
 const program = (overrides: Partial<Program>): Program => ({
   id: 1,
   name: 'Plan',
+  weeks: 1,
+  daysPerWeek: 2,
+  template: false,
   confirmed: true,
-  currentProgress: { percent: 0 },
+  currentRoundId: 1,
+  currentProgress: progress(0),
   workouts: [day(1, 1, 1), day(2, 1, 2)],
+  createdAt: '2026-01-01T00:00:00Z',
+  updatedAt: '2026-01-01T00:00:00Z',
   ...overrides,
 });
 
@@ -50,17 +58,14 @@ async function show(shown: Program | null, isInEditMode = false) {
 const has = (testID: string) => screen.queryByTestId(testID) !== null;
 
 describe('the progress card', () => {
-  it.each<[string, Program['currentProgress'], Record<string, boolean>]>([
-    ['0 %: progress without a bar', { percent: 0 }, { header: true, bar: false, done: false }],
-    ['40 %', { percent: 40 }, { header: true, bar: true, done: false }],
-    [
-      '100 %: completed with a full bar',
-      { percent: 100 },
-      { header: false, bar: true, done: true },
-    ],
+  it.each<[string, Program['currentProgress'] | undefined, Record<string, boolean>]>([
+    ['0 %: progress without a bar', progress(0), { header: true, bar: false, done: false }],
+    ['40 %', progress(40), { header: true, bar: true, done: false }],
+    ['100 %: completed with a full bar', progress(100), { header: false, bar: true, done: true }],
     ['no progress: completed without a bar', undefined, { header: false, bar: false, done: true }],
   ])('%s', async (_, currentProgress, expected) => {
-    await show(program({ currentProgress }));
+    // A program read without its progress shows as completed.
+    await show(program({ currentProgress: currentProgress as Program['currentProgress'] }));
     expect({
       header: has('program-progress-header'),
       bar: has('program-progress-bar'),
@@ -70,7 +75,7 @@ describe('the progress card', () => {
 
   it('offers a restart in place of the next workout when the last received is complete', async () => {
     const handlers = await show(
-      program({ currentProgress: { percent: 50 }, workouts: [day(1, 1, 1), day(2, 1, 2, true)] }),
+      program({ currentProgress: progress(50), workouts: [day(1, 1, 1), day(2, 1, 2, true)] }),
     );
     expect(has('program-progress-next')).toBe(false);
     await fireEvent.press(screen.getByTestId('program-progress-restart'));
