@@ -16,15 +16,16 @@ interface Props {
 export default function AidSheet({ title, onClose, children, testID }: Props) {
   useEscapeKey(true, onClose);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label={title}>
       <View style={styles.frame}>
         <Pressable
           testID={`${testID}-backdrop`}
+          accessibilityRole="button"
           accessibilityLabel="Close"
           style={styles.backdrop}
           onPress={onClose}
         />
-        <View style={styles.sheet} testID={testID} role="dialog" aria-label={title}>
+        <View style={styles.sheet} testID={testID}>
           <View style={styles.titleBar}>
             <Text style={styles.title}>{title}</Text>
             <Pressable

@@ -23,7 +23,7 @@ export default function PlateLine({ set, cell, settings, onOpen }: Props) {
     <Pressable
       testID={`set-${set}-plates`}
       accessibilityRole="button"
-      accessibilityLabel={`Plates for set ${set}`}
+      accessibilityLabel={`${text}, plates for set ${set}`}
       onPress={onOpen}
       style={styles.line}
     >

@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
   optionText: { flex: 1, gap: 2 },
   total: { color: colors.white, fontSize: fontSizes.large, fontWeight: '700' },
   perSide: { color: colors.white, fontSize: fontSizes.body },
-  use: { backgroundColor: colors.blue, minHeight: 44, minWidth: 64 },
+  use: { backgroundColor: colors.blueFill, minHeight: 44, minWidth: 64 },
   useText: { color: colors.white },
   hint: { color: colors.placeholder, fontSize: fontSizes.small },
   plateRows: { gap: 4 },

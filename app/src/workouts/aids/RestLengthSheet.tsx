@@ -33,7 +33,7 @@ export default function RestLengthSheet({ exercise, settings, onClose }: Props) 
         <Pressable
           testID="rest-sheet-shorter"
           accessibilityRole="button"
-          accessibilityLabel={`${STEP_SECONDS} seconds less`}
+          accessibilityLabel={`−${STEP_SECONDS} s, ${STEP_SECONDS} seconds less`}
           onPress={() => step(-STEP_SECONDS)}
           style={styles.step}
         >
@@ -45,7 +45,7 @@ export default function RestLengthSheet({ exercise, settings, onClose }: Props) 
         <Pressable
           testID="rest-sheet-longer"
           accessibilityRole="button"
-          accessibilityLabel={`${STEP_SECONDS} seconds more`}
+          accessibilityLabel={`+${STEP_SECONDS} s, ${STEP_SECONDS} seconds more`}
           onPress={() => step(STEP_SECONDS)}
           style={styles.step}
         >
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     flex: 1,
   },
-  primary: { backgroundColor: colors.blue },
+  primary: { backgroundColor: colors.blueFill },
   primaryText: { color: colors.white },
   note: { color: colors.placeholder, fontSize: fontSizes.small },
 });
