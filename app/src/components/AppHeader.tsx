@@ -25,9 +25,10 @@ function MenuItem({
   danger?: boolean;
   badge?: ReactNode;
 }) {
-  const color = danger ? colors.error : colors.black;
+  // The menu is white: the darker red reads on it.
+  const color = danger ? colors.red : colors.black;
   return (
-    <View testID={testID} accessibilityRole="menuitem" style={styles.item}>
+    <View testID={testID} style={styles.item}>
       <View>
         <Ionicons name={icon} size={24} color={color} />
         {badge}

@@ -102,6 +102,7 @@ function ProgramScreen() {
         </Pressable>
         <TextInput
           testID="do-program-name"
+          accessibilityLabel="Program name"
           value={name}
           onChangeText={setName}
           onBlur={isInEditMode ? () => rename(name) : undefined}
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   nameEditable: { backgroundColor: colors.darkGrey },
   failure: { flex: 1, padding: 16 },
   start: {
-    backgroundColor: colors.blue,
+    backgroundColor: colors.blueFill,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 8,

@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   link: {
-    backgroundColor: colors.blue,
+    backgroundColor: colors.blueFill,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -13,6 +13,8 @@ export const colors = {
   red: '#d32f2f',
   darkRed: '#7f1d1d',
   blue: '#1e88e5',
+  // A fill under white text: white on it reads at 4.6:1, where the lighter blue gives 3.7:1.
+  blueFill: '#1976d2',
   blueFaint: 'rgba(30, 136, 229, 0.2)',
   translucentBlack: 'rgba(0, 0, 0, 0.5)',
   // Laid over the background picture or the screen behind a sheet, so text on it stays readable.

@@ -40,6 +40,7 @@ function NameField({ control }: { control: Control<NewWorkoutForm> }) {
       render={({ field }) => (
         <TextInput
           testID="new-workout-name"
+          accessibilityLabel="Workout name"
           value={field.value}
           onChangeText={field.onChange}
           numberOfLines={1}
@@ -173,7 +174,7 @@ export default function NewWorkout() {
               testID="add-exercises"
               title="Add exercises"
               onPress={() => navigation.navigate('AddExercises')}
-              style={{ backgroundColor: colors.blue }}
+              style={{ backgroundColor: colors.blueFill }}
               textStyle={styles.buttonText}
             />
             <Button
