@@ -167,7 +167,9 @@ describe('progress', () => {
       await page.setViewportSize({ width, height: 844 });
       for (const metric of ['best', 'e1rm', 'volume']) {
         await visible(page, `progress-metric-${metric}`).click();
-        await expect.poll(() => pointsInView(page), `${metric} at ${width} px`).toBe(3);
+        await expect
+          .poll(() => pointsInView(page), { message: `${metric} at ${width} px` })
+          .toBe(3);
       }
     }
     // Every text of the screen fits on the narrowest phone.

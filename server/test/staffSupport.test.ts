@@ -292,8 +292,8 @@ describe('inviting staff', () => {
     });
     expect(invited.body.data).toMatchObject({ email: 'new.coach@example.com', first_name: 'Nia' });
     const link = invitationLink('new.coach@example.com');
-    const listed = async (headers: typeof staff) =>
-      (await call(headers, 'GET', 'staff/accounts')).body.data.map(
+    const listed = async (who: Parameters<typeof call>[0]) =>
+      (await call(who, 'GET', 'staff/accounts')).body.data.map(
         (a: { email: string; invited: boolean }) => [a.email, a.invited],
       );
     // Invited is not in yet; the one who invited is.
