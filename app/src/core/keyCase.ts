@@ -48,3 +48,9 @@ export type CamelKeys<T> = T extends readonly (infer Item)[]
   : T extends object
     ? { [K in keyof T as K extends string ? Uncapitalize<CamelKey<K>> : K]: CamelKeys<T[K]> }
     : T;
+
+/**
+ * A request body's type as the app writes it: camelCased, and only the fields the schema names,
+ * so that a misspelt field does not compile where the wire would let it through.
+ */
+export type CamelBody<T> = CamelKeys<{ [K in keyof T as string extends K ? never : K]: T[K] }>;

@@ -45,6 +45,20 @@ export function answerTypeChecks() {
   });
 }
 
+export function bodyTypeChecks() {
+  request({ action: workout.actions.createWorkout, data: { name: 'Legs' } });
+  request({
+    action: workout.actions.updateWorkout,
+    // @ts-expect-error a misspelt field of a body does not compile
+    data: { id: 3, nmae: 'Legs' },
+  });
+  request({
+    action: workout.actions.createWorkout,
+    // @ts-expect-error a body without its required field does not compile
+    data: { workoutsExercisesAttributes: [] },
+  });
+}
+
 export function failureTypeChecks() {
   // The refusal worker hands the failure itself, so a caller can tell no connection from a refusal.
   request({

@@ -17,7 +17,9 @@ export const exercises = {
         api.put<Exercise>(`exercises/${segment(id)}`, data),
       worker: refusalWorker,
     },
-    destroyWorkoutExercise: { api: (id: Id) => api.delete(`workouts_exercises/${segment(id)}`) },
-    destroyExercise: { api: (id: Id) => api.delete(`exercises/${segment(id)}`) },
+    destroyWorkoutExercise: {
+      api: (id: Id) => api.delete<null>(`workouts_exercises/${segment(id)}`),
+    },
+    destroyExercise: { api: (id: Id) => api.delete<null>(`exercises/${segment(id)}`) },
   },
 } satisfies ModuleDeclaration;

@@ -13,7 +13,7 @@ export const message = {
       state: loadingPatch,
     },
     getUnreadMessages: { api: () => api.get<number[]>('/messages/unread_messages') },
-    readAll: { api: () => api.put('messages/read_all') },
-    readMessage: { api: ({ id }: { id: Id }) => api.put(`messages/${segment(id)}/read`) },
+    readAll: { api: () => api.put<null>('messages/read_all') },
+    readMessage: { api: ({ id }: { id: Id }) => api.put<null>(`messages/${segment(id)}/read`) },
   },
 } satisfies ModuleDeclaration;

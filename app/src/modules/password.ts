@@ -3,6 +3,6 @@ import type { ModuleDeclaration } from '../core/types';
 
 export const password = {
   actions: {
-    forgotPassword: { api: (data: { email: string }) => api.post('auth/password', data) },
+    forgotPassword: { api: (data: { email: string }) => api.post<null>('auth/password', data) },
   },
 } satisfies ModuleDeclaration;

@@ -1,4 +1,7 @@
+import type { ProgramFields, ProgramRename } from '@vantorix/contract/schemas/programs.ts';
+
 import { api } from '../core/apiClient';
+import type { CamelBody } from '../core/keyCase';
 import type { ModuleDeclaration } from '../core/types';
 import type {
   MinimalProgram,
@@ -48,13 +51,13 @@ export const programs = {
       state: loadingPatch,
     },
     create: {
-      api: (data: Record<string, unknown>) => api.post<Program>('programs', data),
+      api: (data: CamelBody<ProgramFields>) => api.post<Program>('programs', data),
       worker: refusalWorker,
       state: loadingPatch,
     },
-    delete: { api: (id: Id) => api.delete(`programs/${segment(id)}`), state: loadingPatch },
+    delete: { api: (id: Id) => api.delete<null>(`programs/${segment(id)}`), state: loadingPatch },
     edit: {
-      api: ({ id, data }: { id: Id; data: Record<string, unknown> }) =>
+      api: ({ id, data }: { id: Id; data: CamelBody<ProgramRename> }) =>
         api.put<Program>(`programs/${segment(id)}`, data),
       worker: refusalWorker,
       state: loadingPatch,
@@ -69,12 +72,12 @@ export const programs = {
     },
     addWeekDay: {
       api: ({ id, week }: { id: Id; week: number }) =>
-        api.get(`programs/addday/${segment(id)}/${segment(week)}`),
+        api.get<Program>(`programs/addday/${segment(id)}/${segment(week)}`),
       state: loadingPatch,
     },
     flipDay: {
       api: ({ id, workout_id, week, direction }: FlipDay) =>
-        api.get(
+        api.get<Program>(
           `programs/${segment(id)}/flip/${segment(workout_id)}/${segment(week)}/${segment(direction)}`,
         ),
       state: loadingPatch,

@@ -15,6 +15,8 @@ export const session = {
         api.post<User>('auth/sign_in', { email, password }, { headers: await pushTokenHeader() }),
       state: isLoadingPatch,
     },
-    signOut: { api: async () => api.delete('auth/sign_out', { headers: await pushTokenHeader() }) },
+    signOut: {
+      api: async () => api.delete<null>('auth/sign_out', { headers: await pushTokenHeader() }),
+    },
   },
 } satisfies ModuleDeclaration;

@@ -10,7 +10,7 @@ export const ticket = {
   state: { ticket: null as TicketDetail | null, tickets: [] as TicketRecord[], loading: false },
   actions: {
     getTickets: {
-      api: () => api.get('tickets'),
+      api: () => api.get<TicketRecord[]>('tickets'),
       worker: refusalWorker,
       action: { success: ['tickets'] },
       state: loadingPatch,

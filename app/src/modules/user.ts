@@ -22,7 +22,7 @@ export const user = {
       state: isLoadingPatch,
     },
     deleteAccount: {
-      api: (data: Required<AccountDeletion>) => api.delete('auth', { data }),
+      api: (data: Required<AccountDeletion>) => api.delete<null>('auth', { data }),
       worker: refusalWorker,
       state: isLoadingPatch,
     },

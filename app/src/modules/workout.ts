@@ -1,4 +1,7 @@
+import type { NewWorkoutFields, WorkoutFields } from '@vantorix/contract/schemas/training.ts';
+
 import { api } from '../core/apiClient';
+import type { CamelBody } from '../core/keyCase';
 import type { ModuleDeclaration } from '../core/types';
 import type { Workout } from '../training/records';
 import { pagedWorker } from './pagedWorker';
@@ -13,7 +16,7 @@ export const workout = {
       state: loadingPatch,
     },
     createWorkout: {
-      api: (data: Record<string, unknown>) => api.post<Workout>('workouts', data),
+      api: (data: CamelBody<NewWorkoutFields>) => api.post<Workout>('workouts', data),
       state: loadingPatch,
     },
     getWorkout: {
@@ -31,15 +34,18 @@ export const workout = {
       state: loadingPatch,
     },
     updateWorkout: {
-      api: (data: { id: Id } & Record<string, unknown>) =>
+      api: (data: { id: Id } & CamelBody<WorkoutFields>) =>
         api.patch<Workout>(`workouts/${segment(data.id)}`, data),
       state: loadingPatch,
     },
-    restart: { api: (id: Id) => api.put(`workouts/${segment(id)}/restart`), state: loadingPatch },
-    finish: {
-      api: (data: { id: Id }) => api.put(`workouts/${segment(data.id)}/finish`, data),
+    restart: {
+      api: (id: Id) => api.put<Workout>(`workouts/${segment(id)}/restart`),
       state: loadingPatch,
     },
-    destroyWorkout: { api: (id: Id) => api.delete(`workouts/${segment(id)}`) },
+    finish: {
+      api: (data: { id: Id }) => api.put<Workout>(`workouts/${segment(data.id)}/finish`, data),
+      state: loadingPatch,
+    },
+    destroyWorkout: { api: (id: Id) => api.delete<null>(`workouts/${segment(id)}`) },
   },
 } satisfies ModuleDeclaration;

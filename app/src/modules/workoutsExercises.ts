@@ -27,7 +27,9 @@ export const workoutsExercises = {
     },
     updateWorkoutsExercisePosition: {
       api: ({ id, position }: { id: Id; position: number }) =>
-        api.put(`workouts_exercises/${segment(id)}/reorder_position`, { position }),
+        api.put<WorkoutsExercise>(`workouts_exercises/${segment(id)}/reorder_position`, {
+          position,
+        }),
     },
   },
 } satisfies ModuleDeclaration;

@@ -117,3 +117,4 @@ export const deviceRecord = {
     platform: { type: ['string', 'null'] },
   },
 } as const;
+export type DeviceRecord = FromSchema<typeof deviceRecord>;

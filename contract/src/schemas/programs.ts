@@ -120,5 +120,12 @@ export const programBody = {
 } as const;
 export type ProgramFields = FromSchema<typeof programBody>;
 
+export const programRenameBody = {
+  type: 'object',
+  required: ['name'],
+  properties: { name: { type: 'string' } },
+} as const;
+export type ProgramRename = FromSchema<typeof programRenameBody>;
+
 export const flipDirection = { type: 'string', enum: ['left', 'right'] } as const;
 export type FlipDirection = FromSchema<typeof flipDirection>;

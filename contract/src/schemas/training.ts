@@ -269,6 +269,7 @@ export const createWorkoutBody = {
   required: ['name'],
   properties: { name, workouts_exercises_attributes: workoutsExercisesAttributes },
 } as const;
+export type NewWorkoutFields = FromSchema<typeof createWorkoutBody>;
 
 // The workout screen sends the whole record back; only these fields are read.
 export const updateWorkoutBody = {

@@ -19,6 +19,7 @@ import {
   programBody,
   programRecord,
   programRounds as programRoundsSchema,
+  programRenameBody,
   programSummary,
   roundHistory as roundHistorySchema,
 } from '@vantorix/contract/schemas/programs.ts';
@@ -205,7 +206,7 @@ export const programsRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       schema: {
         tags,
         params: idParams,
-        body: { type: 'object', required: ['name'], properties: { name: { type: 'string' } } },
+        body: programRenameBody,
         response: programAnswer,
       },
     },
