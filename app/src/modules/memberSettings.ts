@@ -1,6 +1,6 @@
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
-import type { MemberSettings, SettingsChanges } from '../workouts/aids/aidSettings';
+import type { MemberSettings, SettingsChanges } from '../session/memberSettings';
 
 export const memberSettings = {
   actions: {

@@ -1,7 +1,7 @@
 import { freshDevice, signUpMember } from '../../test/serverSession';
 import { buildModuleStore, type ModuleStore } from '../core/moduleStore';
 import type { ActionDeclaration } from '../core/types';
-import { defaultSettings, type MemberSettings } from '../workouts/aids/aidSettings';
+import { defaultSettings, type MemberSettings } from '../session/memberSettings';
 import { catalog, devices, exercises, message, programs, ticket } from '.';
 
 const { memberSettings } = catalog;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useMemberSettings } from '../workouts/aids/useMemberSettings';
+import { useMemberSettings } from '../session/useMemberSettings';
 
 /** Whether the timers' tones are off: a member setting, so every new timer and device keeps it. */
 export function useTimerMute(): { muted: boolean; toggleMute: () => void } {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fontSizes } from '../../theme/colors';
 import type { WeightUnit } from '../../training/records';
 import type { SetScore } from '../records';
-import type { MemberSettings } from './aidSettings';
+import type { MemberSettings } from '../../session/memberSettings';
 import { answerFor, plateSummary, typedWeight } from './plateText';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { defaultSettings, type MemberSettings } from './aidSettings';
+import { defaultSettings, type MemberSettings } from '../../session/memberSettings';
 import PlateSheet from './PlateSheet';
 
 // Icons and the per-side line aside, what the sheet says in words.

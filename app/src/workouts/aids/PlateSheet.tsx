@@ -6,11 +6,10 @@ import { MAX_PLATE_PAIRS } from '@vantorix/contract/schemas/settings.ts';
 import { colors, fontSizes, workoutColors } from '../../theme/colors';
 import type { WeightUnit } from '../../training/records';
 import AidSheet from './AidSheet';
-import type { SettingsChanges } from './aidSettings';
-import { DEFAULT_PAIRS } from './aidSettings';
-import type { Loading, Plate } from './plates';
+import { DEFAULT_PAIRS, type Plate, type SettingsChanges } from '../../session/memberSettings';
+import type { MemberSettingsHandle } from '../../session/useMemberSettings';
+import type { Loading } from './plates';
 import { answerFor, perSideText, shortfallText, typedWeight, unitLabel } from './plateText';
-import type { MemberSettingsHandle } from './useMemberSettings';
 
 interface Props {
   set: number;

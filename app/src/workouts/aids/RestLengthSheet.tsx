@@ -5,7 +5,7 @@ import Button from '../../components/Button';
 import { colors, fontSizes } from '../../theme/colors';
 import type { Exercise } from '../../training/records';
 import AidSheet from './AidSheet';
-import { type MemberSettingsHandle } from './useMemberSettings';
+import { type MemberSettingsHandle } from '../../session/useMemberSettings';
 import { hasOwnRest, restSecondsFor } from './aidSettings';
 import { MAX_REST_SECONDS, STEP_SECONDS, restClock } from './restTimerState';
 

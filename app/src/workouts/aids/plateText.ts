@@ -1,6 +1,6 @@
 import type { WeightUnit } from '../../training/records';
-import { type Loading, type Plate, type PlateAnswer, type Shortfall, loadBar } from './plates';
-import type { MemberSettings } from './aidSettings';
+import type { MemberSettings, Plate } from '../../session/memberSettings';
+import { type Loading, type PlateAnswer, type Shortfall, loadBar } from './plates';
 import { readCell } from '../exerciseChanges';
 
 export const unitLabel = (unit: WeightUnit) => (unit === 'kilograms' ? 'kg' : 'lb');

@@ -1,4 +1,5 @@
-import { loadBar, MAX_PLATES_PER_SIDE, type Plate, type PlateAnswer } from './plates';
+import type { Plate } from '../../session/memberSettings';
+import { loadBar, MAX_PLATES_PER_SIDE, type PlateAnswer } from './plates';
 
 const plenty = (weights: number[]): Plate[] => weights.map((weight) => ({ weight, pairs: 10 }));
 const KG = plenty([25, 20, 15, 10, 5, 2.5, 1.25]);

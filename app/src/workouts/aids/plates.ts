@@ -1,10 +1,5 @@
 // Plate arithmetic in hundredths of the unit, so that 1.25 and 2.5 add up exactly.
-
-/** A plate of the member's gym and how many pairs of it there are. */
-export interface Plate {
-  weight: number;
-  pairs: number;
-}
+import type { Plate } from '../../session/memberSettings';
 
 export interface Loading {
   /** The weight on the bar, bar included. */

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from '../../session/AuthContextProvider';
+import { useMemberSettings } from '../../session/useMemberSettings';
 import type { WeightUnit, WorkoutsExercise } from '../../training/records';
 import type { ExerciseSet, SetScore } from '../records';
 import type { SetsListHandlers } from '../components/SetsList';
@@ -13,7 +14,6 @@ import RestBar from './RestBar';
 import RestLengthSheet from './RestLengthSheet';
 import { restControls, currentRest } from './restTimerStore';
 import { restView } from './restTimerState';
-import { useMemberSettings } from './useMemberSettings';
 
 interface Aids {
   handlers: SetsListHandlers;

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { showAPIError } from '../../core/errors';
-import { useActions } from '../../core/hooks';
-import { useOrderedAnswers } from '../../core/useOrderedAnswers';
-import { catalog } from '../../modules';
-import { useAuth } from '../../session/AuthContextProvider';
+import { showAPIError } from '../core/errors';
+import { useActions } from '../core/hooks';
+import { useOrderedAnswers } from '../core/useOrderedAnswers';
+import { catalog } from '../modules';
+import { useAuth } from './AuthContextProvider';
 import {
   type MemberSettings,
   type SettingsChanges,
   defaultSettings,
   withChanges,
-} from './aidSettings';
+} from './memberSettings';
 
 // The last settings known per account, so that the next exercise screen starts from them.
 const known = new Map<string, MemberSettings>();
