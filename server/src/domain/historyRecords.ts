@@ -17,8 +17,7 @@ import type {
 } from '@vantorix/contract/schemas/training.ts';
 import type { Viewer } from './programAccess.ts';
 import { presentScoreValue } from './scoreValues.ts';
-import { readSetIds } from './setIds.ts';
-import { groupBy } from './trainingRecords.ts';
+import { exerciseRecord, groupBy, workoutsExerciseRecord } from './trainingRecords.ts';
 
 export type HistoryWorkoutRow = Selectable<HistoryWorkoutsTable>;
 type HistoryExerciseRow = Selectable<HistoryExercisesTable>;
@@ -75,37 +74,30 @@ function valueRecords(
   }));
 }
 
-function exerciseRecord(
+function historyExerciseRecord(
   viewer: Viewer,
   workoutId: number,
   exercise: HistoryExerciseRow,
   values: RecordedValueRecord[],
 ): WorkoutsExerciseRecord {
-  return {
-    id: exercise.workouts_exercise_id,
-    workout_id: workoutId,
-    exercise_id: exercise.exercise_id,
-    exercise: {
-      id: exercise.exercise_id,
-      name: exercise.exercise_name,
-      body_part_id: exercise.body_part_id,
-      body_part: { id: exercise.body_part_id, name: exercise.body_part_name },
-      category_id: exercise.category_id,
-      category: { id: exercise.category_id, name: exercise.category_name },
-      scores: JSON.parse(exercise.scores) as ScoreRecord[],
-      video_id: exercise.video_id,
-      user_id: exercise.exercise_user_id,
-      allow_destroy: exercise.exercise_user_id !== null && exercise.exercise_user_id === viewer.id,
-    },
-    sets: exercise.sets,
-    set_ids: readSetIds(exercise.set_ids),
-    reps: exercise.reps,
-    notes: exercise.notes,
-    position: exercise.position,
-    weight_unit_score_type: exercise.weight_unit_score_type,
-    revision: exercise.revision,
-    workouts_exercises_users_scores: values,
-  };
+  return workoutsExerciseRecord(
+    { ...exercise, id: exercise.workouts_exercise_id, workout_id: workoutId },
+    exerciseRecord(
+      viewer,
+      {
+        id: exercise.exercise_id,
+        name: exercise.exercise_name,
+        body_part_id: exercise.body_part_id,
+        body_part_name: exercise.body_part_name,
+        category_id: exercise.category_id,
+        category_name: exercise.category_name,
+        video_id: exercise.video_id,
+        user_id: exercise.exercise_user_id,
+      },
+      JSON.parse(exercise.scores) as ScoreRecord[],
+    ),
+    values,
+  );
 }
 
 // History is read-only: nothing in it can be edited or finished again.
@@ -157,7 +149,7 @@ export async function historyWorkoutDetails(
     return {
       ...workoutRecord(row, own),
       workouts_exercises: own.map((exercise) =>
-        exerciseRecord(viewer, row.workout_id, exercise, valueRecords(exercise, values)),
+        historyExerciseRecord(viewer, row.workout_id, exercise, valueRecords(exercise, values)),
       ),
     };
   });
@@ -182,7 +174,7 @@ export async function historyExerciseRecords(
       if (recorded.length === 0 && !earlier) continue;
       merged.set(
         exercise.workouts_exercise_id,
-        exerciseRecord(viewer, row.workout_id, exercise, [
+        historyExerciseRecord(viewer, row.workout_id, exercise, [
           ...(earlier?.workouts_exercises_users_scores ?? []),
           ...recorded,
         ]),

@@ -27,6 +27,74 @@ export function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
   return groups;
 }
 
+/** An exercise as a row read with its body part's and category's names. */
+export interface ExerciseFacts {
+  id: number;
+  name: string;
+  body_part_id: number;
+  body_part_name: string;
+  category_id: number;
+  category_name: string;
+  video_id: string | null;
+  user_id: number | null;
+}
+
+/** The one presenter of an exercise: a member may delete exactly their own. */
+export function exerciseRecord(
+  viewer: Viewer,
+  exercise: ExerciseFacts,
+  scores: ExerciseRecord['scores'],
+): ExerciseRecord {
+  return {
+    id: exercise.id,
+    name: exercise.name,
+    body_part_id: exercise.body_part_id,
+    body_part: { id: exercise.body_part_id, name: exercise.body_part_name },
+    category_id: exercise.category_id,
+    category: { id: exercise.category_id, name: exercise.category_name },
+    scores,
+    video_id: exercise.video_id,
+    user_id: exercise.user_id,
+    allow_destroy: exercise.user_id !== null && exercise.user_id === viewer.id,
+  };
+}
+
+type WorkoutsExerciseFacts = Pick<
+  WorkoutsExerciseRow,
+  | 'id'
+  | 'workout_id'
+  | 'exercise_id'
+  | 'sets'
+  | 'set_ids'
+  | 'reps'
+  | 'notes'
+  | 'position'
+  | 'weight_unit_score_type'
+  | 'revision'
+>;
+
+/** The one presenter of a workout exercise, live or as history keeps it. */
+export function workoutsExerciseRecord(
+  row: WorkoutsExerciseFacts,
+  exercise: ExerciseRecord,
+  values: RecordedValueRecord[],
+): WorkoutsExerciseRecord {
+  return {
+    id: row.id,
+    workout_id: row.workout_id,
+    exercise_id: row.exercise_id,
+    exercise,
+    sets: row.sets,
+    set_ids: readSetIds(row.set_ids),
+    reps: row.reps,
+    notes: row.notes,
+    position: row.position,
+    weight_unit_score_type: row.weight_unit_score_type,
+    revision: row.revision,
+    workouts_exercises_users_scores: values,
+  };
+}
+
 export async function exerciseRecords(
   db: Db,
   viewer: Viewer,
@@ -64,18 +132,11 @@ export async function exerciseRecords(
   return new Map(
     rows.map((row) => [
       row.id,
-      {
-        id: row.id,
-        name: row.name,
-        body_part_id: row.body_part_id,
-        body_part: { id: row.body_part_id, name: row.body_part_name },
-        category_id: row.category_id,
-        category: { id: row.category_id, name: row.category_name },
-        scores: (scores.get(row.id) ?? []).map((s) => ({ id: s.id, kind: s.kind })),
-        video_id: row.video_id,
-        user_id: row.user_id,
-        allow_destroy: row.user_id !== null && row.user_id === viewer.id,
-      },
+      exerciseRecord(
+        viewer,
+        row,
+        (scores.get(row.id) ?? []).map((s) => ({ id: s.id, kind: s.kind })),
+      ),
     ]),
   );
 }
@@ -146,20 +207,9 @@ export async function workoutsExerciseRecords(
           ).map(valueRecord),
           (value) => value.workouts_exercise_id,
         );
-  return rows.map((row) => ({
-    id: row.id,
-    workout_id: row.workout_id,
-    exercise_id: row.exercise_id,
-    exercise: exercises.get(row.exercise_id)!,
-    sets: row.sets,
-    set_ids: readSetIds(row.set_ids),
-    reps: row.reps,
-    notes: row.notes,
-    position: row.position,
-    weight_unit_score_type: row.weight_unit_score_type,
-    revision: row.revision,
-    workouts_exercises_users_scores: values.get(row.id) ?? [],
-  }));
+  return rows.map((row) =>
+    workoutsExerciseRecord(row, exercises.get(row.exercise_id)!, values.get(row.id) ?? []),
+  );
 }
 
 export async function workoutsExerciseRows(

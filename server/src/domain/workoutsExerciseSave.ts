@@ -18,7 +18,7 @@ import type { Viewer } from './programAccess.ts';
 import { entryIds, planScoreSave, type ScoreEntry } from './scoreSavePlan.ts';
 import { readSetIds, setIdsText } from './setIds.ts';
 import type { RowChanges } from './setRows.ts';
-import { valueRecord } from './trainingRecords.ts';
+import { exerciseRecord, valueRecord, workoutsExerciseRecord } from './trainingRecords.ts';
 
 export interface SaveAnswer {
   record: WorkoutsExerciseRecord;
@@ -119,31 +119,11 @@ export function workoutsExerciseRecordFromRows(
   rows: SavedRows,
 ): WorkoutsExerciseRecord {
   const { row, exercise } = rows;
-  return {
-    id: row.id,
-    workout_id: row.workout_id,
-    exercise_id: row.exercise_id,
-    exercise: {
-      id: exercise.id,
-      name: exercise.name,
-      body_part_id: exercise.body_part_id,
-      body_part: { id: exercise.body_part_id, name: exercise.body_part_name },
-      category_id: exercise.category_id,
-      category: { id: exercise.category_id, name: exercise.category_name },
-      scores: rows.scores,
-      video_id: exercise.video_id,
-      user_id: exercise.user_id,
-      allow_destroy: exercise.user_id !== null && exercise.user_id === viewer.id,
-    },
-    sets: row.sets,
-    set_ids: readSetIds(row.set_ids),
-    reps: row.reps,
-    notes: row.notes,
-    position: row.position,
-    weight_unit_score_type: row.weight_unit_score_type,
-    revision: row.revision,
-    workouts_exercises_users_scores: rows.values.map(valueRecord),
-  };
+  return workoutsExerciseRecord(
+    row,
+    exerciseRecord(viewer, exercise, rows.scores),
+    rows.values.map(valueRecord),
+  );
 }
 
 interface SaveRequest {
