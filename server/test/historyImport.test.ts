@@ -454,10 +454,15 @@ describe('our own export', () => {
       '@tempo\n3-1-1',
     );
     await record(flyRow, [['weight', '20', 1]]);
-    await record(benchAgain, [
-      ['weight', '60', 1],
-      ['reps', '12', 1],
-    ]);
+    // Typed so by the member: not a cell the export quoted.
+    await record(
+      benchAgain,
+      [
+        ['weight', '60', 1],
+        ['reps', '12', 1],
+      ],
+      "'=as typed",
+    );
     await ok(a, 'PUT', `workouts/${own.id}/finish`, { id: own.id });
     const program = await ok<ProgramRecord>(a, 'POST', 'programs', {
       name: 'Block',

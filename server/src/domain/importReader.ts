@@ -47,6 +47,13 @@ export class Problems {
 // What a spreadsheet takes for the start of a formula, after the apostrophe our export puts first.
 const FORMULA_QUOTE = /^'[=+\-@\t\r]/;
 
+/** Cells our export showed as text (quoted, an apostrophe first) as they were. */
+function withoutFormulaQuotes(cells: string[], raw: string): string[] {
+  return cells.map((cell) =>
+    FORMULA_QUOTE.test(cell) && raw.includes(`"${cell.replace(/"/g, '""')}`) ? cell.slice(1) : cell,
+  );
+}
+
 const CSV_REASONS: Record<string, string> = {
   CSV_QUOTE_NOT_CLOSED: 'a quote opens a field and never closes',
   CSV_INVALID_CLOSING_QUOTE: 'a quote closes a field before its end',
@@ -124,18 +131,18 @@ export async function* readWorkouts(
       info: true,
       relax_column_count: true,
       skip_empty_lines: true,
-      cast: layout.undoesFormulaQuotes
-        ? (value, { quoting }) => (quoting && FORMULA_QUOTE.test(value) ? value.slice(1) : value)
-        : false,
+      raw: layout.undoesFormulaQuotes,
     }),
   );
   let current: WorkoutRows | null = null;
   try {
-    for await (const { record, info } of parser as AsyncIterable<{
+    for await (const { record: cells, info, raw } of parser as AsyncIterable<{
       record: string[];
       info: { lines: number };
+      raw?: string;
     }>) {
       const line = info.lines;
+      const record = raw === undefined ? cells : withoutFormulaQuotes(cells, raw);
       if (record.length !== layout.columns) {
         problems.add(line, `${record.length} fields where the header has ${layout.columns}`);
       } else {

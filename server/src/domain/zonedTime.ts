@@ -49,6 +49,8 @@ function offsetAt(ms: number, timeZone: string): number {
   return wall - ms;
 }
 
+let last = { asUtc: NaN, timeZone: '', at: 0 };
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The wall time's calendar day, YYYY-MM-DD. */
@@ -65,7 +67,10 @@ export function isWallTime(wall: WallTime): boolean {
  */
 export function zonedInstant(wall: WallTime, timeZone: string): Date {
   const asUtc = Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second);
-  const first = asUtc - offsetAt(asUtc, timeZone);
-  const second = asUtc - offsetAt(first, timeZone);
-  return new Date(second);
+  // The rows of one workout repeat its time: the zone's rules are asked once for them.
+  if (last.asUtc !== asUtc || last.timeZone !== timeZone) {
+    const first = asUtc - offsetAt(asUtc, timeZone);
+    last = { asUtc, timeZone, at: asUtc - offsetAt(first, timeZone) };
+  }
+  return new Date(last.at);
 }
