@@ -69,7 +69,10 @@ export const historyImportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('text/csv', (_request, payload, done) => done(null, payload));
   const spools = new WeakMap<FastifyRequest, SpooledFile>();
-  app.addHook('onResponse', async (request) => spools.get(request)?.remove());
+  // Gone once answered, refusals before the handler included; the handler removes it too, in
+  // case the connection closed before any answer.
+  const removeSpool = async (request: FastifyRequest) => spools.get(request)?.remove();
+  app.addHook('onResponse', removeSpool);
 
   app.post(
     '/history/import',
@@ -113,14 +116,22 @@ export const historyImportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app)
     async (request) => {
       const body = request.body as string | { file: string } | undefined;
       if (body === undefined) throw unprocessable({ file: [MISSING_FILE] });
-      const path = typeof body === 'string' ? body : body.file;
-      const summary = await importHistory(app.db, request.user, path, {
-        dryRun: request.query.dry_run,
-        unit: request.query.unit,
-        mapping: mappingOf(request.query.mapping),
-        timeZone: app.settings.timeZone,
-      });
-      return { data: summary };
+      try {
+        const summary = await importHistory(
+          app.db,
+          request.user,
+          typeof body === 'string' ? body : body.file,
+          {
+            dryRun: request.query.dry_run,
+            unit: request.query.unit,
+            mapping: mappingOf(request.query.mapping),
+            timeZone: app.settings.timeZone,
+          },
+        );
+        return { data: summary };
+      } finally {
+        await removeSpool(request);
+      }
     },
   );
 };
