@@ -2,6 +2,8 @@
 const TESTS = '\\.(test|typecheck)\\.tsx?$';
 // The app, the server, its command lines and the staff console's browser bundle.
 const ENTRIES = '^(app/index|server/src/(main|seed/cli|staff/cli|staffConsole/main))\\.ts$';
+// What app/metro.config.js puts in place of a library's own module: reached through the library.
+const METRO_STAND_INS = '^app/src/(theme/icons/|navigation/reanimatedForGestures\\.ts$)';
 
 const either = (names) => `(${names.join('|')})`;
 
@@ -106,6 +108,7 @@ module.exports = {
           '\\.d\\.ts$',
           // Metro picks a .web variant beside its native twin by name.
           '\\.web\\.tsx?$',
+          METRO_STAND_INS,
           // Each workspace's own configuration files.
           '^(app|server|contract|e2e|bench)/[^/]+\\.(js|cjs|mjs|ts)$',
           // Benchmark targets are started as processes by their file names.
@@ -124,7 +127,14 @@ module.exports = {
       from: { path: [ENTRIES, '\\.web\\.tsx?$'] },
       to: {
         path: '^(app/src|server/src|contract/src)/',
-        pathNot: [ENTRIES, TESTS, '\\.d\\.ts$', '\\.web\\.tsx?$', '^contract/src/testing/'],
+        pathNot: [
+          ENTRIES,
+          TESTS,
+          METRO_STAND_INS,
+          '\\.d\\.ts$',
+          '\\.web\\.tsx?$',
+          '^contract/src/testing/',
+        ],
         reachable: false,
       },
     },
