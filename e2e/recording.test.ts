@@ -2,14 +2,13 @@
 // connection and a crashed server. Every journey ends with the screen equal to the server.
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  apiRequest,
-  openSignedIn,
-  phoneViewport,
-  signUpMember,
-  useJourneySystem,
-} from './harness/index.ts';
+import { openSignedIn, phoneViewport, signUpMember, useJourneySystem } from './harness/index.ts';
 import { newSizedPage, textProblems } from './narrowScreens.ts';
+import {
+  expectScreenIsServer as expectScreenIsServerOf,
+  serverRows,
+  storedExercise as storedExerciseOf,
+} from './recordedRows.ts';
 import type { Member } from './harness/index.ts';
 import {
   answerDeleteQuestion,
@@ -26,86 +25,11 @@ import {
 
 const journey = useJourneySystem();
 
-interface StoredExercise {
-  id: number;
-  sets: number;
-  exercise: { name: string; scores: { kind: string }[] };
-  workouts_exercises_users_scores: {
-    set: number;
-    score: { kind: string };
-    score_value: string;
-    unit_score_type: string;
-  }[];
-}
+const storedExercise = (member: Member, workoutId: number, place: number) =>
+  storedExerciseOf(journey.system.apiUrl, member, workoutId, place);
 
-async function storedExercise(member: Member, workoutId: number, place: number) {
-  const { body } = await apiRequest<{ data: { workouts_exercises: StoredExercise[] } }>(
-    journey.system.apiUrl,
-    member,
-    'GET',
-    `workouts/${workoutId}`,
-  );
-  return body.data.workouts_exercises[place];
-}
-
-// A number as the member reads it: "102.", "102" and "62,25", "62.25" are the same values.
-const same = (text: string) =>
-  text === '' || /:/.test(text) ? text : String(Number(text.replace(',', '.')));
-
-async function screenRows(page: Page, kinds: string[]): Promise<string[]> {
-  const rows: string[] = [];
-  const count = Number((await visible(page, 'sets-count').innerText()).trim());
-  for (let set = 1; set <= count; set += 1) {
-    const values: string[] = [];
-    for (const kind of kinds) {
-      const field = cell(page, set, kind);
-      const text =
-        (await field.evaluate((element) => element.tagName)) === 'INPUT'
-          ? await field.inputValue()
-          : await field.innerText();
-      const unit = page.getByTestId(`set-${set}-${kind}-unit`).filter({ visible: true });
-      const label = (await unit.count()) > 0 ? ` ${(await unit.innerText()).toLowerCase()}` : '';
-      values.push(text === '' || text === '00:00:00' ? '' : `${same(text)}${label}`);
-    }
-    rows.push(values.join('|'));
-  }
-  return rows;
-}
-
-const SHORT: Record<string, string> = {
-  kilograms: 'kg',
-  pounds: 'lb',
-  meters: 'm',
-  kilometers: 'km',
-  miles: 'mi',
-};
-
-function serverRows(stored: StoredExercise): string[] {
-  const kinds = stored.exercise.scores.map((score) => score.kind);
-  return Array.from({ length: stored.sets }, (_, place) =>
-    kinds
-      .map((kind) => {
-        const value = stored.workouts_exercises_users_scores.find(
-          (v) => v.set === place + 1 && v.score.kind === kind,
-        );
-        if (!value) return '';
-        const unit = SHORT[value.unit_score_type];
-        return `${same(value.score_value)}${unit ? ` ${unit}` : ''}`;
-      })
-      .join('|'),
-  );
-}
-
-/** Waits until the screen says everything is saved, then compares it with the server's answer. */
-async function expectScreenIsServer(page: Page, member: Member, workoutId: number, place = 0) {
-  await expect
-    .poll(() => visible(page, 'save-state').innerText(), { timeout: 30_000 })
-    .toBe('Saved');
-  const stored = await storedExercise(member, workoutId, place);
-  const kinds = stored.exercise.scores.map((score) => score.kind);
-  expect(await screenRows(page, kinds)).toEqual(serverRows(stored));
-  return serverRows(stored);
-}
+const expectScreenIsServer = (page: Page, member: Member, workoutId: number, place = 0) =>
+  expectScreenIsServerOf(journey.system.apiUrl, page, member, workoutId, place);
 
 async function reopenExercise(page: Page, place = 0) {
   await goBack(page);
