@@ -1,6 +1,6 @@
 // The server's rule for every new password: 6 to 128 characters of any kind.
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 128;
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 128;
 
 /** What is wrong with a new password, if anything; an empty one is for the caller to judge. */
 export function newPasswordProblem(value: string | undefined): string | undefined {

@@ -1,7 +1,7 @@
 // One HTTP exchange, as small as the app needs it: the web app's first screen carries this
 // instead of a general client library. Any status is an answer; only no answer is a failure.
 
-export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
 
 export interface HttpRequest {
   method: Method;
