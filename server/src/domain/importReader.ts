@@ -47,11 +47,36 @@ export class Problems {
 // What a spreadsheet takes for the start of a formula, after the apostrophe our export puts first.
 const FORMULA_QUOTE = /^'[=+\-@\t\r]/;
 
+/** Which fields of a line as written were quoted, in order. */
+function quotedFields(raw: string, delimiter: string): boolean[] {
+  const quoted: boolean[] = [];
+  let fieldStart = true;
+  let inQuotes = false;
+  for (let i = 0; i < raw.length; i++) {
+    const char = raw[i];
+    if (fieldStart) {
+      fieldStart = false;
+      quoted.push(char === '"');
+      if (char === '"') {
+        inQuotes = true;
+        continue;
+      }
+    }
+    if (inQuotes) {
+      if (char === '"' && raw[i + 1] === '"') i++;
+      else if (char === '"') inQuotes = false;
+    } else if (char === delimiter) {
+      fieldStart = true;
+    }
+  }
+  return quoted;
+}
+
 /** Cells our export showed as text (quoted, an apostrophe first) as they were. */
-function withoutFormulaQuotes(cells: string[], raw: string): string[] {
-  return cells.map((cell) =>
-    FORMULA_QUOTE.test(cell) && raw.includes(`"${cell.replace(/"/g, '""')}`) ? cell.slice(1) : cell,
-  );
+function withoutFormulaQuotes(cells: string[], raw: string, delimiter: string): string[] {
+  if (!cells.some((cell) => FORMULA_QUOTE.test(cell))) return cells;
+  const quoted = quotedFields(raw, delimiter);
+  return cells.map((cell, i) => (quoted[i] && FORMULA_QUOTE.test(cell) ? cell.slice(1) : cell));
 }
 
 const CSV_REASONS: Record<string, string> = {
@@ -142,7 +167,7 @@ export async function* readWorkouts(
       raw?: string;
     }>) {
       const line = info.lines;
-      const record = raw === undefined ? cells : withoutFormulaQuotes(cells, raw);
+      const record = raw === undefined ? cells : withoutFormulaQuotes(cells, raw, layout.delimiter);
       if (record.length !== layout.columns) {
         problems.add(line, `${record.length} fields where the header has ${layout.columns}`);
       } else {
