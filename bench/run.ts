@@ -5,6 +5,7 @@ import { run as training } from './training/training.ts';
 import { run as workoutScreens } from './app/workoutScreens.ts';
 import { run as scale } from './scale/scale.ts';
 import { run as progress } from './progress/progress.ts';
+import { run as historyImport } from './import/import.ts';
 import { run as webApp } from './web/lighthouse.ts';
 
 const benchmarks: [string, () => Promise<string[]>][] = [
@@ -15,6 +16,7 @@ const benchmarks: [string, () => Promise<string[]>][] = [
   ['workout screens', workoutScreens],
   ['scale', scale],
   ['progress', progress],
+  ['import', historyImport],
 ];
 
 const only = process.argv[2];

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTarget, type Target } from '../lib/child.ts';
 import { compareRates, ratioLine } from '../lib/load.ts';
+import { peakOf } from '../lib/peakMemory.ts';
 
 interface Fixture {
   small: Record<string, string>;
@@ -13,21 +14,11 @@ interface Fixture {
   exerciseId: number;
 }
 
-interface Peak {
-  seen: { rss: number; heapUsed: number };
-  now: { rss: number; heapUsed: number };
-}
-
 const MB = 1024 * 1024;
-
-async function peakOf(api: Target): Promise<Peak> {
-  const response = await fetch(new URL('/bench/peak', api.url));
-  return (await response.json()) as Peak;
-}
 
 /** One export, read as it streams: rows, seconds and the server's memory above where it began. */
 async function exportOnce(api: Target, headers: Record<string, string>) {
-  const before = await peakOf(api);
+  const before = await peakOf(api.url);
   const started = process.hrtime.bigint();
   const response = await fetch(`${api.url}/history/export.csv`, { headers });
   if (!response.ok || !response.body) throw new Error(`export answered ${response.status}`);
@@ -36,7 +27,7 @@ async function exportOnce(api: Target, headers: Record<string, string>) {
     for (const byte of chunk as Uint8Array) if (byte === 10) rows += 1;
   }
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-  const after = await peakOf(api);
+  const after = await peakOf(api.url);
   return {
     rows,
     seconds,
