@@ -20,7 +20,8 @@ export const importQuery = {
     unit: {
       type: 'string',
       enum: IMPORT_UNITS,
-      description: 'The unit of the weights, for a file that does not say (`unit_needed`).',
+      description:
+        'The unit of the weights, for a file that does not say (`unit_needed`); its distances are then in kilometres or miles to match.',
     },
     dry_run: {
       type: 'boolean',
