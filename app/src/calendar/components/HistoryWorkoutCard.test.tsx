@@ -15,7 +15,10 @@ const base: HistoryWorkout = {
 describe('the history workout card', () => {
   it.each([
     [base, null],
-    [{ ...base, program: { id: 1, name: 'Strength' }, week: 2, day: 5 }, ['Strength', 'W: 2', 'D: 5']],
+    [
+      { ...base, program: { id: 1, name: 'Strength' }, week: 2, day: 5 },
+      ['Strength', 'W: 2', 'D: 5'],
+    ],
   ])('for %p shows the program panel %p', async (workout, panel) => {
     const onPress = jest.fn();
     await render(<HistoryWorkoutCard testID="card" workout={workout} onPress={onPress} />);
