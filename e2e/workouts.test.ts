@@ -41,7 +41,8 @@ async function reloadToDashboard(page: Page): Promise<void> {
   await visible(page, 'dashboard-screen').waitFor();
 }
 
-async function drag(page: Page, from: string, to: string): Promise<void> {
+// `landing`: whether to wait for the dropped card to settle in its place.
+async function drag(page: Page, from: string, to: string, landing = true): Promise<void> {
   const start = await visible(page, from).boundingBox();
   const end = await visible(page, to).boundingBox();
   if (!start || !end) throw new Error('Cards are not on screen');
@@ -56,7 +57,7 @@ async function drag(page: Page, from: string, to: string): Promise<void> {
   }
   await page.waitForTimeout(300);
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  if (landing) await page.waitForTimeout(500);
 }
 
 describe('workouts', () => {
@@ -287,6 +288,48 @@ describe('workouts', () => {
     expect(stored.body.data.name).toBe('Legs and back');
     expect(pageErrors).toEqual([]);
   });
+
+  it.each([
+    { press: 'cancel-edit', order: ['Deadlift 5x3', 'Pull-Up 3x10', 'Push-Up 3x12'] },
+    { press: 'confirm-edit', order: ['Pull-Up 3x10', 'Deadlift 5x3', 'Push-Up 3x12'] },
+  ])(
+    'shows the order the server holds when $press is pressed while a dropped card settles',
+    async ({ press, order }) => {
+      const { page, member, pageErrors, settled } = await signedIn(journey);
+      const catalog = await catalogOf(journey.system.apiUrl, member);
+      const workout = await createWorkout(journey.system.apiUrl, member, 'Mixed', [
+        { exercise: byName(catalog, 'Deadlift'), sets: 5, reps: 3 },
+        { exercise: byName(catalog, 'Pull-Up'), sets: 3, reps: 10 },
+        { exercise: byName(catalog, 'Push-Up'), sets: 3, reps: 12 },
+      ]);
+      await reloadToDashboard(page);
+      await openWorkoutFromDashboard(page, workout.id);
+      await visible(page, 'workout-exercise-2').waitFor();
+      await chooseFromMenu(page, 'workout-settings', 'workout-settings-edit');
+      // Let the closing menu's fade end: until then it still covers the list.
+      await page.waitForTimeout(1000);
+      await drag(page, 'workout-exercise-1', 'workout-exercise-0', false);
+      await visible(page, press).click();
+      await expect.poll(() => page.getByTestId('confirm-edit').count()).toBe(0);
+      await settled();
+      // Long enough for the card to have settled and any late move to show.
+      await page.waitForTimeout(1000);
+
+      const { body } = await apiRequest<{
+        data: { workouts_exercises: { exercise: { name: string }; sets: number; reps: number }[] };
+      }>(journey.system.apiUrl, member, 'GET', `workouts/${workout.id}`);
+      expect(
+        body.data.workouts_exercises.map((we) => `${we.exercise.name} ${we.sets}x${we.reps}`),
+      ).toEqual(order);
+      const shown: string[] = [];
+      for (const place of [0, 1, 2]) {
+        const lines = (await visible(page, `workout-exercise-${place}`).innerText()).split('\n');
+        shown.push(lines.slice(0, 2).join(' '));
+      }
+      expect(shown).toEqual(order);
+      expect(pageErrors).toEqual([]);
+    },
+  );
 
   it('creates an own exercise with time and distance, records with it, and keeps it in the workout once deleted', async () => {
     const { page, member, pageErrors, settled } = await signedIn(journey);

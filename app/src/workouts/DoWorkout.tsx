@@ -109,6 +109,7 @@ function WorkoutScreen({ routeWorkout }: { routeWorkout: Workout }) {
         workoutId={routeWorkout.id}
         rows={record.rows}
         confirmed={routeWorkout.confirmed}
+        onPickUp={record.pickUp}
         onMove={record.move}
         onOpen={onOpen}
         onDelete={record.deleteExercise}

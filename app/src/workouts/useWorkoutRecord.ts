@@ -10,6 +10,7 @@ import { workout as workoutActions } from '../modules';
 import type { DoExerciseParams } from '../navigation/types';
 import type { Id, Workout, WorkoutsExercise } from '../training/records';
 import { outbox } from './outbox';
+import { useCardDrops } from './useCardDrops';
 import { useFinishWorkout } from './useFinishWorkout';
 import { useWorkoutDeletes } from './useWorkoutDeletes';
 
@@ -51,6 +52,7 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
     name: 'workoutsExercises',
     keyName: 'key',
   });
+  const { pickUp, land, replaced, afterLanding } = useCardDrops(move);
   const lastLoaded = useRef<WorkoutForm>(asForm(workout));
   // The screen hands new callbacks on each render; the requests keep to the same ones.
   const latest = useRef(outcomes);
@@ -60,9 +62,10 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
     (answer: Workout) => {
       for (const record of answer.workoutsExercises ?? []) outbox.observeRecord(answer.id, record);
       lastLoaded.current = asForm(answer);
+      replaced();
       form.reset(lastLoaded.current);
     },
-    [form],
+    [form, replaced],
   );
 
   useFocusEffect(
@@ -92,7 +95,7 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
     [workout.id, workout.allowEdit, workout.programId],
   );
 
-  const save = useCallback(() => {
+  const send = useCallback(() => {
     const values = form.getValues();
     const showSaved = inOrder(replaceForm);
     guarded('save', {
@@ -116,8 +119,12 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
       },
     });
   }, [form, guarded, replaceForm, inOrder]);
+  const save = useCallback(() => afterLanding(send), [afterLanding, send]);
 
-  const cancel = useCallback(() => form.reset(lastLoaded.current), [form]);
+  const cancel = useCallback(() => {
+    replaced();
+    form.reset(lastLoaded.current);
+  }, [form, replaced]);
 
   const { deleteExercise, deleteWorkout } = useWorkoutDeletes(
     workout.id,
@@ -133,7 +140,8 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
   return {
     form,
     rows: fields as Row[],
-    move,
+    pickUp,
+    move: land,
     exerciseToOpen,
     save,
     cancel,

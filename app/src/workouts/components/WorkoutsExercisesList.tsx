@@ -21,6 +21,7 @@ interface Props {
   workoutId: Id;
   rows: WorkoutsExerciseRow[];
   confirmed: boolean;
+  onPickUp: () => void;
   onMove: (from: number, to: number) => void;
   onOpen: (row: WorkoutsExerciseRow) => void;
   onDelete: (workoutsExercise: WorkoutsExercise) => void;
@@ -53,6 +54,7 @@ export default function WorkoutsExercisesList({
   workoutId,
   rows,
   confirmed,
+  onPickUp,
   onMove,
   onOpen,
   onDelete,
@@ -88,6 +90,7 @@ export default function WorkoutsExercisesList({
       renderItem={renderItem}
       // Cells keep their first renderItem otherwise, and so would never learn of edit mode.
       extraData={isInEditMode}
+      onDragBegin={onPickUp}
       onDragEnd={({ from, to }) => onMove(from, to)}
       ItemSeparatorComponent={Separator}
       containerStyle={styles.container}
