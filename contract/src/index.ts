@@ -1,2 +1,3 @@
 export * from './numberRule.ts';
 export * from './scoreKinds.ts';
+export * from './camelKeys.ts';

@@ -2,7 +2,7 @@ import type { ScoreRecordEntry } from '@vantorix/contract/schemas/training.ts';
 
 import { api } from '../core/apiClient';
 import type { ModuleDeclaration } from '../core/types';
-import type { CamelKeys } from '../core/keyCase';
+import type { CamelKeys } from '@vantorix/contract';
 import { loadingPatch } from './patches';
 
 type ScoreRecord = CamelKeys<ScoreRecordEntry>;

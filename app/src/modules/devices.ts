@@ -1,7 +1,7 @@
 import type { DeviceRecord } from '@vantorix/contract/schemas/accounts.ts';
 
 import { api } from '../core/apiClient';
-import type { CamelKeys } from '../core/keyCase';
+import type { CamelKeys } from '@vantorix/contract';
 import { getExpoPushInfos } from '../core/pushInfos';
 import type { ModuleDeclaration } from '../core/types';
 

@@ -1,7 +1,7 @@
 import type { ProgramFields, ProgramRename } from '@vantorix/contract/schemas/programs.ts';
 
 import { api } from '../core/apiClient';
-import type { CamelBody } from '../core/keyCase';
+import type { CamelBody } from '@vantorix/contract';
 import type { ModuleDeclaration } from '../core/types';
 import type {
   MinimalProgram,

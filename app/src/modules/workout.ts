@@ -1,7 +1,7 @@
 import type { NewWorkoutFields, WorkoutFields } from '@vantorix/contract/schemas/training.ts';
 
 import { api } from '../core/apiClient';
-import type { CamelBody } from '../core/keyCase';
+import type { CamelBody } from '@vantorix/contract';
 import type { ModuleDeclaration } from '../core/types';
 import type { Workout } from '../training/records';
 import { pagedWorker } from './pagedWorker';

@@ -7,7 +7,7 @@ import type {
   RoundHistoryRecord,
 } from '@vantorix/contract/schemas/programs.ts';
 
-import type { CamelKeys } from '../core/keyCase';
+import type { CamelKeys } from '@vantorix/contract';
 import type { Workout, WorkoutsExercise } from '../training/records';
 
 /** A program's workout has its fixed week and day, and its place within the week. */

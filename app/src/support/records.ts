@@ -5,7 +5,7 @@ import type {
   TicketRecord as TicketWireRecord,
 } from '@vantorix/contract/schemas/support.ts';
 
-import type { CamelKeys } from '../core/keyCase';
+import type { CamelKeys } from '@vantorix/contract';
 
 /** One ticket of the member's list. */
 export type TicketRecord = CamelKeys<TicketWireRecord>;

@@ -12,7 +12,7 @@ import type {
   WorkoutsExerciseRecord,
 } from '@vantorix/contract/schemas/training.ts';
 
-import type { CamelKeys } from '../core/keyCase';
+import type { CamelKeys } from '@vantorix/contract';
 
 export type { ScoreKind, WeightUnit } from '@vantorix/contract';
 
