@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppHeader from '../components/AppHeader';
@@ -37,15 +37,19 @@ function useStrip<T>(action: ActionDeclaration<unknown, T[], [totalPages: number
   const status = useLoadStatus();
   const { track } = status;
   const [records, setRecords] = useState<T[]>([]);
-  const load = useCallback(
-    () =>
-      request({
-        action,
-        data: FIRST_PAGE,
-        options: track((received: T[]) => setRecords(received)),
-      }),
-    [request, action, track],
-  );
+  const load = useCallback(() => {
+    const options = track((received: T[]) => setRecords(received));
+    request({
+      action,
+      data: FIRST_PAGE,
+      // Cards are drawn in slices, so the page stays responsive while three strips come in.
+      options: {
+        ...options,
+        onSuccess: (received: T[], ...rest: unknown[]) =>
+          startTransition(() => options.onSuccess?.(received, ...rest)),
+      },
+    });
+  }, [request, action, track]);
   useFocusEffect(load);
   return { records, status, load };
 }

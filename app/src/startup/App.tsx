@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
@@ -13,7 +13,10 @@ import SplashScreen from './SplashScreen';
 import { useStartupAssets } from './startupAssets';
 
 export default function App() {
-  const { isLoading, user } = useAuth();
+  const { isLoading: checking, user } = useAuth();
+  // The first screen is drawn in slices the browser can interleave with other work, the splash
+  // showing meanwhile: one long task would hold up the page.
+  const isLoading = useDeferredValue(checking, true);
   const { totalTabBarHeight } = useVtxBottomTabHeight();
   const { request } = useActions();
   const assetsReady = useStartupAssets();
