@@ -147,7 +147,7 @@ describe('the web app in a browser', () => {
         .then(() => retry.first().isVisible())
         .catch(() => false);
     }
-    await page.context().setOffline(false);
+    await page.context().close();
     expect(shown).toEqual(Object.fromEntries(Object.keys(shown).map((path) => [path, true])));
   });
 
