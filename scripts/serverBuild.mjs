@@ -14,6 +14,7 @@ export const serverEntries = {
   main: 'src/main.ts',
   seed: 'src/seed/cli.ts',
   staff: 'src/staff/cli.ts',
+  backup: 'src/backup/cli.ts',
 };
 
 function newestMtime(path) {
