@@ -1,13 +1,19 @@
 // The real server, quiet, on a fresh SQLite file in a folder of its own that goes when the target
-// is stopped. BENCH_DATABASE_URL points it at another database instead.
+// is stopped. BENCH_DATABASE_URL points it at another database instead; BENCH_LOG=info has it log
+// a line a request, as in production, to /dev/null.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { pino } from 'pino';
 import { buildServer } from '../../server/src/buildServer.ts';
 import { loadSettings } from '../../server/src/settings.ts';
 
+/** Where a bench server that logs writes: nowhere, at the cost of writing. */
+export const benchLog = () => pino.destination({ dest: '/dev/null', sync: false });
+
 export async function benchServer(): Promise<FastifyInstance> {
+  const logged = process.env.BENCH_LOG === 'info';
   const dataDir = mkdtempSync(join(tmpdir(), 'vtx-bench-'));
   const settings = loadSettings({
     ...process.env,
@@ -16,9 +22,9 @@ export async function benchServer(): Promise<FastifyInstance> {
     DATABASE_URL: process.env.BENCH_DATABASE_URL || `sqlite:${join(dataDir, 'bench.db')}`,
     UPLOAD_DIR: join(dataDir, 'uploads'),
     OUTBOX_DIR: join(dataDir, 'outbox'),
-    LOG_LEVEL: 'silent',
+    LOG_LEVEL: logged ? 'info' : 'silent',
   });
-  const app = await buildServer(settings, { log: false });
+  const app = await buildServer(settings, { log: logged ? benchLog() : false });
   app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }));
   return app;
 }

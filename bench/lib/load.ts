@@ -75,3 +75,40 @@ export async function compareRates(
 export function ratioLine(name: string, { ratio, rate, baselineRate, rounds }: Comparison): string {
   return `${name}: ${ratio.toFixed(3)} (${Math.round(rate)} vs ${Math.round(baselineRate)} req/s, median of ${rounds} rounds)`;
 }
+
+/**
+ * Each target against the baseline, as compareRates does for one: in each round the targets run
+ * in turn with a baseline run before the first and after every second one, each target's rate
+ * taken over the mean of the baseline runs around it; rounds alternate the order.
+ */
+export async function compareEach(
+  targets: LoadOptions[],
+  baseline: LoadOptions,
+): Promise<Comparison[]> {
+  const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+  for (const target of targets) await requestsPerSecond(target, 2);
+  await requestsPerSecond(baseline, 2);
+  const rates = targets.map(() => [] as { target: number; baseline: number }[]);
+  for (let round = 0; round < rounds; round += 1) {
+    const order = targets.map((_, i) => i);
+    if (round % 2 === 1) order.reverse();
+    let before = await requestsPerSecond(baseline, seconds);
+    for (let at = 0; at < order.length; at += 2) {
+      const pair = order.slice(at, at + 2);
+      const measured: number[] = [];
+      for (const i of pair) measured.push(await requestsPerSecond(targets[i], seconds));
+      const after = await requestsPerSecond(baseline, seconds);
+      pair.forEach((i, k) =>
+        rates[i].push({ target: measured[k], baseline: (before + after) / 2 }),
+      );
+      before = after;
+    }
+  }
+  return rates.map((runs) => ({
+    ratio: median(runs.map((r) => r.target / r.baseline)),
+    rate: median(runs.map((r) => r.target)),
+    baselineRate: median(runs.map((r) => r.baseline)),
+    rounds,
+  }));
+}

@@ -15,7 +15,7 @@ import {
 
 const tags = ['workouts'];
 const answer = { 200: envelope(workoutsExercise), ...errorResponses } as const;
-const saveAnswer = {
+export const saveAnswer = {
   200: {
     type: 'object',
     required: ['data', 'meta'],
