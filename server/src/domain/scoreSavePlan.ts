@@ -191,6 +191,7 @@ export function planScoreSave(
     }
     const setId = places[set - 1].id;
     if (set !== v.set || setId !== v.setId || d.value !== v.value || d.unit !== v.unit) {
+      // Written out: a spread of v made the whole plan three times as costly.
       writes.push({
         id: v.id,
         scoreId: v.scoreId,
