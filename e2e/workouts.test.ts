@@ -439,7 +439,7 @@ describe('workouts', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('asks once per entry of a repeated exercise and deletes only the confirmed entry, then the workout', async () => {
+  it('asks once per entry of a repeated exercise and deletes only the confirmed entry, staying on the workout, then the workout', async () => {
     const { page, member, pageErrors, settled } = await signedIn(journey);
     const catalog = await catalogOf(journey.system.apiUrl, member);
     const [pushUp, deadlift] = [byName(catalog, 'Push-Up'), byName(catalog, 'Deadlift')];
@@ -468,11 +468,14 @@ describe('workouts', () => {
     await visible(page, 'workout-exercise-card-0-delete').click();
     await answerDeleteQuestion(page, exerciseQuestion, 'cancel');
     await answerDeleteQuestion(page, exerciseQuestion, 'delete');
-    await visible(page, 'dashboard-screen').waitFor();
     await settled();
     expect(await stored()).toEqual(['Push-Up 3x10', 'Deadlift 5x5']);
+    await expect.poll(() => page.getByTestId('workout-exercise-2').count()).toBe(0);
+    await expect.poll(() => visible(page, 'workout-exercise-1').innerText()).toContain('Deadlift');
+    // The chip's text beside its icon glyph.
+    expect((await visible(page, 'workout-chips').innerText()).replace(/\D/g, '')).toBe('2');
+    expect(await page.getByTestId('workout-exercise-card-0-delete').count()).toBe(0);
 
-    await openWorkoutFromDashboard(page, workout.id);
     await chooseFromMenu(page, 'workout-settings', 'workout-settings-deleteWorkout');
     await answerDeleteQuestion(page, workoutQuestion, 'cancel');
     await settled();

@@ -45,6 +45,7 @@ function WorkoutScreen({ routeWorkout }: { routeWorkout: Workout }) {
   const leaveForDashboard = () => navigation.popTo('Dashboard');
   const record = useWorkoutRecord(routeWorkout, {
     onSaved: () => setIsInEditMode(false),
+    onExerciseDeleted: () => setIsDeleteSelected(false),
     onDeleted: leaveForDashboard,
     onFinished: (recorded) => {
       if (recorded)
@@ -101,7 +102,7 @@ function WorkoutScreen({ routeWorkout }: { routeWorkout: Workout }) {
     <View style={styles.screen} testID="do-workout">
       <View style={styles.extraHeader}>
         <View style={styles.chips}>
-          <ScrollableInformations workout={routeWorkout} />
+          <ScrollableInformations workout={record.workout} />
         </View>
         <SettingsMenu onSelect={onSettings} />
       </View>

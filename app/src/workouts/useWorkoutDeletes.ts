@@ -6,15 +6,20 @@ import { useGuardedRequest } from '../core/useGuardedRequest';
 import { exercises as exerciseActions, workout as workoutActions } from '../modules';
 import type { Id, WorkoutsExercise } from '../training/records';
 
+interface DeleteOutcomes {
+  onExerciseDeleted: () => void;
+  onWorkoutDeleted: () => void;
+}
+
 /** Deleting the workout, or an exercise of it, each once asked. */
 export function useWorkoutDeletes(
   workoutId: Id,
   exercises: () => WorkoutsExercise[],
-  onDeleted: () => void,
+  outcomes: DeleteOutcomes,
 ) {
   const guarded = useGuardedRequest();
-  const latest = useRef({ exercises, onDeleted });
-  latest.current = { exercises, onDeleted };
+  const latest = useRef({ exercises, outcomes });
+  latest.current = { exercises, outcomes };
 
   const deleteExercise = useCallback(
     (card: WorkoutsExercise) => {
@@ -27,7 +32,10 @@ export function useWorkoutDeletes(
             guarded(`deleteExercise-${entry.id}`, {
               action: exerciseActions.actions.destroyWorkoutExercise,
               data: entry.id,
-              options: { onSuccess: () => latest.current.onDeleted(), onError: showAPIError },
+              options: {
+                onSuccess: () => latest.current.outcomes.onExerciseDeleted(),
+                onError: showAPIError,
+              },
             }),
         });
       }
@@ -44,7 +52,10 @@ export function useWorkoutDeletes(
           guarded('deleteWorkout', {
             action: workoutActions.actions.destroyWorkout,
             data: workoutId,
-            options: { onSuccess: () => latest.current.onDeleted(), onError: showAPIError },
+            options: {
+              onSuccess: () => latest.current.outcomes.onWorkoutDeleted(),
+              onError: showAPIError,
+            },
           }),
       }),
     [guarded, workoutId],

@@ -17,7 +17,12 @@ const Stack = createNativeStackNavigator<{ Probe: { workout: Workout } }>();
 let moduleStore: ModuleStore;
 let started: string[];
 let record: ReturnType<typeof useWorkoutRecord>;
-const outcomes = { onSaved: jest.fn(), onDeleted: jest.fn(), onFinished: jest.fn() };
+const outcomes = {
+  onSaved: jest.fn(),
+  onExerciseDeleted: jest.fn(),
+  onDeleted: jest.fn(),
+  onFinished: jest.fn(),
+};
 
 function Probe({ route }: { route: { params: { workout: Workout } } }) {
   record = useWorkoutRecord(route.params.workout, outcomes);
@@ -64,6 +69,38 @@ describe('finishing a workout', () => {
     await waitFor(() => expect(outcomes.onFinished).toHaveBeenCalledWith(false));
     expect(started.filter((type) => type === FINISH_START)).toHaveLength(1);
     expect(asked).toHaveBeenCalledTimes(1);
+  });
+});
+
+async function answerDelete(asked: jest.SpyInstance, call: number) {
+  const buttons = asked.mock.calls[call][2] as AlertButton[];
+  await act(async () => buttons.find((button) => button.text === 'Delete')!.onPress!());
+}
+
+describe('deleting', () => {
+  it('one exercise keeps the workout open, read again with the rest; the workout itself leaves', async () => {
+    const asked = jest.spyOn(Alert, 'alert');
+    const exercises = (await api.get('exercises')).data as Exercise[];
+    const [pushUp, deadlift] = ['Push-Up', 'Deadlift'].map((name) =>
+      exercises.find((exercise) => exercise.name === name)!,
+    );
+    await openWorkout([
+      { exerciseId: pushUp.id, sets: 2, reps: 10 },
+      { exerciseId: deadlift.id, sets: 3, reps: 5 },
+    ]);
+    await waitFor(() => expect(record.rows).toHaveLength(2));
+
+    await act(async () => record.deleteExercise(record.rows[0]));
+    await answerDelete(asked, 0);
+    await waitFor(() => expect(record.rows.map((row) => row.exercise.name)).toEqual(['Deadlift']));
+    expect(record.workout.exercisesCount).toBe(1);
+    expect(outcomes.onExerciseDeleted).toHaveBeenCalledTimes(1);
+    expect(outcomes.onDeleted).not.toHaveBeenCalled();
+
+    await act(async () => record.deleteWorkout());
+    await answerDelete(asked, 1);
+    await waitFor(() => expect(outcomes.onDeleted).toHaveBeenCalledTimes(1));
+    expect(outcomes.onExerciseDeleted).toHaveBeenCalledTimes(1);
   });
 });
 

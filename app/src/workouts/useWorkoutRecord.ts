@@ -32,7 +32,9 @@ function exerciseOwner(workout: Workout, exerciseId: Id): Id {
 export interface WorkoutOutcomes {
   /** The renamed or reordered workout is saved and shown as the server answered it. */
   onSaved: () => void;
-  /** The workout, or an exercise of it, is deleted. */
+  /** An exercise of the workout is deleted; the workout is read again. */
+  onExerciseDeleted: () => void;
+  /** The workout is deleted. */
   onDeleted: () => void;
   /** `recorded`: whether any value was recorded, so whether there is a summary to show. */
   onFinished: (recorded: boolean) => void;
@@ -54,6 +56,7 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
   });
   const { pickUp, land, replaced, afterLanding } = useCardDrops(move);
   const lastLoaded = useRef<WorkoutForm>(asForm(workout));
+  const [lastRead, setLastRead] = useState(workout);
   // The screen hands new callbacks on each render; the requests keep to the same ones.
   const latest = useRef(outcomes);
   latest.current = outcomes;
@@ -64,19 +67,19 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
       lastLoaded.current = asForm(answer);
       replaced();
       form.reset(lastLoaded.current);
+      setLastRead(answer);
     },
     [form, replaced],
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      request({
-        action: workoutActions.actions.getWorkout,
-        data: workout.id,
-        options: { onSuccess: inOrder(replaceForm), onError: showAPIError },
-      });
-    }, [request, workout.id, replaceForm, inOrder]),
-  );
+  const reload = useCallback(() => {
+    request({
+      action: workoutActions.actions.getWorkout,
+      data: workout.id,
+      options: { onSuccess: inOrder(replaceForm), onError: showAPIError },
+    });
+  }, [request, workout.id, replaceForm, inOrder]);
+  useFocusEffect(reload);
 
   // The exercise screen starts from this device's freshest copy (kept changes on top of the
   // newest record), so a card opens at once, also while the workout reloads.
@@ -129,7 +132,13 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
   const { deleteExercise, deleteWorkout } = useWorkoutDeletes(
     workout.id,
     () => lastLoaded.current.workoutsExercises,
-    outcomes.onDeleted,
+    {
+      onExerciseDeleted: () => {
+        reload();
+        latest.current.onExerciseDeleted();
+      },
+      onWorkoutDeleted: () => latest.current.onDeleted(),
+    },
   );
   const finish = useFinishWorkout(
     workout.id,
@@ -138,6 +147,8 @@ export function useWorkoutRecord(workout: Workout, outcomes: WorkoutOutcomes) {
   );
 
   return {
+    /** The workout as last read or saved. */
+    workout: lastRead,
     form,
     rows: fields as Row[],
     pickUp,
