@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { apiRequest, openSignedIn, signUpMember, useJourneySystem } from './harness/index.ts';
 import { newSizedPage, phoneSizes, textProblems } from './narrowScreens.ts';
+import { pickSeconds } from './timerHelpers.ts';
 import { goBack, trackRequests, visible } from './workoutsHelpers.ts';
 
 const journey = useJourneySystem();
@@ -86,6 +87,7 @@ describe.each(phoneSizes)('a phone $width px wide', (size) => {
     await check('timer kinds', 'select-timer-screen');
     await visible(page, 'timer-kind-interval').click();
     await check('timer form', 'select-timer-screen');
+    await pickSeconds(page, 'timer-work', 5);
     await visible(page, 'timer-create').click();
     await visible(page, 'timer-display').waitFor();
     await check('timer', 'do-timer-screen');

@@ -147,8 +147,10 @@ describe('photo uploads on a slow connection', () => {
       'auth/validate_token',
     );
     expect(body.data.image).toMatch(/\/uploads\/[a-f0-9]{32}\.jpg$/);
+    // Stored re-encoded, without its metadata: a JPEG, not the bytes sent.
     const stored = await fetch(body.data.image ?? '');
-    expect(Buffer.from(await stored.arrayBuffer()).equals(photo)).toBe(true);
+    expect(stored.headers.get('content-type')).toBe('image/jpeg');
+    expect([...Buffer.from(await stored.arrayBuffer()).subarray(0, 2)]).toEqual([0xff, 0xd8]);
     // The profile shows the new photo.
     await page
       .locator(`img[src$="${new URL(body.data.image ?? '').pathname}"]`)
