@@ -14,9 +14,11 @@ import { useStartupAssets } from './startupAssets';
 
 export default function App() {
   const { isLoading: checking, user } = useAuth();
-  // The first screen is drawn in slices the browser can interleave with other work, the splash
-  // showing meanwhile: one long task would hold up the page.
-  const isLoading = useDeferredValue(checking, true);
+  const signedIn = user.id !== undefined && user.id !== null;
+  // The signed-in screens are drawn in slices the browser interleaves with other work, the splash
+  // showing meanwhile, as one long task would hold up the page; the sign-in screen, light, at once.
+  const deferredChecking = useDeferredValue(checking, true);
+  const isLoading = signedIn ? deferredChecking : checking;
   const { totalTabBarHeight } = useVtxBottomTabHeight();
   const { request } = useActions();
   const assetsReady = useStartupAssets();
@@ -32,7 +34,6 @@ export default function App() {
   if (!assetsReady || isLoading) return <SplashScreen />;
   // Banners float above the tab bar; signed out they show at the top, clear of the form's
   // buttons at the bottom that the member has just pressed.
-  const signedIn = user.id !== undefined && user.id !== null;
   return (
     <PhoneColumn>
       <Routes />
