@@ -1,4 +1,5 @@
 // The training records as the app reads them, loaded in a fixed number of queries per list.
+import type { ExerciseRow } from '../db/saves/saveStore.ts';
 import type { Db } from '../db/schema.ts';
 import type { Selectable } from 'kysely';
 import type { ScoreKind, WorkoutsExercisesTable } from '../db/tables/training.ts';
@@ -27,22 +28,10 @@ export function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
   return groups;
 }
 
-/** An exercise as a row read with its body part's and category's names. */
-export interface ExerciseFacts {
-  id: number;
-  name: string;
-  body_part_id: number;
-  body_part_name: string;
-  category_id: number;
-  category_name: string;
-  video_id: string | null;
-  user_id: number | null;
-}
-
 /** The one presenter of an exercise: a member may delete exactly their own. */
 export function exerciseRecord(
   viewer: Viewer,
-  exercise: ExerciseFacts,
+  exercise: ExerciseRow,
   scores: ExerciseRecord['scores'],
 ): ExerciseRecord {
   return {
