@@ -11,15 +11,20 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-// A screen's code that could not be fetched says so in its place, with a way to ask again.
-class CodeBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+/** A screen's code could not be fetched. */
+class CodeUnavailable extends Error {}
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+// A screen's code that could not be fetched says so in its place, with a way to ask again; any
+// other failure goes on up.
+class CodeBoundary extends Component<BoundaryProps, { failed: boolean; other: unknown }> {
+  state = { failed: false, other: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return error instanceof CodeUnavailable ? { failed: true } : { other: error };
   }
 
   render() {
+    if (this.state.other) throw this.state.other;
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen}>
@@ -40,14 +45,18 @@ class CodeBoundary extends Component<BoundaryProps, { failed: boolean }> {
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
+  const fetched = () =>
+    load().catch((error: unknown) => {
+      throw new CodeUnavailable(String(error));
+    });
   // React keeps a failed fetch for good: a retry needs a component of its own.
-  let Screen = lazy(load);
+  let Screen = lazy(fetched);
   function LazyScreen(props: P) {
     const [, retried] = useReducer((count: number) => count + 1, 0);
     return (
       <CodeBoundary
         onRetry={() => {
-          Screen = lazy(load);
+          Screen = lazy(fetched);
           retried();
         }}
       >
