@@ -5,6 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { sessionHeaders, signUp, testServer } from './fixture.ts';
 
 const app = await testServer();
+// Over a socket too: a link too long for the request line never reaches a route.
+const base = await app.listen({ port: 0, host: '127.0.0.1' });
 
 function outbox(): string[] {
   const dir = app.settings.outboxDir;
@@ -242,6 +244,44 @@ describe('reset links and the one password rule', () => {
       expect((await signIn(email, longest)).statusCode).toBe(200);
     },
   );
+});
+
+describe('the reset page', () => {
+  const multipart = new FormData();
+  multipart.set('token', 'x');
+
+  it.each([
+    [431, 'a link with a 100 KB token', `?token=${'a'.repeat(100_000)}`, undefined],
+    [
+      413,
+      'a form over 16 KB',
+      '',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: `token=${'a'.repeat(17 * 1024)}`,
+      },
+    ],
+    [415, 'a multipart form', '', { method: 'POST', body: multipart }],
+  ])(
+    'answers %i with the page, not JSON, for %s',
+    async (status, _case, query, init?: RequestInit) => {
+      const response = await fetch(`${base}/password/edit${query}`, init);
+      expect([response.status, response.headers.get('content-type')]).toEqual([
+        status,
+        'text/html; charset=utf-8',
+      ]);
+      expect(await response.text()).toMatch(/^<!doctype html>[^]*Request not valid/);
+    },
+  );
+
+  it('leaves an overlong address elsewhere to the JSON answer', async () => {
+    const response = await fetch(`${base}/api/v1/auth/validate_token?x=${'a'.repeat(100_000)}`);
+    expect([response.status, response.headers.get('content-type')]).toEqual([
+      431,
+      'application/json',
+    ]);
+  });
 });
 
 describe('reset request answers', () => {

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { MIN_PASSWORD_LENGTH } from '../auth/passwordRule.ts';
 import { MAX_PASSWORD_LENGTH } from '@vantorix/contract/schemas/accounts.ts';
@@ -55,17 +56,43 @@ const done = page(
   '<p>Your password has been changed.</p><p><a href="/sign-in">Sign in to Vantorix</a></p>',
 );
 
+// A link or form that could not be read (too long, too large, not a form).
+const unreadable = page(
+  'Request not valid',
+  '<p class="error">This page could not read the request. Open the link from the mail again.</p><p><a href="/forgot-password">Ask for a new link in the app</a></p>',
+);
+
+const HTML_HEADERS = {
+  'content-type': 'text/html; charset=utf-8',
+  'cache-control': 'no-store',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+};
+
 function html(reply: FastifyReply, status: number, body: string) {
-  return reply
-    .status(status)
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header(
-      'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
-    )
-    .send(body);
+  return reply.status(status).headers(HTML_HEADERS).send(body);
+}
+
+const RESET_REQUEST_LINE = new RegExp(`^(GET|POST) ${RESET_PAGE_PATH}[?# ]`);
+
+// A reset link too long for the request line never reaches a route. The refused packet starts
+// with that line; Fastify's own (JSON) answer leaves a socket already ended alone.
+function answerOverlongLink(error: Error & { code?: string; rawPacket?: Buffer }, socket: Socket) {
+  const start = error.rawPacket?.subarray(0, 64).toString('latin1') ?? '';
+  if (error.code !== 'HPE_HEADER_OVERFLOW' || !RESET_REQUEST_LINE.test(start)) return;
+  const headers = Object.entries({
+    ...HTML_HEADERS,
+    'x-content-type-options': 'nosniff',
+    'content-length': String(Buffer.byteLength(unreadable)),
+    connection: 'close',
+  }).map(([name, value]) => `${name}: ${value}\r\n`);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 431 Request Header Fields Too Large\r\n${headers.join('')}\r\n${unreadable}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 // Query and form values are read by hand: whatever a link or form holds (too long, repeated,
@@ -76,6 +103,14 @@ function text(value: unknown): string {
 
 /** The page that a reset mail links to, where the member sets a new password. */
 export const passwordPage: FastifyPluginAsync = async (app) => {
+  app.server.prependListener('clientError', answerOverlongLink);
+  // Any other request the page cannot read gets the page too, with its status; the rest (a
+  // database outage) is the service-wide answer.
+  app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return html(reply, status, unreadable);
+    throw error;
+  });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16 * 1024 },
