@@ -73,4 +73,14 @@ describe('security headers', () => {
       sandbox: '',
     });
   });
+
+  it('hold browsers to https only when the public address is https', async () => {
+    const secure = await testServer({ publicUrl: 'https://vantorix.test' });
+    const hsts = async (server: typeof app, url: string) =>
+      (await server.inject({ method: 'GET', url })).headers['strict-transport-security'];
+    for (const url of ['/', '/api/v1/health']) {
+      expect([url, await hsts(secure, url)]).toEqual([url, 'max-age=31536000; includeSubDomains']);
+      expect([url, await hsts(app, url)]).toEqual([url, undefined]);
+    }
+  });
 });

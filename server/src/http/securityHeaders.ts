@@ -33,7 +33,6 @@ const COMMON = {
   'origin-agent-cluster': '?1',
   // YouTube's embedded player needs the origin.
   'referrer-policy': 'strict-origin-when-cross-origin',
-  'strict-transport-security': 'max-age=31536000; includeSubDomains',
   'x-content-type-options': 'nosniff',
   'x-dns-prefetch-control': 'off',
   'x-download-options': 'noopen',
@@ -49,6 +48,9 @@ const PAGE_HEADERS = Object.freeze({
     .join(';'),
 });
 const API_HEADERS = Object.freeze({ ...COMMON, 'content-security-policy': API_POLICY });
+// Browsers keep this for a year, so only a service reached over https sends it: on plain http
+// (a trial install, a test box) it would be ignored at best.
+const HSTS = { 'strict-transport-security': 'max-age=31536000; includeSubDomains' };
 
 /**
  * Security headers on every answer: a content security policy, nosniff, no referrer beyond the
@@ -58,11 +60,14 @@ const API_HEADERS = Object.freeze({ ...COMMON, 'content-security-policy': API_PO
 export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
   // The API's documentation page is a page like the web app's.
   const docs = `${API_PREFIX}${API_DOCS_PATH}`;
+  const https = new URL(app.settings.publicUrl).protocol === 'https:';
+  const page = https ? Object.freeze({ ...PAGE_HEADERS, ...HSTS }) : PAGE_HEADERS;
+  const api = https ? Object.freeze({ ...API_HEADERS, ...HSTS }) : API_HEADERS;
   app.addHook('onRequest', (request, reply, done) => {
     const { url } = request;
     const isDocs = url === docs || url.startsWith(`${docs}/`);
     const isApi = (url.startsWith(`${API_PREFIX}/`) && !isDocs) || url.startsWith('/uploads/');
-    reply.headers(isApi ? API_HEADERS : PAGE_HEADERS);
+    reply.headers(isApi ? api : page);
     done();
   });
 }
