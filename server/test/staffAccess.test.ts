@@ -111,21 +111,29 @@ describe('staff sign-in', () => {
   });
 
   it.each([
-    ['a member account with its right password', 'member'],
-    ['a staff account with a wrong password', 'staff'],
-  ])('refuses %s like any wrong login', async (_, role) => {
+    ['a member account with its right password', 'member', 'sign_in_refused'],
+    ['a staff account with a wrong password', 'staff', 'sign_in_failed'],
+  ])('refuses %s like any wrong login, and logs it', async (_, role, action) => {
     const password = 'the right one';
     const who =
       role === 'member'
         ? (await signUp(app, { password, password_confirm: password })).user
         : await staffWithPassword(password);
-    const response = await signInStaffConsole(
-      who.email,
-      role === 'member' ? password : 'wrong one',
-    );
+    const typed = role === 'member' ? password : 'wrong one';
+    const response = await signInStaffConsole(who.email, typed);
     expect(response.statusCode).toBe(401);
     expect(response.json().errors).toEqual(['Invalid login credentials. Please try again.']);
     expect(response.headers['access-token']).toBeUndefined();
+    const audit = await app.inject({
+      method: 'GET',
+      url: '/api/v1/staff/audit?per_page=100',
+      headers: (await account(app, 'staff')).headers,
+    });
+    const entries = (audit.json().data as { actor: string; action: string }[]).filter(
+      (entry) => entry.actor === who.email,
+    );
+    expect(entries).toEqual([expect.objectContaining({ action, staff_id: null })]);
+    expect(audit.body).not.toContain(typed);
   });
 
   it('counts wrong attempts as the member sign-in does, up to a refusal', async () => {

@@ -19,21 +19,26 @@ import { checkText } from './supportText.ts';
 const INVITE_VALID_HOURS = 72;
 export const STAFF_CONSOLE_PATH = '/staff';
 
-/** The staff account for a login, or null: a member's right password is refused like a wrong one. */
+/** What a staff login comes to: the account, a wrong login, or a member's right one (refused). */
+export type StaffLogin =
+  { kind: 'staff'; staff: StaffAccount } | { kind: 'wrong-login' } | { kind: 'member'; id: number };
+
 export async function checkStaffCredentials(
   db: Db,
   email: string,
   password: string,
-): Promise<StaffAccount | null> {
+): Promise<StaffLogin> {
   const user = await checkCredentials(db, email, password);
-  if (!user || user.role !== 'staff') return null;
-  return {
+  if (!user) return { kind: 'wrong-login' };
+  if (user.role !== 'staff') return { kind: 'member', id: user.id };
+  const staff = {
     id: user.id,
     email: user.email,
     first_name: user.first_name,
     last_name: user.last_name,
     created_at: user.created_at,
   };
+  return { kind: 'staff', staff };
 }
 
 export async function findStaffAccount(db: Db, id: number): Promise<StaffAccount | undefined> {

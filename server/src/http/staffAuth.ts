@@ -47,8 +47,23 @@ export const staffAuthRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => 
       const email = normalizeEmail(request.body.email);
       // Counted as a member's sign-in is: a member's login here is one more wrong attempt.
       const attempt = await limits.start('sign-in', request, reply, email);
-      const staff = await checkStaffCredentials(app.db, email, request.body.password);
-      if (!staff) throw new Refusal(401, [INVALID_LOGIN]);
+      const login = await checkStaffCredentials(app.db, email, request.body.password);
+      if (login.kind !== 'staff') {
+        // The answer is the same either way; the log tells staff which it was.
+        await recordStaffAction(
+          app.db,
+          { id: null, email },
+          login.kind === 'member'
+            ? {
+                action: 'sign_in_refused',
+                summary: 'Sign-in refused: a member account',
+                account_id: login.id,
+              }
+            : { action: 'sign_in_failed', summary: 'Sign-in failed: wrong e-mail or password' },
+        );
+        throw new Refusal(401, [INVALID_LOGIN]);
+      }
+      const { staff } = login;
       await attempt.release();
       await attempt.trustAddress();
       sendSession(reply, await createSession(app.db, staff, app.settings.tokenTtlHours));

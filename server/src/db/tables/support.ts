@@ -59,6 +59,8 @@ export interface StaffActionsTable {
 
 export type StaffActionKind =
   | 'sign_in'
+  | 'sign_in_failed'
+  | 'sign_in_refused'
   | 'ticket_answer'
   | 'ticket_close'
   | 'ticket_reopen'
