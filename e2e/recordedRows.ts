@@ -38,7 +38,7 @@ export async function storedExercise(
 const same = (text: string) =>
   text === '' || /:/.test(text) ? text : String(Number(text.replace(',', '.')));
 
-export async function screenRows(page: Page, kinds: string[]): Promise<string[]> {
+async function screenRows(page: Page, kinds: string[]): Promise<string[]> {
   const rows: string[] = [];
   const count = Number((await visible(page, 'sets-count').innerText()).trim());
   for (let set = 1; set <= count; set += 1) {

@@ -26,10 +26,7 @@ type ValueParts = Pick<
   'id' | 'setId' | 'set' | 'score' | 'scoreValue' | 'unitScoreType'
 >;
 
-export const testValue = (
-  value: ValueParts,
-  workoutsExerciseId = 1,
-): WorkoutsExercisesUsersScore => ({
+const testValue = (value: ValueParts, workoutsExerciseId = 1): WorkoutsExercisesUsersScore => ({
   ...value,
   workoutsExerciseId,
   scoreId: value.score.id,

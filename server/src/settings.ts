@@ -33,7 +33,7 @@ export interface Settings {
 // false: the peer is the client; a number: hops of proxies to skip; a list: proxies to trust.
 export type TrustProxy = false | number | string[];
 
-export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export class SettingError extends Error {

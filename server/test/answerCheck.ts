@@ -46,7 +46,7 @@ function validatorOf(schema: object) {
 }
 
 /** `/workouts/:id` as the document writes it: `/workouts/{id}`. */
-export function documentPath(url: string): string {
+function documentPath(url: string): string {
   return url.replace(/:([A-Za-z0-9_]+)/g, '{$1}');
 }
 

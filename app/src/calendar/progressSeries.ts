@@ -23,7 +23,7 @@ const PER_METRE: Record<string, number> = {
   feet: 1 / 0.3048,
 };
 
-export interface ChartPoint {
+interface ChartPoint {
   value: number;
   date: string;
   record: boolean;

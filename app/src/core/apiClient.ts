@@ -28,7 +28,7 @@ export function onApiFailure(listener: FailureListener): () => void {
   return () => failureListeners.delete(listener);
 }
 
-export interface UploadProgress {
+interface UploadProgress {
   loaded: number;
   total?: number;
 }
@@ -85,7 +85,7 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-export function getData(value: unknown): unknown {
+function getData(value: unknown): unknown {
   if (value !== null && typeof value === 'object' && isSet((value as { data?: unknown }).data)) {
     return (value as { data: unknown }).data;
   }

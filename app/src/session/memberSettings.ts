@@ -17,7 +17,7 @@ export interface MemberSettings {
   exercises: ExerciseSetting[];
 }
 
-export interface ExerciseSetting {
+interface ExerciseSetting {
   exerciseId: Id;
   restSeconds: number | null;
   usesBar: boolean | null;

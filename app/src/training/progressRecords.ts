@@ -20,7 +20,7 @@ export interface LastPerformance {
   values: KeptValue[];
 }
 
-export type RecordName = 'weight' | 'e1rm' | 'reps' | 'distance' | 'time' | 'rounds';
+type RecordName = 'weight' | 'e1rm' | 'reps' | 'distance' | 'time' | 'rounds';
 
 export interface ExerciseRecord {
   record: RecordName;

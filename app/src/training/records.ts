@@ -3,7 +3,6 @@
 import type { ScoreKind } from '@vantorix/contract';
 import type {
   ExerciseRecord,
-  MinifiedExerciseRecord,
   NamedRecord,
   RecordedValueRecord,
   ScoreRecord,
@@ -41,9 +40,7 @@ export type UnitScoreType = { [K in ScoreKind]: UnitsOf<K> }[ScoreKind];
 
 export type Score = CamelKeys<ScoreRecord>;
 export type BodyPart = CamelKeys<NamedRecord>;
-export type Category = BodyPart;
 export type Exercise = CamelKeys<ExerciseRecord>;
-export type MinifiedExercise = CamelKeys<MinifiedExerciseRecord>;
 /** A recorded value; `setId` is null only for a value of an old client beyond the rows. */
 export type WorkoutsExercisesUsersScore = CamelKeys<RecordedValueRecord>;
 export type WorkoutsExercise = CamelKeys<WorkoutsExerciseRecord>;

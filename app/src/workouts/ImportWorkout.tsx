@@ -11,7 +11,7 @@ import ModalPanel from './components/ModalPanel';
 import WorkoutsList from './components/WorkoutsList';
 
 /** The exercises of a workout as new entries: sets, reps and notes, never its recorded values. */
-export function exercisesToImport(workout: Workout): ChosenExercise[] {
+function exercisesToImport(workout: Workout): ChosenExercise[] {
   return (workout.workoutsExercises ?? []).map(({ exercise, sets, reps, notes }) => ({
     ...exercise,
     sets,

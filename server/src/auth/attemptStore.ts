@@ -23,7 +23,7 @@ export function delayAfter(count: number, free: number): number {
 }
 
 /** What `take` did: 0 means the attempt was counted and may go on. */
-export interface Taken {
+interface Taken {
   /** Else nothing was counted, and this is the longest wait (ms). */
   wait: number;
   /** Takes the attempt back where it was counted: the `refund` ones of its counters count one

@@ -6,16 +6,16 @@ import { assertUsableExercises } from './catalog.ts';
 import { unprocessable } from './errors.ts';
 import type { Viewer } from './programAccess.ts';
 
-export const WEIGHT_UNITS = ['kilograms', 'pounds'] as const;
-export type WeightUnit = (typeof WEIGHT_UNITS)[number];
+const WEIGHT_UNITS = ['kilograms', 'pounds'] as const;
+type WeightUnit = (typeof WEIGHT_UNITS)[number];
 
 type Plate = MemberSettings['plates']['kilograms'][number];
 
-export const DEFAULT_REST_SECONDS = 90;
-export const DEFAULT_BAR_WEIGHTS: Record<WeightUnit, number> = { kilograms: 20, pounds: 45 };
+const DEFAULT_REST_SECONDS = 90;
+const DEFAULT_BAR_WEIGHTS: Record<WeightUnit, number> = { kilograms: 20, pounds: 45 };
 // A gym's usual plates, 25 kg down to 1.25 kg and 45 lb down to 2.5 lb, as many as a bar takes.
 const DEFAULT_PAIRS = 10;
-export const DEFAULT_PLATES: Record<WeightUnit, Plate[]> = {
+const DEFAULT_PLATES: Record<WeightUnit, Plate[]> = {
   kilograms: [25, 20, 15, 10, 5, 2.5, 1.25].map((weight) => ({ weight, pairs: DEFAULT_PAIRS })),
   pounds: [45, 35, 25, 10, 5, 2.5].map((weight) => ({ weight, pairs: DEFAULT_PAIRS })),
 };

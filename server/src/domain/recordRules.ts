@@ -15,8 +15,7 @@ export interface PerformedSet {
   values: SetValue[];
 }
 
-export const RECORDS = ['weight', 'e1rm', 'reps', 'distance', 'time', 'rounds'] as const;
-export type RecordName = (typeof RECORDS)[number];
+export type RecordName = 'weight' | 'e1rm' | 'reps' | 'distance' | 'time' | 'rounds';
 
 export interface RecordCandidate {
   record: RecordName;
@@ -41,7 +40,7 @@ const METRES: Record<string, number> = {
 };
 
 // Epley's estimate is trusted up to this many reps.
-export const E1RM_MAX_REPS = 12;
+const E1RM_MAX_REPS = 12;
 
 function positive(text: string | undefined): number | null {
   if (text === undefined) return null;
@@ -54,7 +53,7 @@ function first(set: PerformedSet, kind: ScoreKind): SetValue | undefined {
 }
 
 /** The set's weight in kilograms, null without a known weight unit. */
-export function kilogramsOf(value: SetValue | undefined): number | null {
+function kilogramsOf(value: SetValue | undefined): number | null {
   const amount = positive(value?.value);
   const factor = value && KILOGRAMS[value.unit];
   return amount === null || !factor ? null : amount * factor;
@@ -75,13 +74,13 @@ const asRecorded = (v: SetValue) => ({ value: v.value, unit: v.unit });
 const rounded = (n: number) => String(Math.round(n * 10) / 10);
 
 /** Epley: w × (1 + reps / 30), for sets of 1 to 12 reps. */
-export function epley(weight: number, reps: number): number | null {
+function epley(weight: number, reps: number): number | null {
   if (reps < 1 || reps > E1RM_MAX_REPS) return null;
   return weight * (1 + reps / 30);
 }
 
 /** Every record one set could hold. */
-export function setCandidates(set: PerformedSet): RecordCandidate[] {
+function setCandidates(set: PerformedSet): RecordCandidate[] {
   const out: RecordCandidate[] = [];
   const weight = first(set, 'weight');
   const kilograms = kilogramsOf(weight);

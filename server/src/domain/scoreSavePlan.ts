@@ -13,7 +13,7 @@ export interface ScoreEntry {
   destroy: boolean;
 }
 
-export interface StoredValue {
+interface StoredValue {
   id: number;
   scoreId: number;
   set: number;
@@ -23,7 +23,7 @@ export interface StoredValue {
 }
 
 // Where an id named by the save lives.
-export interface ValueOwner {
+interface ValueOwner {
   id: number;
   workoutsExerciseId: number;
   performanceId: number;
@@ -42,11 +42,11 @@ export interface SaveState {
 }
 
 // A stored value as it is to be; from is its set before the save.
-export interface ValueWrite extends StoredValue {
+interface ValueWrite extends StoredValue {
   from: number;
 }
 
-export type ValueInsert = Omit<StoredValue, 'id'>;
+type ValueInsert = Omit<StoredValue, 'id'>;
 
 export type SavePlan =
   | { kind: 'foreign' }

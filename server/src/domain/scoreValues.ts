@@ -1,7 +1,7 @@
 // What a cell may hold is the number rule of @vantorix/contract (readScoreValue); this is how a
 // stored value reads back.
 
-export function formatSeconds(seconds: number): string {
+function formatSeconds(seconds: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(Math.floor(seconds / 3600))}:${pad(Math.floor((seconds % 3600) / 60))}:${pad(seconds % 60)}`;
 }

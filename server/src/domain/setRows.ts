@@ -23,7 +23,7 @@ export interface RowsBefore {
 }
 
 // id null: a place after the rows. from: the place it held before the save, 0 for a new row.
-export interface Place {
+interface Place {
   id: string | null;
   from: number;
 }

@@ -114,10 +114,7 @@ function canPerform(state: SaveReadState, viewer: Viewer): boolean {
   return t.programIsTemplate !== 1 && t.programUserId === viewer.id;
 }
 
-export function workoutsExerciseRecordFromRows(
-  viewer: Viewer,
-  rows: SavedRows,
-): WorkoutsExerciseRecord {
+function workoutsExerciseRecordFromRows(viewer: Viewer, rows: SavedRows): WorkoutsExerciseRecord {
   const { row, exercise } = rows;
   return workoutsExerciseRecord(
     row,

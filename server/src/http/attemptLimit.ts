@@ -7,7 +7,7 @@ import { Refusal } from '../domain/errors.ts';
 import { redisAttemptStore } from '../redis/attemptStore.ts';
 import { createRedisClient } from '../redis/client.ts';
 
-export type AttemptKind = 'sign-in' | 'sign-up' | 'current-password' | 'reset';
+type AttemptKind = 'sign-in' | 'sign-up' | 'current-password' | 'reset';
 
 /**
  * Free attempts per counter (after OWASP ASVS 2.2): `pair` is one subject (an account or an
@@ -44,7 +44,7 @@ const POLICIES: Record<AttemptKind, Policy> = {
 const KNOWN_FOR_MS = 30 * 24 * 60 * MINUTE;
 
 /** One attempt that was let through and counted. */
-export interface Attempt {
+interface Attempt {
   /** The attempt told a guesser nothing (a success): it stops counting and its pair starts over. */
   release(): Promise<void>;
   /** The client proved it holds the account from this address. */
@@ -83,7 +83,7 @@ function waitText(ms: number): string {
 }
 
 /** `key` makes the counters' names (see counterName): none holds an e-mail or an address. */
-export function attemptLimiter(store: AttemptStore, key: Buffer): AttemptLimiter {
+function attemptLimiter(store: AttemptStore, key: Buffer): AttemptLimiter {
   return {
     async start(kind, request, reply, subject) {
       const policy = POLICIES[kind];

@@ -76,7 +76,7 @@ const ALTERNATIVES = new Set(['anyOf', 'oneOf']);
  * Turns schema failures into `{field: [messages]}`. A value that fits none of several
  * shapes gets one message, not one per shape it missed.
  */
-export function validationErrors(error: FastifyError): FieldErrors {
+function validationErrors(error: FastifyError): FieldErrors {
   const errors: FieldErrors = {};
   const context = error.validationContext ?? 'body';
   const issues = error.validation ?? [];

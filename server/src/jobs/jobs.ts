@@ -1,14 +1,14 @@
 import type { PushNotification } from '../push/pushSender.ts';
 
 /** What each kind of job carries. Payloads travel as JSON through Redis, so they hold no secret. */
-export interface JobPayloads {
+interface JobPayloads {
   /** Makes a password reset link and mails it to the account. */
   passwordResetMail: { userId: number };
   /** One request's worth of notifications to the push service. */
   push: PushNotification[];
 }
 
-export type JobKind = keyof JobPayloads;
+type JobKind = keyof JobPayloads;
 
 export type JobHandlers = { [K in JobKind]: (payload: JobPayloads[K]) => Promise<void> };
 

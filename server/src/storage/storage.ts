@@ -1,5 +1,5 @@
 /** A stored file and the type it is served as. */
-export interface StoredFile {
+interface StoredFile {
   data: Buffer;
   contentType: string;
 }

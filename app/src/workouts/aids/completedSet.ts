@@ -2,7 +2,7 @@ import { readCell } from '../exerciseChanges';
 import type { SetScore } from '../records';
 
 /** Every measure of the set holds a value the server would take. */
-export function isComplete(scores: SetScore[]): boolean {
+function isComplete(scores: SetScore[]): boolean {
   return (
     scores.length > 0 &&
     scores.every((cell) => 'value' in readCell(cell.kind, cell.unitScoreType, cell.scoreValue))

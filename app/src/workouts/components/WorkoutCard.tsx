@@ -14,7 +14,7 @@ import {
 import { colors, fontSizes, workoutColors } from '../../theme/colors';
 import type { Workout } from '../../training/records';
 
-export interface WorkoutCardProps {
+interface WorkoutCardProps {
   workout: Workout;
   onPress: () => void;
   containerStyle?: StyleProp<ViewStyle>;

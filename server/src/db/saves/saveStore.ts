@@ -11,7 +11,7 @@ import { prepareSqliteSave } from './sqliteSaveStore.ts';
 
 export type WorkoutsExerciseRow = Selectable<WorkoutsExercisesTable>;
 
-export interface SaveTarget {
+interface SaveTarget {
   row: WorkoutsExerciseRow;
   workoutUserId: number | null;
   programId: number | null;
@@ -68,7 +68,7 @@ export interface ExerciseRow {
   user_id: number | null;
 }
 
-export interface ValueRow {
+interface ValueRow {
   id: number;
   workouts_exercise_id: number;
   set: number;

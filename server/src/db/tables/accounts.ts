@@ -1,10 +1,11 @@
-import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
+import type { ColumnType, Generated, Selectable } from 'kysely';
 
 export type UserRole = 'member' | 'staff';
 
 /** Timestamps are ISO 8601 texts (`new Date().toISOString()`) on both dialects. */
 export type Timestamp = string;
 
+/** @public A table of `Database`. */
 export interface UsersTable {
   id: Generated<number>;
   email: string;
@@ -22,6 +23,7 @@ export interface UsersTable {
   updated_at: Timestamp;
 }
 
+/** @public A table of `Database`. */
 export interface SessionsTable {
   id: Generated<number>;
   user_id: number;
@@ -31,6 +33,7 @@ export interface SessionsTable {
   created_at: Timestamp;
 }
 
+/** @public A table of `Database`. */
 export interface DevicesTable {
   id: Generated<number>;
   token: string;
@@ -41,6 +44,7 @@ export interface DevicesTable {
   updated_at: Timestamp;
 }
 
+/** @public A table of `Database`. */
 export interface PasswordResetsTable {
   id: Generated<number>;
   user_id: number;
@@ -58,4 +62,3 @@ export interface AccountsTables {
 }
 
 export type User = Selectable<UsersTable>;
-export type NewUser = Insertable<UsersTable>;

@@ -64,7 +64,10 @@ export interface HistoryValuesTable {
   unit: string;
 }
 
-// An ended round; id is the round's own id, which never returns for another round.
+/**
+ * An ended round; id is the round's own id, which never returns for another round.
+ * @public A table of `Database`.
+ */
 export interface HistoryRoundsTable {
   id: number;
   user_id: number;

@@ -15,7 +15,10 @@ export interface MemberSettingsTable {
   updated_at: Timestamp;
 }
 
-/** What a member chose for one exercise; a row whose columns are all null is deleted. */
+/**
+ * What a member chose for one exercise; a row whose columns are all null is deleted.
+ * @public A table of `Database`.
+ */
 export interface MemberExerciseSettingsTable {
   user_id: number;
   exercise_id: number;

@@ -13,6 +13,7 @@ export interface ProgramsTable {
   updated_at: string;
 }
 
+/** @public A table of `Database`. */
 export interface ProgramsRoundsTable {
   id: Generated<number>;
   program_id: number;
@@ -20,6 +21,7 @@ export interface ProgramsRoundsTable {
   end_at: string | null;
 }
 
+/** @public A table of `Database`. */
 export interface ProgramsRoundsWorkoutsTable {
   id: Generated<number>;
   round_id: number;

@@ -2,7 +2,10 @@ import type { Generated } from 'kysely';
 
 // Progress kept when a performance becomes history, so that no read scans a member's history.
 
-// One exercise of one kept performance that has values, with what it reached.
+/**
+ * One exercise of one kept performance that has values, with what it reached.
+ * @public A table of `Database`.
+ */
 export interface ExerciseSessionsTable {
   id: Generated<number>;
   user_id: number;
@@ -38,7 +41,10 @@ export interface ExerciseRecordsTable {
   performed_on: string;
 }
 
-// A record that a kept performance set, with what it beat; previous_* are null for a first time.
+/**
+ * A record that a kept performance set, with what it beat; previous_* are null for a first time.
+ * @public A table of `Database`.
+ */
 export interface RecordBreaksTable {
   id: Generated<number>;
   history_workout_id: number;

@@ -1,10 +1,11 @@
-import type { Generated, Selectable } from 'kysely';
+import type { Generated } from 'kysely';
 import type { Timestamp } from './accounts.ts';
 
 // 'open' while the member waits for an answer, 'answered' after staff wrote last, 'closed' once
 // staff closed it (a member's new message opens it again).
 export type TicketStatus = 'open' | 'answered' | 'closed';
 
+/** @public A table of `Database`. */
 export interface TicketsTable {
   id: Generated<number>;
   user_id: number;
@@ -14,6 +15,7 @@ export interface TicketsTable {
   updated_at: Timestamp;
 }
 
+/** @public A table of `Database`. */
 export interface TicketsMessagesTable {
   id: Generated<number>;
   ticket_id: number;
@@ -23,6 +25,7 @@ export interface TicketsMessagesTable {
   created_at: Timestamp;
 }
 
+/** @public A table of `Database`. */
 export interface MessagesTable {
   id: Generated<number>;
   // null: sent to every member.
@@ -34,7 +37,10 @@ export interface MessagesTable {
   created_at: Timestamp;
 }
 
-// One row per member who has read a message, so a message to all is read by each separately.
+/**
+ * One row per member who has read a message, so a message to all is read by each separately.
+ * @public A table of `Database`.
+ */
 export interface MessagesReadsTable {
   id: Generated<number>;
   message_id: number;
@@ -42,7 +48,10 @@ export interface MessagesReadsTable {
   read_at: Timestamp;
 }
 
-// The audit log: one row per thing a staff member did, by the console or the command line.
+/**
+ * The audit log: one row per thing a staff member did, by the console or the command line.
+ * @public A table of `Database`.
+ */
 export interface StaffActionsTable {
   id: Generated<number>;
   // null for the command line without a staff account, or once that account is gone.
@@ -75,6 +84,3 @@ export interface SupportTables {
   messages_reads: MessagesReadsTable;
   staff_actions: StaffActionsTable;
 }
-
-export type Ticket = Selectable<TicketsTable>;
-export type Message = Selectable<MessagesTable>;

@@ -3,22 +3,28 @@ import type { Generated } from 'kysely';
 
 export type { ScoreKind };
 
+/** @public A table of `Database`. */
 export interface BodyPartsTable {
   id: Generated<number>;
   name: string;
 }
 
+/** @public A table of `Database`. */
 export interface CategoriesTable {
   id: Generated<number>;
   name: string;
 }
 
+/** @public A table of `Database`. */
 export interface ScoresTable {
   id: Generated<number>;
   kind: ScoreKind;
 }
 
-// user_id null = the shared catalog; deleted_at set = hidden from the catalog, kept for workouts.
+/**
+ * user_id null = the shared catalog; deleted_at set = hidden from the catalog, kept for workouts.
+ * @public A table of `Database`.
+ */
 export interface ExercisesTable {
   id: Generated<number>;
   name: string;
@@ -30,6 +36,7 @@ export interface ExercisesTable {
   created_at: string;
 }
 
+/** @public A table of `Database`. */
 export interface ExercisesScoresTable {
   id: Generated<number>;
   exercise_id: number;
@@ -71,7 +78,10 @@ export interface WorkoutsExercisesTable {
   recent_save_ids: string | null;
 }
 
-// One open performance (finished_at null) per workout; day is YYYY-MM-DD, set when finished.
+/**
+ * One open performance (finished_at null) per workout; day is YYYY-MM-DD, set when finished.
+ * @public A table of `Database`.
+ */
 export interface PerformancesTable {
   id: Generated<number>;
   workout_id: number;
@@ -94,7 +104,10 @@ export interface WorkoutsExercisesUsersScoresTable {
   unit: string;
 }
 
-// Kept in step with the member's own workouts so paged lists need no count over them.
+/**
+ * Kept in step with the member's own workouts so paged lists need no count over them.
+ * @public A table of `Database`.
+ */
 export interface WorkoutTotalsTable {
   user_id: number;
   workouts: number;
