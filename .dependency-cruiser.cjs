@@ -3,7 +3,8 @@ const TESTS = '\\.(test|typecheck)\\.tsx?$';
 // The app, the server, its command lines and the staff console's browser bundle.
 const ENTRIES = '^(app/index|server/src/(main|seed/cli|staff/cli|staffConsole/main))\\.ts$';
 // What app/metro.config.js puts in place of a library's own module: reached through the library.
-const METRO_STAND_INS = '^app/src/(theme/icons/|navigation/reanimatedForGestures\\.ts$)';
+const METRO_STAND_INS =
+  '^app/src/(theme/icons/|navigation/(reanimatedForGestures|animatedListUnused)\\.ts$)';
 
 const either = (names) => `(${names.join('|')})`;
 

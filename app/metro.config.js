@@ -8,7 +8,18 @@ const ICONS = path.join(__dirname, 'src', 'theme', 'icons', 'Ionicons.ts');
 // The gesture library asks for all of Reanimated by require(), which keeps every export of it in
 // the build; it is handed the four it uses instead, so the rest can be left out.
 const GESTURES_REANIMATED = path.join(__dirname, 'src', 'navigation', 'reanimatedForGestures.ts');
+// React Native's Animated carries animated lists the app never uses (a use fails at once): on the
+// web they would bring the list virtualizer to the first screen.
+const ANIMATED_LIST = path.join(__dirname, 'src', 'navigation', 'animatedListUnused.ts');
+const ANIMATED_LISTS = /^\.\/components\/Animated(FlatList|SectionList)$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    ANIMATED_LISTS.test(moduleName) &&
+    context.originModulePath.endsWith(
+      'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+    )
+  )
+    return { type: 'sourceFile', filePath: ANIMATED_LIST };
   if (moduleName === '@expo/vector-icons/Ionicons' && context.originModulePath !== ICONS)
     return { type: 'sourceFile', filePath: ICONS };
   if (
