@@ -1,7 +1,8 @@
 // The layer map of ARCHITECTURE.md, checked by `npm run lint` (scripts/checkArchitecture.mjs).
 const TESTS = '\\.(test|typecheck)\\.tsx?$';
 // The app, the server, its command lines and the staff console's browser bundle.
-const ENTRIES = '^(app/index|server/src/(main|seed/cli|staff/cli|staffConsole/main))\\.ts$';
+const ENTRIES =
+  '^(app/index|server/src/(main|seed/cli|staff/cli|backup/cli|staffConsole/main))\\.ts$';
 // What app/metro.config.js puts in place of a library's own module: reached through the library.
 const METRO_STAND_INS =
   '^app/src/(theme/icons/|navigation/(reanimatedForGestures|animatedListUnused)\\.ts$)';
@@ -13,7 +14,7 @@ const either = (names) => `(${names.join('|')})`;
 const SERVER_LAYERS = [
   {
     name: 'server-wiring',
-    folders: ['main\\.ts', 'buildServer\\.ts', 'jobHandlers\\.ts', 'seed/', 'staff/'],
+    folders: ['main\\.ts', 'buildServer\\.ts', 'jobHandlers\\.ts', 'seed/', 'staff/', 'backup/'],
   },
   { name: 'http', folders: ['http/'] },
   { name: 'domain', folders: ['domain/'] },
