@@ -5,9 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import { SESSION_HEADER_NAMES } from '@vantorix/contract/session.ts';
 import { userRecordSchema } from '@vantorix/contract/schemas/accounts.ts';
 import { envelope, errorResponses, idParams } from '@vantorix/contract/schemas/common.ts';
 import { workoutsExerciseSaveBody } from '@vantorix/contract/schemas/training.ts';
@@ -18,10 +16,11 @@ import { userRecord } from '../../server/src/domain/users.ts';
 import '../../server/src/http/fastifyTypes.ts';
 import { serverAttemptLimiter } from '../../server/src/http/attemptLimit.ts';
 import { installBodyTimeout } from '../../server/src/http/bodyTimeout.ts';
+import { installCorsPreflight } from '../../server/src/http/cors.ts';
 import { frameworkErrors, installErrorHandler } from '../../server/src/http/errorHandler.ts';
 import { API_PREFIX } from '../../server/src/http/index.ts';
 import { installLoadShedding } from '../../server/src/http/loadShedding.ts';
-import { loggerOptions, ResponseLog } from '../../server/src/http/logging.ts';
+import { loggerOptions, requestLogger, ResponseLog } from '../../server/src/http/logging.ts';
 import { installSecurityHeaders } from '../../server/src/http/securityHeaders.ts';
 import { addSessionCheck } from '../../server/src/http/sessionCheck.ts';
 import { schemaController } from '../../server/src/http/validation.ts';
@@ -33,10 +32,10 @@ import { benchLog } from '../lib/benchServer.ts';
 export const STEPS = [
   'routing and schema',
   'session check',
-  'security headers',
+  'security and CORS headers',
   'load shedding',
   'body time-out',
-  'CORS',
+  'CORS preflight route',
   'logging (info, to /dev/null)',
   'attempt limiter',
   'answer built per request',
@@ -45,18 +44,6 @@ export const STEPS = [
 type Step = (typeof STEPS)[number];
 
 export type StepRoute = 'validate' | 'save';
-
-const SESSION_HEADERS = [...SESSION_HEADER_NAMES, 'token-type'];
-
-// As the server registers it (buildServer.ts).
-async function addCors(app: FastifyInstance): Promise<void> {
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['content-type', 'accept', 'expo-push-token', ...SESSION_HEADERS],
-    exposedHeaders: [...SESSION_HEADERS, 'total', 'per-page', 'expo-push-token', 'retry-after'],
-  });
-}
 
 function sendSession(reply: FastifyReply, headers: SessionHeaders): void {
   for (const [name, value] of Object.entries(headers)) reply.header(name, value);
@@ -87,10 +74,10 @@ export async function stepServer(
     OUTBOX_DIR: join(dataDir, 'outbox'),
     LOG_LEVEL: 'info',
   });
+  const logged = has('logging (info, to /dev/null)');
   const app = Fastify({
-    logger: has('logging (info, to /dev/null)')
-      ? { ...loggerOptions(settings.logLevel), stream: benchLog() }
-      : false,
+    logger: logged && { ...loggerOptions(settings.logLevel), stream: benchLog() },
+    ...(logged && { childLoggerFactory: requestLogger }),
     logController: new ResponseLog(),
     schemaController,
     frameworkErrors,
@@ -111,9 +98,9 @@ export async function stepServer(
   installErrorHandler(app);
   if (has('load shedding')) await installLoadShedding(app);
   await migrateToLatest(db);
-  if (has('security headers')) await installSecurityHeaders(app);
+  if (has('security and CORS headers')) await installSecurityHeaders(app);
   if (has('body time-out')) installBodyTimeout(app, settings.bodyIdleTimeoutMs);
-  if (has('CORS')) await addCors(app);
+  if (has('CORS preflight route')) await installCorsPreflight(app);
   if (has('attempt limiter')) await serverAttemptLimiter(app);
 
   const perRequest = has('answer built per request');

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { pino, type DestinationStream } from 'pino';
@@ -9,8 +8,9 @@ import { notFound } from './domain/errors.ts';
 import { frameworkErrors, installErrorHandler } from './http/errorHandler.ts';
 import './http/fastifyTypes.ts';
 import { installBodyTimeout } from './http/bodyTimeout.ts';
+import { installCorsPreflight } from './http/cors.ts';
 import { API_PREFIX, api } from './http/index.ts';
-import { loggerOptions, ResponseLog } from './http/logging.ts';
+import { loggerOptions, requestLogger, ResponseLog } from './http/logging.ts';
 import { apiDocsPage, openApiOptions } from './http/openapi.ts';
 import { passwordPage } from './http/passwordPage.ts';
 import { trustProxyOption } from './http/trustProxy.ts';
@@ -24,29 +24,26 @@ import { jobHandlers } from './jobHandlers.ts';
 import { createJobs } from './jobs/createJobs.ts';
 import type { Settings } from './settings.ts';
 import { createStorage } from './storage/createStorage.ts';
-import { SESSION_HEADER_NAMES } from '@vantorix/contract/session.ts';
 
 export interface ServerOptions {
   /** Where logs go; `false` turns them off. Standard output by default. */
   log?: false | DestinationStream;
 }
 
-const SESSION_HEADERS = [...SESSION_HEADER_NAMES, 'token-type'];
-
 export async function buildServer(
   settings: Settings,
   options: ServerOptions = {},
 ): Promise<FastifyInstance> {
+  const logged = options.log !== false && settings.logLevel !== 'silent';
   const app = Fastify({
     // Without a logger, requests get no child logger of their own. Standard output is written
     // asynchronously (flushed at exit), so a log line costs no write on the request's turn.
-    logger:
-      options.log === false || settings.logLevel === 'silent'
-        ? false
-        : {
-            ...loggerOptions(settings.logLevel),
-            stream: options.log ?? pino.destination({ dest: 1, sync: false }),
-          },
+    logger: logged && {
+      ...loggerOptions(settings.logLevel),
+      stream: options.log || pino.destination({ dest: 1, sync: false }),
+    },
+    // Only with a logger: Fastify calls a factory of ours even for the null logger.
+    ...(logged && { childLoggerFactory: requestLogger }),
     logController: new ResponseLog(),
     schemaController,
     frameworkErrors,
@@ -82,12 +79,7 @@ export async function buildServer(
 
   await installSecurityHeaders(app);
   installBodyTimeout(app, settings.bodyIdleTimeoutMs);
-  await app.register(cors, {
-    origin: '*',
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['content-type', 'accept', 'expo-push-token', ...SESSION_HEADERS],
-    exposedHeaders: [...SESSION_HEADERS, 'total', 'per-page', 'expo-push-token', 'retry-after'],
-  });
+  await installCorsPreflight(app);
   await app.register(swagger, openApiOptions(settings.publicUrl));
 
   await app.register(api, { prefix: API_PREFIX });

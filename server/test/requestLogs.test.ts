@@ -44,6 +44,19 @@ describe('request logs', () => {
     await app.inject({ method: 'GET', url: '/api/v1/health' });
     expect(lines).toHaveLength(count);
   });
+
+  it('at level warn write a failure alone, with the id of its request', async () => {
+    const { app, lines } = await appLogging('warn');
+    app.get('/fails', { config: { auth: 'none' } }, async () => {
+      throw new Error('broken');
+    });
+    lines.length = 0;
+    await app.inject({ method: 'GET', url: '/api/v1/health' });
+    expect((await app.inject({ method: 'GET', url: '/fails' })).statusCode).toBe(500);
+    expect(lines).toEqual([
+      expect.objectContaining({ level: 50, msg: 'request failed', reqId: expect.any(String) }),
+    ]);
+  });
 });
 
 describe('the LOG_LEVEL setting', () => {

@@ -47,6 +47,15 @@ describe('service basics', async () => {
       expect.arrayContaining(['uid', 'access-token', 'client', 'expiry', 'total', 'per-page']),
     );
   });
+
+  it.each([
+    ['a refusal', '/api/v1/auth/validate_token', 401],
+    ['an address it does not know', '/api/v1/nothing-here', 404],
+  ])('lets the app read %s across origins', async (_case, url, status) => {
+    const answer = await app.inject({ method: 'GET', url, headers: { origin: 'http://x.test' } });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+  });
 });
 
 describe('web build', async () => {

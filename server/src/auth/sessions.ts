@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
-import { findSessionRow, type SessionAccount, type SessionRow } from '../db/sessionRows.ts';
+import { findSessionRow, type SessionAccount } from '../db/sessionRows.ts';
 import type { UserRole } from '../db/tables/accounts.ts';
 import type { SessionHeaders as Session } from '@vantorix/contract/session.ts';
-import { randomToken, sameHash, sha256 } from './tokens.ts';
+import { randomToken, sha256, tokenMatches } from './tokens.ts';
 
 /** The signed-in account, as `request.user`. */
 export interface SessionUser {
@@ -72,33 +72,30 @@ export interface SessionMatch {
   headers: SessionHeaders;
 }
 
-interface PresentedSession {
-  token: string;
-  client: string;
-  expiry: string;
-}
+// Every authenticated request makes one: the account read with the session is its user, and
+// the headers to send back are only built by the routes that send them.
+class MatchedSession implements SessionMatch {
+  constructor(
+    readonly account: SessionAccount,
+    readonly sessionId: number,
+    private readonly token: string,
+    private readonly client: string,
+    private readonly expiry: string,
+  ) {}
 
-function matchSession(
-  row: SessionRow | undefined,
-  presented: PresentedSession,
-  now: number,
-): SessionMatch | null {
-  if (!row || !sameHash(row.tokenHash, sha256(presented.token))) return null;
-  const { expiresAt, account } = row;
-  const expiresMs = Date.parse(expiresAt);
-  if (expiresMs <= now || expirySeconds(expiresMs) !== presented.expiry) return null;
-  return {
-    user: { id: account.id, email: account.email, role: account.role },
-    account,
-    sessionId: row.sessionId,
-    headers: {
-      uid: account.email,
-      'access-token': presented.token,
-      client: presented.client,
-      expiry: presented.expiry,
+  get user(): SessionUser {
+    return this.account;
+  }
+
+  get headers(): SessionHeaders {
+    return {
+      uid: this.account.email,
+      'access-token': this.token,
+      client: this.client,
+      expiry: this.expiry,
       'token-type': 'Bearer',
-    },
-  };
+    };
+  }
 }
 
 /** The session that all four headers name, or null when any is missing, wrong or expired. */
@@ -113,7 +110,10 @@ export async function findSession(
   const expiry = single(headers.expiry);
   if (!uid || !token || !client || !expiry) return null;
   const row = await findSessionRow(db, normalizeEmail(uid), client);
-  return matchSession(row, { token, client, expiry }, now);
+  if (!row || !tokenMatches(token, row.tokenHash)) return null;
+  const expiresMs = Date.parse(row.expiresAt);
+  if (expiresMs <= now || expirySeconds(expiresMs) !== expiry) return null;
+  return new MatchedSession(row.account, row.sessionId, token, client, expiry);
 }
 
 export async function endSession(db: Kysely<Database>, sessionId: number): Promise<void> {

@@ -50,7 +50,7 @@ function pushToken(request: FastifyRequest): string | null {
 }
 
 function sendSession(reply: FastifyReply, headers: SessionHeaders): void {
-  for (const [name, value] of Object.entries(headers)) reply.header(name, value);
+  reply.headers(headers);
 }
 
 export const authRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {

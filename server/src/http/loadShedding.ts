@@ -38,6 +38,8 @@ export async function installLoadShedding(app: FastifyInstance): Promise<void> {
   await app.register(underPressure, { sampleInterval: SAMPLE_INTERVAL_MS });
   let closing = false;
   let inFlight = 0;
+  // One listener for every answer, not one made per request.
+  const answered = () => (inFlight -= 1);
   app.addHook('preClose', async () => {
     closing = true;
   });
@@ -51,8 +53,8 @@ export async function installLoadShedding(app: FastifyInstance): Promise<void> {
       unavailable(reply, BUSY);
     } else {
       inFlight += 1;
-      // 'close' comes for every answer, also one whose client went away before it was sent.
-      reply.raw.once('close', () => (inFlight -= 1));
+      // 'close' comes once for every answer, also one whose client went away before it was sent.
+      reply.raw.on('close', answered);
     }
     done();
   });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { CORS_HEADERS } from './cors.ts';
 import { API_PREFIX } from './index.ts';
 import { API_DOCS_PATH } from './openapi.ts';
 
@@ -25,8 +26,10 @@ const webAppPolicy: Record<string, string[]> = {
 // JSON answers and stored files are never documents to run or frame.
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
 
-// The usual hardening set (as helmet sends it), fixed for every answer.
+// The usual hardening set (as helmet sends it), fixed for every answer, and what browsers on
+// other origins need to read the answers.
 const COMMON = {
+  ...CORS_HEADERS,
   'cross-origin-opener-policy': 'same-origin',
   // Photos and the API are read by the app from other origins too (CORS is open).
   'cross-origin-resource-policy': 'cross-origin',
