@@ -17,18 +17,29 @@ async function adminQuery(databaseUrl: string, text: string): Promise<void> {
   }
 }
 
-/** A new PostgreSQL database beside the one `baseUrl` names, for one run, dropped after it. */
-export async function withFreshDatabase<T>(
+/** A new PostgreSQL database beside the one `baseUrl` names, until it is dropped. */
+export async function freshDatabase(
   baseUrl: string,
-  use: (url: string) => Promise<T>,
-): Promise<T> {
+): Promise<{ url: string; drop: () => Promise<void> }> {
   const name = `vantorix_bench_${randomBytes(6).toString('hex')}`;
   await adminQuery(baseUrl, `create database ${name}`);
   const url = new URL(baseUrl);
   url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () => adminQuery(baseUrl, `drop database if exists ${name} with (force)`),
+  };
+}
+
+/** A fresh database (above) for one run, dropped after it. */
+export async function withFreshDatabase<T>(
+  baseUrl: string,
+  use: (url: string) => Promise<T>,
+): Promise<T> {
+  const database = await freshDatabase(baseUrl);
   try {
-    return await use(url.toString());
+    return await use(database.url);
   } finally {
-    await adminQuery(baseUrl, `drop database if exists ${name} with (force)`);
+    await database.drop();
   }
 }

@@ -1,18 +1,18 @@
 // Scale: the server's start on node (compiled) against tsx; on PostgreSQL (BENCH_DATABASE_URL)
-// the mixed load's throughput of two instances against one (goal at least 1.6); and a burst of
-// 1,000 members opening the app at once, on SQLite and on PostgreSQL: the longest wait for a
-// first answer against the p99 of 200 members under the mixed load in the same run (goal at most
-// 10), with every request answered and 503s counted apart.
+// the mixed load's throughput of one instance against one on SQLite (goal at least 0.6), with
+// each kind of request alone and the statements it sends, and of two instances against one
+// (goal at least 1.6); and a burst of 1,000 members opening the app at once, on SQLite and on
+// PostgreSQL: the longest wait for a first answer against the p99 of 200 members under the mixed
+// load in the same run (goal at most 10), with every request answered and 503s counted apart.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { randomBytes } from 'node:crypto';
 import autocannon from 'autocannon';
-import pg from 'pg';
 import { startTarget, type Target } from '../lib/child.ts';
+import { benchPostgresUrl, withFreshDatabase } from '../lib/postgres.ts';
 import type { ScaleFixture } from './fixture.ts';
-import { mixedLoad } from './mix.ts';
+import { mixedLoad, REQUEST_KINDS, type RequestKind } from './mix.ts';
 import { startTimes } from './startTime.ts';
 
 const seconds = () => Number(process.env.BENCH_SECONDS ?? 5);
@@ -118,29 +118,6 @@ async function burst(target: Target, fixture: ScaleFixture): Promise<Burst> {
   };
 }
 
-async function adminQuery(databaseUrl: string, text: string): Promise<void> {
-  const client = new pg.Client({ connectionString: databaseUrl });
-  await client.connect();
-  try {
-    await client.query(text);
-  } finally {
-    await client.end();
-  }
-}
-
-// A new PostgreSQL database beside the one BENCH_DATABASE_URL names, for one run's instances.
-async function withFreshDatabase<T>(baseUrl: string, use: (url: string) => Promise<T>): Promise<T> {
-  const name = `vantorix_bench_${randomBytes(6).toString('hex')}`;
-  await adminQuery(baseUrl, `create database ${name}`);
-  const url = new URL(baseUrl);
-  url.pathname = `/${name}`;
-  try {
-    return await use(url.toString());
-  } finally {
-    await adminQuery(baseUrl, `drop database if exists ${name} with (force)`);
-  }
-}
-
 // The longest the server's event loop was held since the last look.
 async function longestStall(target: Target): Promise<number> {
   const answer = await fetch(`${new URL(target.url).origin}/bench/loop`);
@@ -169,6 +146,95 @@ async function burstAgainstSteady(name: string, env: Record<string, string>): Pr
     ];
   } finally {
     await target.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// What one request sends PostgreSQL, read from the target's counter.
+async function statementsSent(target: Target): Promise<number> {
+  const answer = await fetch(`${new URL(target.url).origin}/bench/statements`);
+  return ((await answer.json()) as { sent: number }).sent;
+}
+
+interface Instance {
+  target: Target;
+  fixture: ScaleFixture;
+}
+
+// Each kind of request of the mix alone: where PostgreSQL loses its time.
+async function byRequestKind(sqlite: Instance, postgres: Instance): Promise<string[]> {
+  const rate = async ({ target, fixture }: Instance, kind: RequestKind) => {
+    const result = await autocannon({
+      url: new URL(target.url).origin,
+      connections: 100,
+      duration: seconds(),
+      requests: [{ setupRequest: mixedLoad(fixture, kind) }],
+    });
+    if (result.non2xx + result.errors > 0) throw new Error(`${kind}: failed or non-2xx answers`);
+    return result;
+  };
+  const width = Math.max(...Object.values(REQUEST_KINDS).map((name) => name.length)) + 2;
+  const lines = [
+    `  ${'each request alone'.padEnd(width)}  PG/SQLite  statements sent PostgreSQL a request`,
+  ];
+  for (const [index, [kind, name]] of (
+    Object.entries(REQUEST_KINDS) as [RequestKind, string][]
+  ).entries()) {
+    const first = index % 2 === 0 ? sqlite : postgres;
+    const second = first === sqlite ? postgres : sqlite;
+    await statementsSent(postgres.target);
+    const rates = new Map([
+      [first, await rate(first, kind)],
+      [second, await rate(second, kind)],
+    ]);
+    const onPostgres = rates.get(postgres)!;
+    const statements = (await statementsSent(postgres.target)) / onPostgres.requests.total;
+    const ratio = onPostgres.requests.mean / rates.get(sqlite)!.requests.mean;
+    lines.push(
+      `  ${name.padEnd(width)}  ${ratio.toFixed(3).padStart(9)}  ${statements.toFixed(1).padStart(10)}`,
+    );
+  }
+  return lines;
+}
+
+// One instance on PostgreSQL against one on SQLite under the same mixed load (goal: at least 0.6),
+// in rounds that alternate which goes first; then each kind of request alone.
+async function postgresAgainstSqlite(databaseUrl: string): Promise<string[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'vtx-bench-scale-'));
+  const start = async (name: string, url: string): Promise<Instance> => {
+    const file = join(dir, `${name}.json`);
+    const target = await startTarget('scale/target.ts', {
+      BENCH_SCALE_MEMBERS: '200',
+      BENCH_DATABASE_URL: url,
+      BENCH_SCALE_FILE: file,
+    });
+    return { target, fixture: JSON.parse(readFileSync(file, 'utf8')) as ScaleFixture };
+  };
+  const sqlite = await start('sqlite', '');
+  const postgres = await start('postgres', databaseUrl);
+  try {
+    const rate = async ({ target, fixture }: Instance) =>
+      (await mixed([target], fixture, 100, seconds())).rate;
+    await mixed([sqlite.target], sqlite.fixture, 100, 2);
+    await mixed([postgres.target], postgres.fixture, 100, 2);
+    const rates: { sqlite: number; postgres: number }[] = [];
+    for (let round = 0; round < rounds(); round += 1) {
+      if (round % 2 === 0) {
+        const first = await rate(sqlite);
+        rates.push({ sqlite: first, postgres: await rate(postgres) });
+      } else {
+        const first = await rate(postgres);
+        rates.push({ postgres: first, sqlite: await rate(sqlite) });
+      }
+    }
+    return [
+      `PostgreSQL / SQLite, one instance, mixed load of 100 connections: ` +
+        `${median(rates.map((r) => r.postgres / r.sqlite)).toFixed(3)} ` +
+        `(${Math.round(median(rates.map((r) => r.postgres)))} vs ${Math.round(median(rates.map((r) => r.sqlite)))} req/s, median of ${rounds()} rounds)`,
+      ...(await byRequestKind(sqlite, postgres)),
+    ];
+  } finally {
+    await Promise.all([sqlite.target.stop(), postgres.target.stop()]);
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -202,10 +268,10 @@ async function twoAgainstOne(databaseUrl: string): Promise<string> {
 
 export async function run(): Promise<string[]> {
   const lines = [await startTimes()];
-  const databaseUrl = process.env.BENCH_DATABASE_URL ?? '';
-  const postgres = databaseUrl.startsWith('postgres');
+  const databaseUrl = benchPostgresUrl();
   lines.push(...(await burstAgainstSteady('SQLite', { BENCH_DATABASE_URL: '' })));
-  if (postgres) {
+  if (databaseUrl) {
+    lines.push(...(await withFreshDatabase(databaseUrl, postgresAgainstSqlite)));
     lines.push(
       ...(await withFreshDatabase(databaseUrl, (url) =>
         burstAgainstSteady('PostgreSQL', { BENCH_DATABASE_URL: url }),

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import pg from 'pg';
 import { createSession } from '../../server/src/auth/sessions.ts';
 import { LISTEN_BACKLOG } from '../../server/src/http/lifecycle.ts';
 import { insertCatalog } from '../../server/test/fixture/training.ts';
@@ -20,6 +21,19 @@ app.get('/bench/loop', async () => {
   const longestMs = loop.max / 1e6;
   loop.reset();
   return { longestMs };
+});
+
+// The statements sent to PostgreSQL since the last look: its round trips, for the runner.
+let statements = 0;
+const query = pg.Client.prototype.query;
+pg.Client.prototype.query = function (this: pg.Client, ...args: unknown[]) {
+  statements += 1;
+  return (query as (...args: unknown[]) => unknown).apply(this, args);
+} as typeof query;
+app.get('/bench/statements', async () => {
+  const sent = statements;
+  statements = 0;
+  return { sent };
 });
 
 if (!process.env.BENCH_SCALE_JOIN) {

@@ -1,6 +1,7 @@
-// The real server on a fresh SQLite file with training data for the load runs: a member with 100
-// workouts and one with 20,000 (both trained on the same 60 days), and a member whose one workout
-// exercise is saved over and over. What the runs need is written to BENCH_TRAINING_FILE.
+// The real server on a fresh SQLite file (or BENCH_DATABASE_URL) with training data for the load
+// runs: a member with 100 workouts and one with 20,000 (both trained on the same 60 days), and a
+// member whose one workout exercise is saved over and over. What the runs need is written to
+// BENCH_TRAINING_FILE.
 import { writeFileSync } from 'node:fs';
 import { signUp } from '../../server/test/fixture/members.ts';
 import { insertCatalog } from '../../server/test/fixture/training.ts';
@@ -24,8 +25,14 @@ const onSixtyDays = (count: number) => ({
   count,
   startOf: (n: number) => new Date(Date.UTC(2024, 0, 1 + (n % 60))),
 });
-const small = await trainedMember(app, 'bench.small@example.com', onSixtyDays(100));
-const large = await trainedMember(app, 'bench.large@example.com', onSixtyDays(20_000));
+// BENCH_TRAINING_SAVES_ONLY: the saver alone, for the save's table on another database.
+const savesOnly = process.env.BENCH_TRAINING_SAVES_ONLY === '1';
+const small = savesOnly
+  ? {}
+  : await trainedMember(app, 'bench.small@example.com', onSixtyDays(100));
+const large = savesOnly
+  ? {}
+  : await trainedMember(app, 'bench.large@example.com', onSixtyDays(20_000));
 const saver = await member('bench.saver@example.com');
 const created = await app.inject({
   method: 'POST',
