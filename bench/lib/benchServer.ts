@@ -5,12 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { pino } from 'pino';
 import { buildServer } from '../../server/src/buildServer.ts';
+import { logDestination } from '../../server/src/http/logging.ts';
 import { loadSettings } from '../../server/src/settings.ts';
 
 /** Where a bench server that logs writes: nowhere, at the cost of writing. */
-export const benchLog = () => pino.destination({ dest: '/dev/null', sync: false });
+export const benchLog = () => logDestination('/dev/null');
 
 export async function benchServer(): Promise<FastifyInstance> {
   const logged = process.env.BENCH_LOG === 'info';

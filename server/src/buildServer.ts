@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import swagger from '@fastify/swagger';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { pino, type DestinationStream } from 'pino';
+import type { DestinationStream } from 'pino';
 import { createDatabase } from './db/createDatabase.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { notFound } from './domain/errors.ts';
@@ -10,7 +10,7 @@ import './http/fastifyTypes.ts';
 import { installBodyTimeout } from './http/bodyTimeout.ts';
 import { installCorsPreflight } from './http/cors.ts';
 import { API_PREFIX, api } from './http/index.ts';
-import { loggerOptions, requestLogger, ResponseLog } from './http/logging.ts';
+import { logDestination, loggerOptions, requestLogger, ResponseLog } from './http/logging.ts';
 import { apiDocsPage, openApiOptions } from './http/openapi.ts';
 import { passwordPage } from './http/passwordPage.ts';
 import { trustProxyOption } from './http/trustProxy.ts';
@@ -40,7 +40,7 @@ export async function buildServer(
     // asynchronously (flushed at exit), so a log line costs no write on the request's turn.
     logger: logged && {
       ...loggerOptions(settings.logLevel),
-      stream: options.log || pino.destination({ dest: 1, sync: false }),
+      stream: options.log || logDestination(1),
     },
     // Only with a logger: Fastify calls a factory of ours even for the null logger.
     ...(logged && { childLoggerFactory: requestLogger }),

@@ -5,7 +5,14 @@ import {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import type { Bindings, Level, Logger, LoggerOptions } from 'pino';
+import {
+  pino,
+  type Bindings,
+  type DestinationStream,
+  type Level,
+  type Logger,
+  type LoggerOptions,
+} from 'pino';
 import type { LogLevel } from '../settings.ts';
 
 const SECRET_QUERY = /([?&](?:token|reset_password_token|access-token)=)[^&#]*/gi;
@@ -32,6 +39,19 @@ export function loggerOptions(level: LogLevel): LoggerOptions {
   };
 }
 
+/**
+ * Where the log lines go (a file descriptor or a path): written asynchronously, flushed at exit.
+ * pino's destination measures all the text it holds at every line, a cost that grows while lines
+ * wait for a write; held as bytes, each line adds its own length.
+ */
+export function logDestination(dest: number | string): DestinationStream {
+  const destination = pino.destination({ dest, sync: false, contentMode: 'buffer' });
+  // In buffer mode the destination takes bytes, whatever its types say.
+  const writeBytes = destination.write.bind(destination) as unknown as (bytes: Buffer) => boolean;
+  destination.write = (line: string) => writeBytes(Buffer.from(line));
+  return destination;
+}
+
 /** One line a request, written once it is answered: method, URL, route, status and time. */
 export class ResponseLog extends LogController {
   override incomingRequest(): void {}
@@ -50,9 +70,8 @@ export class ResponseLog extends LogController {
 type Write = (...line: unknown[]) => void;
 
 /**
- * A request's logger, made for every request: pino's child (which serializes the request id it
- * binds) is made only once a line is written, so at a level that writes no request lines a
- * request costs no logger of its own.
+ * A request's logger where request lines are not written: pino's child (which serializes the
+ * request id it binds) is made only once a line is, so such a level costs a request no logger.
  */
 class RequestLogger implements FastifyBaseLogger {
   #child: FastifyBaseLogger | undefined;
@@ -62,10 +81,12 @@ class RequestLogger implements FastifyBaseLogger {
     private readonly bindings: Bindings,
   ) {}
 
+  private get real(): FastifyBaseLogger {
+    return (this.#child ??= this.parent.child(this.bindings));
+  }
+
   private write(level: Level, line: unknown[]): void {
-    if (!this.parent.isLevelEnabled(level)) return;
-    this.#child ??= this.parent.child(this.bindings);
-    (this.#child[level] as Write)(...line);
+    if (this.parent.isLevelEnabled(level)) (this.real[level] as Write)(...line);
   }
 
   get level(): string {
@@ -73,30 +94,52 @@ class RequestLogger implements FastifyBaseLogger {
   }
 
   set level(level: string) {
-    this.#child ??= this.parent.child(this.bindings);
-    this.#child.level = level;
+    this.real.level = level;
   }
 
-  fatal: Write = (...line) => this.write('fatal', line);
-  error: Write = (...line) => this.write('error', line);
-  warn: Write = (...line) => this.write('warn', line);
-  info: Write = (...line) => this.write('info', line);
-  debug: Write = (...line) => this.write('debug', line);
-  trace: Write = (...line) => this.write('trace', line);
-  silent: Write = () => {};
+  fatal(...line: unknown[]): void {
+    this.write('fatal', line);
+  }
+
+  error(...line: unknown[]): void {
+    this.write('error', line);
+  }
+
+  warn(...line: unknown[]): void {
+    this.write('warn', line);
+  }
+
+  info(...line: unknown[]): void {
+    this.write('info', line);
+  }
+
+  debug(...line: unknown[]): void {
+    this.write('debug', line);
+  }
+
+  trace(...line: unknown[]): void {
+    this.write('trace', line);
+  }
+
+  silent(): void {}
 
   child(bindings: Bindings, options?: object): FastifyBaseLogger {
     return this.parent.child({ ...this.bindings, ...bindings }, options);
   }
 }
 
-/** Fastify's child logger for each request, made lazily (see RequestLogger). */
+/**
+ * Fastify's logger for each request: pino's child where request lines are written (every
+ * request needs one there), else one made lazily (see RequestLogger).
+ */
 export const requestLogger: NonNullable<FastifyServerOptions['childLoggerFactory']> = (
   logger,
   bindings,
   options,
-) =>
+) => {
+  const parent = logger as Logger;
   // A route's own level or serializers need pino's child at once.
-  options.level || options.serializers
-    ? logger.child(bindings, options)
-    : new RequestLogger(logger as Logger, bindings);
+  return options.level || options.serializers || parent.isLevelEnabled('info')
+    ? parent.child(bindings, options)
+    : new RequestLogger(parent, bindings);
+};
