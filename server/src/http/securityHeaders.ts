@@ -58,7 +58,9 @@ const HSTS = { 'strict-transport-security': 'max-age=31536000; includeSubDomains
 /**
  * Security headers on every answer: a content security policy, nosniff, no referrer beyond the
  * origin, no framing by other sites. Built once: a middleware per header cost the API half its
- * throughput (`npm run bench -- session`).
+ * throughput (`npm run bench -- session`). One hook for all answers, not one per route: a route's
+ * hooks miss the not-found answers and the refusals made before them; a request only picks one of
+ * the two sets.
  */
 export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
   // The API's documentation page is a page like the web app's.
