@@ -165,7 +165,13 @@ async function withSavers(postgresUrl: string | undefined): Promise<string[]> {
       { url: bare.url },
     );
     lines.push(ratioLine('workout exercise save / bare route', onSqlite));
-    if (onPostgres) lines.push(ratioLine('  the same on PostgreSQL', onPostgres));
+    if (onPostgres) {
+      lines.push(
+        ratioLine('  the same on PostgreSQL', onPostgres),
+        '  (all connections save the one exercise: on PostgreSQL each save waits for the row lock ' +
+          'of the save before, so saves go one at a time, as from one connection)',
+      );
+    }
     for (const [name, path] of [
       ['GET workouts?page=2&per_page=10', 'workouts?page=2&per_page=10'],
       ['GET history', 'history'],
