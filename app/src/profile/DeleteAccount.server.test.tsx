@@ -1,43 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { freshDevice, PASSWORD, signUpMember } from '../../test/serverSession';
+import { PASSWORD } from '../../test/serverSession';
+import { renderSignedIn } from '../../test/signedInScreens';
 import { api } from '../core/apiClient';
-import { ModuleStoreProvider } from '../core/hooks';
-import { buildModuleStore } from '../core/moduleStore';
-import { catalog } from '../modules';
-import { AuthContextProvider, useAuth } from '../session';
 import DeleteAccount from './DeleteAccount';
 
-const Stack = createNativeStackNavigator();
-
-function SignedIn() {
-  const { user } = useAuth();
-  if (!user.id) return <Text testID="signed-out" />;
-  return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="DeleteAccount" component={DeleteAccount} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
 async function openDeletion(): Promise<string> {
-  await freshDevice();
-  const { email } = await signUpMember();
-  await render(
-    <ModuleStoreProvider moduleStore={buildModuleStore(catalog)}>
-      <AuthContextProvider>
-        <SignedIn />
-      </AuthContextProvider>
-      {/* No hide timer: it would fire once the test environment is gone. */}
-      <FlashMessage position="bottom" autoHide={false} />
-    </ModuleStoreProvider>,
-  );
+  const { email } = await renderSignedIn({ DeleteAccount });
   await screen.findByTestId('delete-account-submit');
   return email;
 }

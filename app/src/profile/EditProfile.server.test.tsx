@@ -1,44 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import FlashMessage, { hideMessage } from 'react-native-flash-message';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { hideMessage } from 'react-native-flash-message';
 
-import { freshDevice, PASSWORD, signUpMember } from '../../test/serverSession';
+import { PASSWORD } from '../../test/serverSession';
+import { renderSignedIn } from '../../test/signedInScreens';
 import { api } from '../core/apiClient';
-import { ModuleStoreProvider } from '../core/hooks';
-import { buildModuleStore } from '../core/moduleStore';
-import { catalog } from '../modules';
-import { AuthContextProvider, useAuth } from '../session';
 import type { User } from '../session/types';
 import EditProfile from './EditProfile';
 
-const Stack = createNativeStackNavigator();
-
-// As in the app, the profile opens only once the member is signed in.
-function SignedIn() {
-  const { user } = useAuth();
-  if (!user.id) return null;
-  return (
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="EditProfile" component={EditProfile} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
 async function openProfile() {
-  await freshDevice();
-  await signUpMember();
-  await render(
-    <ModuleStoreProvider moduleStore={buildModuleStore(catalog)}>
-      <AuthContextProvider>
-        <SignedIn />
-      </AuthContextProvider>
-      {/* No hide timer: it would fire once the test environment is gone. */}
-      <FlashMessage position="bottom" autoHide={false} />
-    </ModuleStoreProvider>,
-  );
+  // As in the app, the profile opens only once the member is signed in.
+  await renderSignedIn({ EditProfile });
   await screen.findByTestId('edit-profile-update');
 }
 

@@ -1,17 +1,8 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { freshDevice, signUpMember } from '../../test/serverSession';
+import { renderSignedIn } from '../../test/signedInScreens';
 import { api } from '../core/apiClient';
-import { ModuleStoreProvider } from '../core/hooks';
-import { buildModuleStore } from '../core/moduleStore';
-import { catalog } from '../modules';
-import { AuthContextProvider, useAuth } from '../session';
 import DoTimer from './DoTimer';
 
 // The phone's tilt sensor and screen lock are native: a still phone, and a lock that is left.
@@ -20,36 +11,14 @@ jest.mock('expo-sensors', () => ({
 }));
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: () => undefined }));
 
-const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 const interval = { timerType: 'interval', countType: 'up', countdown: 10, rounds: 3, work: 30 };
 const Selection = () => null;
 // How long the server may take to answer when the whole suite runs at once.
 const ANSWER_MS = 10_000;
 
-function SignedIn() {
-  const { user } = useAuth();
-  if (!user.id) return null;
-  return (
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator>
-        <Stack.Screen name="SelectTimer" component={Selection} />
-        <Stack.Screen name="DoTimer" component={DoTimer} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
 async function startApp() {
-  await freshDevice();
-  await signUpMember();
-  await render(
-    <ModuleStoreProvider moduleStore={buildModuleStore(catalog)}>
-      <AuthContextProvider>
-        <SignedIn />
-      </AuthContextProvider>
-    </ModuleStoreProvider>,
-  );
+  await renderSignedIn({ SelectTimer: Selection, DoTimer }, navigation);
   await waitFor(() => expect(navigation.isReady()).toBe(true), { timeout: ANSWER_MS });
 }
 
